@@ -1,6 +1,6 @@
 // Runs every suite and ends with one totals line: "N passed, N failed".
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 import { ensureDeps } from "./deps.mjs";
@@ -76,6 +76,7 @@ const suites = [
   ["unit and component", async () => {
     const report = join(root, "test-results", "jest.json");
     rmSync(report, { force: true });
+    mkdirSync(join(root, "test-results"), { recursive: true });
     const r = await run(bin("jest"), ["--ci", "--json", `--outputFile=${report}`]);
     if (!existsSync(report)) return { passed: 0, failed: 1 };
     const j = JSON.parse(readFileSync(report, "utf8"));
