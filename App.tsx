@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Root } from "@/shell/Root";
+import { Gallery } from "@/ui/gallery/Gallery";
+
+// The component gallery is a development page of the web target only.
+const isGalleryPage =
+  __DEV__ && typeof globalThis.location?.pathname === "string"
+    ? globalThis.location.pathname.startsWith("/gallery")
+    : false;
 
 export default function App() {
-  return (
-    <View style={styles.root}>
-      <Text>tidelark</Text>
-    </View>
-  );
+  return isGalleryPage ? <Gallery /> : <Root />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center" },
-});
