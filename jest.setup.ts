@@ -1,2 +1,22 @@
 // One central place where tests swap native facilities for in-memory doubles.
 import "react-native-gesture-handler/jestSetup";
+
+import type * as DoublesModuleNs from "@/platform/testing/doubles";
+
+type DoublesModule = typeof DoublesModuleNs;
+
+// Platform ports: every test runs against the in-memory doubles of src/platform/testing.
+const mockDoubles = (): DoublesModule["doubles"] =>
+  jest.requireActual<DoublesModule>("@/platform/testing/doubles").doubles;
+jest.mock("@/platform/kvStorage", () => ({ kvStorage: mockDoubles().kvStorage }));
+jest.mock("@/platform/secureStorage", () => ({ secureStorage: mockDoubles().secureStorage }));
+jest.mock("@/platform/deviceInfo", () => ({ deviceInfo: mockDoubles().deviceInfo }));
+jest.mock("@/platform/locales", () => ({ locales: mockDoubles().locales }));
+jest.mock("@/platform/linking", () => ({ linking: mockDoubles().linking }));
+jest.mock("@/platform/analytics", () => ({ analytics: mockDoubles().analytics }));
+jest.mock("@/platform/netState", () => ({ netState: mockDoubles().netState }));
+jest.mock("@/platform/appState", () => ({ appState: mockDoubles().appState }));
+jest.mock("@/platform/location", () => ({ location: mockDoubles().location }));
+jest.mock("@/platform/dialog", () => ({ dialog: mockDoubles().dialog }));
+jest.mock("@/platform/auth", () => ({ auth: mockDoubles().auth }));
+// Tests that change a double call resetDoubles() from @/platform/testing/doubles in beforeEach.

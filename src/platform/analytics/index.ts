@@ -1,0 +1,2 @@
+export { analytics } from "./index.native";
+export type { AnalyticsEvent, AnalyticsParams, AnalyticsPort } from "./types";

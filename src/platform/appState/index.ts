@@ -1,0 +1,2 @@
+export { appState } from "./index.native";
+export type { AppStateName, AppStatePort } from "./types";

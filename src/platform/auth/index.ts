@@ -1,0 +1,2 @@
+export { auth } from "./index.native";
+export type { AuthPort } from "./types";

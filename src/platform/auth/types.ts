@@ -1,0 +1,3 @@
+export type AuthPort = {
+  signOut: () => Promise<void>;
+};

@@ -1,0 +1,2 @@
+export { dialog } from "./index.native";
+export type { DialogButton, DialogOptions, DialogPort } from "./types";

@@ -1,0 +1,109 @@
+// react-native-web has no Alert: this draws a modal that looks and behaves like a platform
+// dialog. Dialogs opened while one shows wait their turn.
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { DialogButton, DialogOptions, DialogPort } from "./types";
+
+type OpenDialog = {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  options: DialogOptions;
+};
+
+let queue: readonly OpenDialog[] = [];
+let nextKey = 0;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly OpenDialog[]) {
+  queue = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function close(key: number) {
+  setQueue(queue.filter((d) => d.key !== key));
+}
+
+function DialogHost() {
+  const shown = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!shown) return null;
+  const onBackdrop = () => {
+    if (!shown.options.cancelable) return;
+    close(shown.key);
+    shown.options.onDismiss?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBackdrop}>
+      <Pressable testID="platform-dialog-backdrop" style={styles.backdrop} onPress={onBackdrop}>
+        <Pressable testID="platform-dialog" style={styles.card} accessibilityRole="alert">
+          {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                testID={`platform-dialog-button-${i}`}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => {
+                  close(shown.key);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, b.style === "destructive" && styles.destructive]}>
+                  {(b.text ?? "").toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export const dialog: DialogPort = {
+  showDialog(title, message, buttons, options) {
+    const list = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
+    setQueue([...queue, { key: nextKey++, title, message, buttons: list, options: options ?? {} }]);
+  },
+  DialogHost,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  card: {
+    width: "100%",
+    maxWidth: 360,
+    backgroundColor: "#fff",
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    shadowColor: "#000",
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  title: { fontSize: 20, fontWeight: "500", color: "#212121", marginBottom: 12 },
+  message: { fontSize: 16, color: "#5f5f5f", marginBottom: 16, lineHeight: 22 },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  buttonText: { fontSize: 14, fontWeight: "600", color: "#1a73e8", letterSpacing: 0.5 },
+  destructive: { color: "#d93025" },
+});

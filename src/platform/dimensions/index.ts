@@ -1,0 +1,2 @@
+export { dimensions } from "./index.native";
+export type { DimensionsPort, ScreenMetrics } from "./types";

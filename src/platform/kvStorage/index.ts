@@ -1,0 +1,2 @@
+export { kvStorage } from "./index.native";
+export type { KVStoragePort } from "./types";

@@ -1,0 +1,2 @@
+export { linking } from "./index.native";
+export type { LinkingPort } from "./types";

@@ -1,0 +1,2 @@
+export { locales } from "./index.native";
+export type { LocalesPort } from "./types";

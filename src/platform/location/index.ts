@@ -1,0 +1,2 @@
+export { location } from "./index.native";
+export type { LocationPort, LocationRationale, LocationResult } from "./types";

@@ -1,0 +1,2 @@
+export { netState } from "./index.native";
+export type { NetStatePort } from "./types";

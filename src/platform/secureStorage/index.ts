@@ -1,0 +1,2 @@
+export { secureStorage } from "./index.native";
+export type { SecureStoragePort } from "./types";
