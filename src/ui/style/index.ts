@@ -1,0 +1,18 @@
+export { classNames, type ClassName } from "./classNames";
+export { classStyle } from "./classStyle";
+export {
+  DesignBaseWidth,
+  ScreenHeight,
+  ScreenWidth,
+  WindowHeight,
+  WindowWidth,
+  getAdaptationValue,
+  getPixelSize,
+  makeAdaptation,
+} from "./dimensions";
+export { StaticStyle, filterSize, getFixedStyle } from "./getFixedStyle";
+export { getStyleTable, resolveStyle, resolveWith, setStyleTable } from "./resolveStyle";
+export { StyleRoot, type StyleRootProps } from "./StyleRoot";
+export { generateStyleTable, styleTable } from "./styleTable";
+export { colors, fontMain, theme } from "./theme";
+export type { StyleRecord, StyleTable } from "./types";
