@@ -29,9 +29,14 @@ export function subscribeLanguage(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// Values go in as they are: no escaping, numbers in plain decimal form.
+function lookup(table: TranslationTable, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+// Current table, then English, then the key itself. Values go in as they are: no escaping,
+// numbers in plain decimal form; a placeholder without a value stays as written.
 export function t(key: string, params?: Readonly<Record<string, string | number>>): string {
-  const text = languages[current][key] ?? languages.en[key] ?? key;
+  const text = lookup(languages[current], key) ?? lookup(languages.en, key) ?? key;
   if (!params) return text;
   return text.replace(/\{\{([A-Za-z]+)\}\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,

@@ -1,0 +1,70 @@
+import { storage } from "@/core/storage";
+import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { doubles, resetDoubles } from "@/platform/testing/doubles";
+
+import { chooseLanguage, initI18n } from "./initI18n";
+import { changeLanguage, currentLanguage, languages, t } from "./translate";
+
+afterEach(() => changeLanguage("en"));
+
+describe("t", () => {
+  it("falls back from the current table to English to the key", () => {
+    const en = languages.en as Record<string, string>;
+    changeLanguage("fr");
+    expect(t("Close")).toBe("Fermer");
+    en["Only in English"] = "Only in English";
+    try {
+      expect(t("Only in English")).toBe("Only in English");
+    } finally {
+      delete en["Only in English"];
+    }
+    expect(t("Nowhere at all")).toBe("Nowhere at all");
+    expect(t("constructor")).toBe("constructor");
+    expect(t("TAC")).toBe("TAC");
+  });
+
+  it("fills placeholders as plain text", () => {
+    expect(t("Tips: {{tips}}", { tips: "<b>bad & wrong</b>" })).toBe("Tips: <b>bad & wrong</b>");
+    expect(t("Level {{lv}}", { lv: 3 })).toBe("Level 3");
+    expect(t("Durability：{{now}}/{{max}}", { now: 0.5, max: 100 })).toBe("Durability：0.5/100");
+    changeLanguage("pt");
+    expect(t("Includes {{n}} cards", { n: 12 })).toBe("Contém 12 cartas");
+  });
+});
+
+describe("initI18n", () => {
+  beforeEach(async () => {
+    resetDoubles();
+    resetStoreForTests();
+    await storage.remove("lang");
+  });
+
+  it.each([
+    ["pt-BR", "pt"],
+    ["fr", "fr"],
+    ["km", "en"],
+    ["es-ES", "en"],
+    ["", "en"],
+  ])("a device in %s with no stored choice starts in %s", async (locale, expected) => {
+    jest.spyOn(doubles.locales, "preferredLanguages").mockReturnValue(locale ? [locale] : []);
+    await initI18n();
+    expect(currentLanguage()).toBe(expected);
+    expect(storeCurrent().languageCode).toBe(expected);
+  });
+
+  it("lets a stored choice win over the device", async () => {
+    jest.spyOn(doubles.locales, "preferredLanguages").mockReturnValue(["pt-BR"]);
+    await chooseLanguage("fr");
+    changeLanguage("en");
+    await initI18n();
+    expect(currentLanguage()).toBe("fr");
+    expect(storeCurrent().languageCode).toBe("fr");
+    expect(doubles.kvStorage.data.get("lang")).toBe(JSON.stringify("fr"));
+  });
+
+  it("ignores a stored code that has no table", async () => {
+    await storage.save("lang", "km");
+    await initI18n();
+    expect(currentLanguage()).toBe("en");
+  });
+});
