@@ -1,0 +1,2 @@
+export { gameFiles } from "./index.native";
+export type { GameFilesPort, StaticServer, StaticServerSettings } from "./types";
