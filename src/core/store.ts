@@ -19,20 +19,26 @@ export type CoreOp =
   | { type: "setKeyOfMap"; k: MapKeys; itemKey: string; itemValue: unknown }
   | { type: "guideStepInc"; n: number };
 
+// One key replaced; the rest of the record keeps its identity.
+function withKey(core: CoreState, k: CoreKey, v: unknown): CoreState {
+  return { ...core, [k]: v } as CoreState;
+}
+
 function reduce(core: CoreState, op: CoreOp): CoreState {
   switch (op.type) {
     case "setKV":
       if (op.k in core && Object.is(core[op.k], op.v)) return core;
-      return { ...core, [op.k]: op.v };
+      return withKey(core, op.k, op.v);
     case "appendKeyOfArray":
-      return { ...core, [op.k]: [...(core[op.k] as unknown[]), op.v] };
+      return withKey(core, op.k, [...(core[op.k] as unknown[]), op.v]);
     case "removeKeyOfArray":
-      return {
-        ...core,
-        [op.k]: (core[op.k] as { id?: unknown }[]).filter((item) => item.id !== op.id),
-      };
+      return withKey(
+        core,
+        op.k,
+        (core[op.k] as { id?: unknown }[]).filter((item) => item.id !== op.id),
+      );
     case "setKeyOfMap":
-      return { ...core, [op.k]: { ...core[op.k], [op.itemKey]: op.itemValue } };
+      return withKey(core, op.k, { ...core[op.k], [op.itemKey]: op.itemValue });
     case "guideStepInc":
       return op.n === 0 ? core : { ...core, guideStep: core.guideStep + op.n };
   }

@@ -1,0 +1,215 @@
+import { cbc } from "@noble/ciphers/aes.js";
+
+import { bytesToBase64 } from "./base64";
+import { buildSettings } from "./buildSettings";
+import { cipherKey, decodeStr, encodeStr } from "./cipher";
+import { config } from "./config";
+import { doRequest } from "./doRequest";
+import { registerInvalidator } from "./invalidation";
+import { Routes } from "./routes";
+import { coreSet, resetStoreForTests } from "./store";
+import { formatWebViewFunc, setWebViewRef } from "./webViewBridge";
+
+function encryptRaw(text: string): string {
+  const key = cipherKey(buildSettings.httpEncryption);
+  return bytesToBase64(cbc(key, key).encrypt(new TextEncoder().encode(text)));
+}
+
+type Sent = { url: string; body: Record<string, unknown>; signal?: AbortSignal | null };
+let sent: Sent[] = [];
+
+function reply(status: number, body: unknown): Response {
+  return { status, json: async () => body } as unknown as Response;
+}
+
+function mockFetch(answer: (s: Sent) => Response | Promise<Response>) {
+  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    const s = { url: String(url), body: JSON.parse(String(init?.body)), signal: init?.signal };
+    sent.push(s);
+    return answer(s);
+  }) as typeof fetch;
+}
+
+const injected: string[] = [];
+beforeEach(() => {
+  sent = [];
+  injected.length = 0;
+  resetStoreForTests();
+  registerInvalidator(null);
+  setWebViewRef({ current: { injectJavaScript: (s) => injected.push(s) } });
+  mockFetch(() => reply(200, { error: 0, message: "", data: {} }));
+});
+afterAll(() => setWebViewRef(null));
+
+describe("request envelope", () => {
+  it("puts the caller's fields first, the envelope after, and enc over both", async () => {
+    coreSet("userToken", "user-token");
+    coreSet("languageCode", "fr");
+    coreSet("deviceID", "dev-1");
+    await doRequest(Routes.URI_POST_FEEDBACK, {
+      content: "hi",
+      platform: "mine",
+      token: "",
+      enc: "caller's own",
+      kind: 2,
+    });
+    const body = sent[0].body;
+    expect(Object.keys(body)).toEqual([
+      "content",
+      "platform",
+      "token",
+      "kind",
+      "ts",
+      "version",
+      "lang",
+      "deviceID",
+      "enc",
+    ]);
+    expect(body).toMatchObject({
+      content: "hi",
+      platform: "ios",
+      token: "user-token",
+      kind: 2,
+      version: "ios.1.0.3",
+      lang: "fr",
+      deviceID: "dev-1",
+    });
+    expect(Number.isInteger(body.ts)).toBe(true);
+    const { enc, ...plain } = body;
+    expect(decodeStr(enc as string)).toBe(JSON.stringify(plain));
+  });
+
+  it("keeps a caller's non-empty token and sends an empty one when signed out", async () => {
+    coreSet("userToken", "user-token");
+    await doRequest(Routes.URI_GET_USER_INFO, { token: "firebase-token" });
+    coreSet("userToken", "");
+    await doRequest(Routes.URI_GET_USER_INFO);
+    expect(sent.map((s) => s.body.token)).toEqual(["firebase-token", ""]);
+    expect(Object.keys(sent[1].body)[0]).toBe("ts");
+  });
+
+  it("sends to the host IS_DEBUG names at each request", async () => {
+    await doRequest(Routes.URI_GET_USER_INFO);
+    config.IS_DEBUG = true;
+    await doRequest(Routes.URI_GET_USER_INFO);
+    config.IS_DEBUG = false;
+    expect(sent.map((s) => s.url)).toEqual([
+      config.HOST_URL_RELEASE + Routes.URI_GET_USER_INFO,
+      config.HOST_URL_DEBUG + Routes.URI_GET_USER_INFO,
+    ]);
+  });
+});
+
+describe("replies", () => {
+  it.each([
+    ["an encrypted result", { enc: encodeStr({ coins: 5, name: "é" }) }, { coins: 5, name: "é" }],
+    ["a result without enc", { coins: 7 }, { coins: 7 }],
+    ["an empty enc", { enc: "", coins: 8 }, { enc: "", coins: 8 }],
+    ["a list", [1, 2], [1, 2]],
+  ])("passes on %s", async (_, data, expected) => {
+    mockFetch(() => reply(200, { error: 0, message: "", data }));
+    expect((await doRequest(Routes.URI_GET_MINER_INFO)).data).toEqual(expected);
+  });
+
+  it("answers a failure code unchanged", async () => {
+    mockFetch(() => reply(200, { error: 12011, message: "no gems", link: "https://x" }));
+    expect(await doRequest(Routes.URI_POST_BUY_HOOK)).toEqual({
+      error: 12011,
+      message: "no gems",
+      link: "https://x",
+    });
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ["a garbage enc", () => reply(200, { error: 0, data: { enc: "bm90IGNpcGhlcnRleHQ=" } })],
+    ["an enc that is not Base64", () => reply(200, { error: 0, data: { enc: "%%%" } })],
+    [
+      "an enc that decrypts to no JSON",
+      () => reply(200, { error: 0, data: { enc: encryptRaw("not json {") } }),
+    ],
+    ["status 500", () => reply(500, { error: 0 })],
+    ["a body that is not an envelope", () => reply(200, "hello")],
+    ["no connection", () => Promise.reject(new TypeError("Network request failed"))],
+  ])("turns %s into the transport failure", async (_, answer) => {
+    mockFetch(answer);
+    const r = await doRequest(Routes.URI_GET_USER_INFO);
+    expect(r.error).toBe(-1);
+    expect(r.message).toMatch(/^http error: /);
+  });
+
+  it("gives up after 5000 ms and on cancellation", async () => {
+    jest.useFakeTimers();
+    const hang = (s: Sent) =>
+      new Promise<Response>((_, reject) =>
+        s.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+      );
+    mockFetch(hang);
+    let settled = false;
+    const slow = doRequest(Routes.URI_GET_USER_INFO).then((r) => ((settled = true), r));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await slow).toEqual({
+      error: -1,
+      message: "http error: TimeoutError: timeout of 5000ms exceeded",
+    });
+    jest.useRealTimers();
+
+    const cancel = new AbortController();
+    const read = doRequest(Routes.URI_GET_USER_INFO, {}, cancel.signal);
+    cancel.abort();
+    expect((await read).error).toBe(-1);
+  });
+});
+
+describe("stale reads after a change", () => {
+  function deferredInvalidator() {
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    registerInvalidator(
+      (path) =>
+        new Promise<void>((resolve) => {
+          started.push(path);
+          finish.push(resolve);
+        }),
+    );
+    return { started, finish };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("starts them in list order, waits for all, then tells the game", async () => {
+    const { started, finish } = deferredInvalidator();
+    let done = false;
+    const pending = doRequest(Routes.URI_POST_REQ_INVITE_ENERGY).then((r) => ((done = true), r));
+    await tick();
+    expect(started).toEqual([
+      Routes.URI_GET_TEAM_INFO,
+      Routes.URI_GET_TEAM_RECORDS,
+      Routes.URI_GET_USER_INFO,
+    ]);
+    finish[0]();
+    finish[2]();
+    await tick();
+    expect(done).toBe(false);
+    expect(injected).toEqual([]);
+    finish[1]();
+    expect((await pending).error).toBe(0);
+    expect(injected).toEqual([formatWebViewFunc("refreshUser")]);
+  });
+
+  it.each([
+    ["only the feedback list", Routes.URI_POST_FEEDBACK, 0, [Routes.URI_GET_FEEDBACK_LIST]],
+    ["nothing for a change without an entry", Routes.URI_POST_DELETE_ACCOUNT, 0, []],
+    ["nothing for a read", Routes.URI_GET_USER_INFO, 0, []],
+    ["nothing on a failure code", Routes.URI_POST_BUY_HOOK, 3, []],
+  ])("refreshes %s and sends no refreshUser", async (_, path, error, expected) => {
+    mockFetch(() => reply(200, { error, message: "" }));
+    const { started, finish } = deferredInvalidator();
+    const pending = doRequest(path);
+    await tick();
+    finish.forEach((f) => f());
+    await pending;
+    expect(started).toEqual(expected);
+    expect(injected).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+// The only way to the backend: envelope, encrypted copy, decrypted result, stale reads
+// refreshed before the caller hears of success. Never throws.
+import { playPlatform } from "@/platform/detection";
+
+import { encodeStr, decodeStr } from "./cipher";
+import { client } from "./client";
+import { invalidatePath } from "./invalidation";
+import { Routes, staleReadsOf } from "./routes";
+import { storeCurrent } from "./store";
+import { callWebViewFunc } from "./webViewBridge";
+
+export type ResponseEnvelope<T = unknown> = {
+  error: number;
+  message?: string;
+  data?: T;
+  link?: string;
+};
+
+export type RequestFields = Readonly<Record<string, unknown>>;
+
+export const HTTP_ERROR_PREFIX = "http error: ";
+
+export function transportFailure(reason: unknown): ResponseEnvelope<never> {
+  return { error: -1, message: HTTP_ERROR_PREFIX + String(reason) };
+}
+
+/** The request body: caller's fields in their order, then the envelope, then `enc` over both. */
+export function buildBody(fields: RequestFields): Record<string, unknown> {
+  const core = storeCurrent();
+  const callerToken = fields.token;
+  const envelope: Record<string, unknown> = {
+    ts: Date.now(),
+    platform: playPlatform,
+    version: `${playPlatform}.${core.version}`,
+    lang: core.languageCode,
+    deviceID: core.deviceID,
+    token: typeof callerToken === "string" && callerToken !== "" ? callerToken : core.userToken,
+  };
+  // A prototype-less record, so no field name (not even "__proto__") is special.
+  const body: Record<string, unknown> = Object.create(null);
+  for (const [k, v] of Object.entries(fields)) {
+    if (k === "enc") continue;
+    body[k] = Object.prototype.hasOwnProperty.call(envelope, k) ? envelope[k] : v;
+  }
+  for (const [k, v] of Object.entries(envelope)) {
+    if (!Object.prototype.hasOwnProperty.call(body, k)) body[k] = v;
+  }
+  body.enc = encodeStr(body);
+  return body;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+export async function doRequest<T = unknown>(
+  path: string,
+  fields: RequestFields = {},
+  signal?: AbortSignal,
+): Promise<ResponseEnvelope<T>> {
+  try {
+    const body = buildBody(fields);
+    const reply = await client(signal).post(path, body);
+    if (reply.status !== 200) return transportFailure(`status ${reply.status}`);
+    const parsed: unknown = await reply.json();
+    if (!isRecord(parsed) || typeof parsed.error !== "number") {
+      return transportFailure("the reply is not a response envelope");
+    }
+    const envelope = parsed as ResponseEnvelope;
+    const data = envelope.data;
+    if (isRecord(data) && typeof data.enc === "string" && data.enc !== "") {
+      envelope.data = JSON.parse(decodeStr(data.enc));
+    }
+    if (envelope.error === 0) {
+      const reads = staleReadsOf(path);
+      if (reads.length > 0) {
+        // Started in list order, then all awaited together.
+        await Promise.all(reads.map((read) => invalidatePath(read)));
+        if (reads.includes(Routes.URI_GET_USER_INFO)) callWebViewFunc("refreshUser");
+      }
+    }
+    return envelope as ResponseEnvelope<T>;
+  } catch (e) {
+    return transportFailure(e);
+  }
+}
