@@ -1,0 +1,162 @@
+// The dev backend: Fastify on loopback, SQLite behind it, every route answering the envelope.
+import { join } from "node:path";
+
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+
+import { registerAssets } from "./assets";
+import { type Ctx, type DevState, type RouteDef, type Services } from "./context";
+import { openDb } from "./db";
+import { registerDevRoutes } from "./devRoutes";
+import { checkRequest, errorEnvelope, type Envelope, okEnvelope } from "./envelope";
+import { AppError, Codes } from "./errors";
+import { makeFaults } from "./faults";
+import { makeIdentity } from "./identity";
+import { allRoutes } from "./routes";
+import { registerAdCallback } from "./routes/ads";
+import { seed } from "./seed";
+import { playerOfToken } from "./session";
+import { readServerSettings, type ServerSettings } from "./settings";
+import { checkFields, pagingFields } from "./validate";
+import { makeCipher } from "../src/core/cipher";
+
+export type StartOptions = {
+  port?: number;
+  host?: string;
+  // ":memory:" for tests; default <data dir>/tidelark.sqlite.
+  dbPath?: string;
+  devControls?: boolean;
+  random?: () => number;
+  settings?: Partial<ServerSettings>;
+  // Print the seeded codes and identities once listening.
+  printSeed?: boolean;
+};
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  services: Services;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+};
+
+const BODY_LIMIT = 64 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+export const freshDevState = (): DevState => ({
+  clockOffset: 0,
+  reviewVersions: { android: "", ios: "" },
+  latestVersion: {},
+});
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings: ServerSettings = { ...readServerSettings(), ...options.settings };
+  if (options.devControls !== undefined) settings.devControls = options.devControls;
+  if (options.host) settings.host = options.host;
+  const port = options.port ?? settings.port;
+  const dbPath = options.dbPath ?? join(settings.dataDir, "tidelark.sqlite");
+
+  const db = openDb(dbPath);
+  const identity = await makeIdentity(settings.firebaseProject, settings.devIdentityKey);
+  const cipher = makeCipher(settings.cipherKey);
+  const faults = makeFaults();
+  let listeningUrl = "";
+  const services: Services = {
+    db,
+    settings,
+    identity,
+    dev: freshDevState(),
+    now: () => Math.floor(Date.now() / 1000) + services.dev.clockOffset,
+    random: options.random ?? Math.random,
+    publicUrl: () => settings.publicUrl || listeningUrl,
+  };
+  seed(services);
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      cb(null, !origin || origin === settings.webOrigin || LOOPBACK_ORIGIN.test(origin));
+    },
+    methods: ["POST", "GET", "OPTIONS"],
+  });
+
+  const sendEnvelope = (reply: FastifyReply, env: Envelope) =>
+    reply.code(200).header("cache-control", "no-store").send(env);
+
+  app.setErrorHandler((err: unknown, _req, reply) => {
+    if (err instanceof AppError) return sendEnvelope(reply, errorEnvelope(err));
+    const code = (err as { code?: string }).code ?? "";
+    const message =
+      code === "FST_ERR_CTP_BODY_TOO_LARGE"
+        ? `Request body too large (limit ${BODY_LIMIT} bytes)`
+        : code === "FST_ERR_CTP_INVALID_MEDIA_TYPE"
+          ? "Content-Type must be application/json"
+          : code === "FST_ERR_CTP_EMPTY_JSON_BODY"
+            ? "The request body is empty"
+            : code.startsWith("FST_ERR_CTP") || (err as { statusCode?: number }).statusCode === 400
+              ? "The request body is not valid JSON"
+              : "";
+    if (message) return sendEnvelope(reply, errorEnvelope(new AppError(Codes.badBody, message)));
+    return sendEnvelope(reply, errorEnvelope(new AppError(Codes.internal, "Internal error")));
+  });
+  app.setNotFoundHandler((req, reply) =>
+    sendEnvelope(
+      reply,
+      errorEnvelope(new AppError(Codes.unknownRoute, `Unknown route ${req.method} ${req.url}`)),
+    ),
+  );
+
+  const serve = (route: RouteDef) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const fault = faults.take(route.path);
+    if (fault?.kind === "delay") await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault?.kind === "status") {
+      return reply
+        .code(fault.status)
+        .send({ error: -1, message: `injected status ${fault.status}` });
+    }
+    if (fault?.kind === "error") {
+      return sendEnvelope(
+        reply,
+        errorEnvelope(new AppError(fault.error, fault.message, fault.link || undefined)),
+      );
+    }
+    const body = checkRequest(req.body, cipher);
+    const args = checkFields(
+      body,
+      route.paged ? { ...pagingFields, ...route.fields } : (route.fields ?? {}),
+    );
+    let player = undefined as Ctx["player"] | undefined;
+    if (route.auth !== false) {
+      player = playerOfToken(services, body.token);
+      if (!player) throw new AppError(Codes.signInRequired, "Please sign in again");
+    }
+    const ctx = { ...services, player, body } as Ctx;
+    const data = route.async ? await route.handle(ctx, args) : db.tx(() => route.handle(ctx, args));
+    if (fault?.kind === "garbage_enc") {
+      return sendEnvelope(reply, okEnvelope({ enc: "not*base64*cipher" }));
+    }
+    return sendEnvelope(reply, okEnvelope(route.encrypt ? { enc: cipher.encodeStr(data) } : data));
+  };
+
+  for (const route of allRoutes) app.post(route.path, serve(route));
+  registerAdCallback(app, services);
+  registerAssets(app, services);
+  if (settings.devControls) registerDevRoutes(app, services, faults);
+
+  listeningUrl = await app.listen({ port, host: settings.host });
+  // listen() answers the first address; make it the loopback form clients use.
+  const address = app.server.address();
+  const actualPort = typeof address === "object" && address ? address.port : port;
+  listeningUrl = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${actualPort}`;
+
+  return {
+    url: listeningUrl,
+    port: actualPort,
+    services,
+    app,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,66 @@
+// What every route handler is given.
+import { type Db } from "./db";
+import { type Identity } from "./identity";
+import { type ServerSettings } from "./settings";
+import { type Args, type Fields } from "./validate";
+
+export type PlayerRow = {
+  id: number;
+  nickname: string;
+  avatar: string;
+  invite_code: string;
+  diamonds: number;
+  coupon: number;
+  ticket: number;
+  energy: number;
+  energy_at: number;
+  hook_id: number;
+  skill_count_level: number;
+  skill_deep_level: number;
+  miner_income: number;
+  miner_capacity: number;
+  miner_slots: number;
+  guide: string;
+};
+
+// Development switches that live as long as the process (reset with the database).
+export type DevState = {
+  clockOffset: number;
+  reviewVersions: { android: string; ios: string };
+  latestVersion: Record<string, LatestVersion | undefined>;
+};
+
+export type LatestVersion = { version: string; update_type: number; content: string; url: string };
+
+export type Services = {
+  db: Db;
+  settings: ServerSettings;
+  identity: Identity;
+  dev: DevState;
+  // Unix seconds, moved by the development clock.
+  now: () => number;
+  // Uniform in [0, 1); tests pass their own to make draws and compositions predictable.
+  random: () => number;
+  publicUrl: () => string;
+};
+
+export type Ctx = Services & {
+  player: PlayerRow;
+  body: Record<string, unknown>;
+};
+
+export type RouteDef = {
+  path: string;
+  // false: configuration, version check and the two logins.
+  auth?: boolean;
+  fields?: Fields;
+  paged?: boolean;
+  // Send `data` as {enc}.
+  encrypt?: boolean;
+  // Handlers marked async run outside the automatic transaction and open their own.
+  async?: boolean;
+  handle: (ctx: Ctx, args: Args) => unknown;
+};
+
+export const dayOf = (unixSeconds: number): string =>
+  new Date(unixSeconds * 1000).toISOString().slice(0, 10);

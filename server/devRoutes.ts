@@ -1,0 +1,188 @@
+// Development controls for tests: reset, review versions, a newer app version, faults, the clock.
+// Registered only when the dev-controls setting is on. Plain JSON in and out, no envelope check.
+import { randomBytes } from "node:crypto";
+
+import { type FastifyInstance, type FastifyReply } from "fastify";
+
+import { type Services } from "./context";
+import { AppError, Codes } from "./errors";
+import { type Fault, type Faults } from "./faults";
+import { confirmReward, signCallback } from "./routes/ads";
+import { GameRoutes } from "./routes/game";
+import { seed } from "./seed";
+import { Routes } from "../src/core/routes";
+
+export const DevRoutes = {
+  reset: "/dev/reset",
+  reviewVersions: "/dev/review_versions",
+  latestVersion: "/dev/latest_version",
+  fault: "/dev/fault",
+  clearFaults: "/dev/faults/clear",
+  faults: "/dev/faults",
+  clock: "/dev/clock",
+  adReward: "/dev/ad_network/reward",
+} as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const knownPaths = new Set<string>([...Object.values(Routes), ...Object.values(GameRoutes)]);
+const PLATFORMS = ["android", "ios"] as const;
+
+function bodyOf(raw: unknown): Record<string, unknown> {
+  if (raw === undefined || raw === null) return {};
+  if (!isRecord(raw)) throw new AppError(Codes.badBody, "The request body must be a JSON record");
+  return raw;
+}
+
+const text = (b: Record<string, unknown>, name: string, max = 200): string | undefined => {
+  const v = b[name];
+  if (v === undefined) return undefined;
+  if (typeof v !== "string" || v.length > max)
+    throw new AppError(Codes.badField, `Field "${name}" must be text`);
+  return v;
+};
+
+const int = (
+  b: Record<string, unknown>,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined => {
+  const v = b[name];
+  if (v === undefined) return undefined;
+  if (typeof v !== "number" || !Number.isSafeInteger(v) || v < min || v > max) {
+    throw new AppError(
+      Codes.badField,
+      `Field "${name}" must be a whole number from ${min} to ${max}`,
+    );
+  }
+  return v;
+};
+
+function faultOf(b: Record<string, unknown>): Fault {
+  const kind = text(b, "kind", 32);
+  switch (kind) {
+    case "delay":
+      // Default: past the client's 5000 ms time-out.
+      return { kind, ms: int(b, "ms", 0, 60000) ?? 6000 };
+    case "status":
+      return { kind, status: int(b, "status", 100, 599) ?? 500 };
+    case "garbage_enc":
+      return { kind };
+    case "error": {
+      const error = int(b, "error", -1000000, 1000000) ?? Codes.noDiamonds;
+      if (error === 0) throw new AppError(Codes.badField, 'Field "error" must not be 0');
+      const link = text(b, "link", 2000);
+      return { kind, error, message: text(b, "message", 500) ?? "Injected failure", link };
+    }
+    default:
+      throw new AppError(
+        Codes.badField,
+        'Field "kind" must be "delay", "status", "garbage_enc" or "error"',
+      );
+  }
+}
+
+export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Faults): void {
+  const ok = (reply: FastifyReply, data: unknown) =>
+    reply.code(200).send({ error: 0, message: "", data });
+
+  app.get("/dev/identity/jwks", (_req, reply) => reply.send(s.identity.jwks()));
+
+  app.post("/dev/identity/token", async (req, reply) => {
+    const b = bodyOf(req.body);
+    const provider = b.provider;
+    if (provider !== "google" && provider !== "apple") {
+      throw new AppError(Codes.badField, 'Field "provider" must be "google" or "apple"');
+    }
+    const email = text(b, "email", 254)?.trim() ?? "";
+    if (!/^[^\s@]+@[^\s@]+$/.test(email))
+      throw new AppError(Codes.badField, 'Field "email" must be an e-mail address');
+    const name = text(b, "name", 80) ?? "";
+    return reply.send({ id_token: await s.identity.issue(provider, email, name) });
+  });
+
+  app.post(DevRoutes.reset, (_req, reply) => {
+    s.db.wipe();
+    s.dev.clockOffset = 0;
+    s.dev.reviewVersions = { android: "", ios: "" };
+    s.dev.latestVersion = {};
+    faults.clear();
+    seed(s);
+    return ok(reply, { reset: true });
+  });
+
+  app.post(DevRoutes.reviewVersions, (req, reply) => {
+    const b = bodyOf(req.body);
+    for (const p of PLATFORMS) {
+      const v = text(b, p, 64);
+      if (v !== undefined) s.dev.reviewVersions[p] = v;
+    }
+    return ok(reply, { ...s.dev.reviewVersions });
+  });
+
+  // {platform, version, update_type: 1 optional | 2 mandatory, content, url}; no version clears it.
+  app.post(DevRoutes.latestVersion, (req, reply) => {
+    const b = bodyOf(req.body);
+    const platform = text(b, "platform", 16) ?? "";
+    const targets = platform === "" ? PLATFORMS : PLATFORMS.filter((p) => p === platform);
+    if (targets.length === 0)
+      throw new AppError(Codes.badField, 'Field "platform" must be "android" or "ios"');
+    const version = text(b, "version", 64);
+    for (const p of targets) {
+      if (!version) {
+        s.dev.latestVersion[p] = undefined;
+        continue;
+      }
+      if (!/^\d+(\.\d+)*$/.test(version))
+        throw new AppError(Codes.badField, 'Field "version" must look like 1.2.3');
+      s.dev.latestVersion[p] = {
+        version,
+        update_type: int(b, "update_type", 1, 2) ?? 1,
+        content: text(b, "content", 2000) ?? `Version ${version} is available.`,
+        url: text(b, "url", 2000) ?? `${s.settings.supportSite}/apps/tidelark/update`,
+      };
+    }
+    return ok(reply, { ...s.dev.latestVersion });
+  });
+
+  // {path, kind, times?, ...}: the next `times` requests to path (every one when absent) fail so.
+  app.post(DevRoutes.fault, (req, reply) => {
+    const b = bodyOf(req.body);
+    const path = text(b, "path", 200) ?? "";
+    if (!knownPaths.has(path)) throw new AppError(Codes.badField, `Unknown route path "${path}"`);
+    const fault = faultOf(b);
+    faults.set(path, fault, int(b, "times", 1, 1000));
+    return ok(reply, { faults: faults.list() });
+  });
+
+  app.post(DevRoutes.clearFaults, (req, reply) => {
+    const b = bodyOf(req.body);
+    faults.clear(text(b, "path", 200) || undefined);
+    return ok(reply, { faults: faults.list() });
+  });
+
+  app.get(DevRoutes.faults, (_req, reply) => ok(reply, { faults: faults.list() }));
+
+  // Plays the ad network's part: a signed reward callback for {nonce, ad_id?}, as after a video.
+  app.post(DevRoutes.adReward, (req, reply) => {
+    const b = bodyOf(req.body);
+    const nonce = text(b, "nonce", 64) ?? "";
+    const p = {
+      trans_id: randomBytes(12).toString("hex"),
+      nonce,
+      ad_id: text(b, "ad_id", 256) ?? "",
+      ts: String(s.now()),
+    };
+    return ok(reply, confirmReward(s, p, signCallback(s.settings.adSecret, p)));
+  });
+
+  // {advance: seconds} moves the server clock forward (miner hours, energy, daily limits).
+  app.post(DevRoutes.clock, (req, reply) => {
+    const b = bodyOf(req.body);
+    const advance = int(b, "advance", 0, 366 * 86400) ?? 0;
+    s.dev.clockOffset += advance;
+    return ok(reply, { now: s.now(), offset: s.dev.clockOffset });
+  });
+}

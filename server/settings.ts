@@ -1,0 +1,46 @@
+// Server-only settings, read from the environment with development defaults.
+// The request cipher key is the app's own build setting, so both sides always agree.
+import { buildSettings, DEV_BACKEND_PORT } from "../src/core/buildSettings";
+
+export type ServerSettings = {
+  host: string;
+  port: number;
+  dataDir: string;
+  devControls: boolean;
+  cipherKey: string;
+  // Signs the ad network's server-to-server reward callbacks.
+  adSecret: string;
+  // Firebase project whose ID tokens are accepted (issuer and audience).
+  firebaseProject: string;
+  // Private JWK (JSON text) of the development identity provider; empty = a fresh key per start.
+  devIdentityKey: string;
+  // Address under which clients reach this server (artwork and avatar links); empty = derived.
+  publicUrl: string;
+  supportSite: string;
+  webOrigin: string;
+  adDailyCap: number;
+};
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === "") return fallback;
+  return ["1", "true", "on", "yes"].includes(value.toLowerCase());
+}
+
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const production = env.NODE_ENV === "production";
+  const port = Number(env.TIDELARK_PORT ?? DEV_BACKEND_PORT);
+  return {
+    host: env.TIDELARK_HOST || "127.0.0.1",
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : DEV_BACKEND_PORT,
+    dataDir: env.TIDELARK_DATA_DIR || ".data",
+    devControls: flag(env.TIDELARK_DEV_CONTROLS, !production),
+    cipherKey: env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption,
+    adSecret: env.TIDELARK_AD_SECRET || "dev-ad-callback-secret",
+    firebaseProject: env.TIDELARK_FIREBASE_PROJECT || "tidelark-dev",
+    devIdentityKey: env.TIDELARK_DEV_IDENTITY_KEY || "",
+    publicUrl: env.TIDELARK_PUBLIC_URL || "",
+    supportSite: env.EXPO_PUBLIC_SUPPORT_SITE || buildSettings.supportSite,
+    webOrigin: env.TIDELARK_WEB_ORIGIN || "http://localhost:8081",
+    adDailyCap: Number(env.TIDELARK_AD_DAILY_CAP || 20),
+  };
+}

@@ -1,0 +1,104 @@
+// Field checks for request bodies: every route declares its fields; anything else is refused.
+import { AppError, Codes } from "./errors";
+
+export type FieldKind = "string" | "int" | "number" | "bool" | "intList";
+export type FieldSpec = {
+  kind: FieldKind;
+  optional?: boolean;
+  min?: number;
+  max?: number;
+  maxLength?: number;
+};
+export type Fields = Record<string, FieldSpec>;
+
+// What the request client adds to every body.
+export const envelopeFields: Fields = {
+  ts: { kind: "int", optional: true, min: 0 },
+  platform: { kind: "string", optional: true, maxLength: 16 },
+  version: { kind: "string", optional: true, maxLength: 64 },
+  lang: { kind: "string", optional: true, maxLength: 16 },
+  deviceID: { kind: "string", optional: true, maxLength: 128 },
+  token: { kind: "string", optional: true, maxLength: 256 },
+};
+
+// The paged read's own fields.
+export const pagingFields: Fields = {
+  index: { kind: "int", optional: true, min: 1, max: 100000 },
+  page: { kind: "int", optional: true, min: 1, max: 100000 },
+  last_id: { kind: "int", optional: true, min: 0 },
+  size: { kind: "int", optional: true, min: 1, max: 100 },
+};
+
+const bad = (name: string, what: string): AppError =>
+  new AppError(Codes.badField, `Field "${name}" ${what}`);
+
+function check(name: string, spec: FieldSpec, value: unknown): void {
+  const { min, max } = spec;
+  switch (spec.kind) {
+    case "string": {
+      if (typeof value !== "string") throw bad(name, "must be text");
+      if (value.length > (spec.maxLength ?? 1000)) throw bad(name, "is too long");
+      if (min !== undefined && value.length < min) throw bad(name, "must not be empty");
+      return;
+    }
+    case "bool":
+      if (typeof value !== "boolean") throw bad(name, "must be true or false");
+      return;
+    case "int":
+    case "number": {
+      if (typeof value !== "number" || !Number.isFinite(value)) throw bad(name, "must be a number");
+      if (spec.kind === "int" && !Number.isSafeInteger(value))
+        throw bad(name, "must be a whole number");
+      if (min !== undefined && value < min) throw bad(name, `must be at least ${min}`);
+      if (max !== undefined && value > max) throw bad(name, `must be at most ${max}`);
+      return;
+    }
+    case "intList": {
+      if (!Array.isArray(value)) throw bad(name, "must be a list");
+      if (value.length > (spec.maxLength ?? 100)) throw bad(name, "has too many entries");
+      for (const v of value) {
+        if (typeof v !== "number" || !Number.isSafeInteger(v) || v < 0)
+          throw bad(name, "must hold whole numbers");
+      }
+      return;
+    }
+  }
+}
+
+export type Args = {
+  has: (name: string) => boolean;
+  str: (name: string) => string;
+  int: (name: string) => number;
+  num: (name: string) => number;
+  ints: (name: string) => number[];
+  optStr: (name: string) => string | undefined;
+  optInt: (name: string) => number | undefined;
+  optBool: (name: string) => boolean | undefined;
+};
+
+// Checks the whole body against the route's fields and the envelope; answers typed accessors.
+export function checkFields(body: Record<string, unknown>, fields: Fields): Args {
+  for (const key of Object.keys(body)) {
+    if (key === "enc") continue;
+    if (!(key in fields) && !(key in envelopeFields)) throw bad(key, "is not accepted here");
+  }
+  for (const [name, spec] of Object.entries({ ...envelopeFields, ...fields })) {
+    const value = body[name];
+    if (value === undefined || value === null) {
+      if (!spec.optional) throw bad(name, "is missing");
+      continue;
+    }
+    check(name, spec, value);
+  }
+  const get = (name: string) => body[name] ?? undefined;
+  return {
+    has: (n) => get(n) !== undefined,
+    str: (n) => get(n) as string,
+    int: (n) => get(n) as number,
+    num: (n) => get(n) as number,
+    ints: (n) => (get(n) as number[] | undefined) ?? [],
+    optStr: (n) => get(n) as string | undefined,
+    optInt: (n) => get(n) as number | undefined,
+    optBool: (n) => get(n) as boolean | undefined,
+  };
+}
