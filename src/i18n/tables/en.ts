@@ -1,7 +1,6 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
 import { type TranslationTable } from "../translate";
 
-
 // In English every text is its own key.
 export const en: TranslationTable = {
   Close: "Close",

@@ -1,7 +1,6 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
 import { type TranslationTable } from "../translate";
 
-
 // French. "OK", "TAC" and "Version" read as in English.
 export const fr: TranslationTable = {
   Close: "Fermer",

@@ -1,7 +1,6 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
 import { type TranslationTable } from "../translate";
 
-
 // Portuguese. "Feedback", "OK", "Ranking", "STATUS：{{status}}" and "TAC" read as in English.
 export const pt: TranslationTable = {
   Close: "Fechar",

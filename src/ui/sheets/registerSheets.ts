@@ -1,0 +1,13 @@
+// Every sheet of the shell, registered once before the application root draws.
+// Each screen's issue adds its sheets here.
+import { LanguageSheet } from "@/i18n/LanguageSheet";
+
+import { registerSheetView } from "./sheets";
+
+let isRegistered = false;
+
+export function registerSheets(): void {
+  if (isRegistered) return;
+  isRegistered = true;
+  registerSheetView("as_language", LanguageSheet);
+}
