@@ -1,0 +1,31 @@
+// The rewarded-video operation the alert overlay and helpers need from the ad manager. The ad
+// manager installs itself with setAdPort; until then every request answers "no video".
+export type AdResult = {
+  /** A video could be shown. */
+  isReady: boolean;
+  /** The user earned the reward. */
+  isReward: boolean;
+  /** The reward nonce carried by the video; "" when none. */
+  nonce: string;
+  adID: string;
+  ext?: unknown;
+  isIgnore?: boolean;
+};
+
+export type AdPort = {
+  /** isTips: the ad manager tells the user itself when no video is available. */
+  showToponAdRewardVideo: (isTips: boolean, isGem: boolean) => Promise<AdResult>;
+};
+
+export const noVideo = (): AdResult => ({ isReady: false, isReward: false, nonce: "", adID: "" });
+
+const defaultPort: AdPort = { showToponAdRewardVideo: async () => noVideo() };
+let current: AdPort = defaultPort;
+
+export function setAdPort(port: AdPort | null): void {
+  current = port ?? defaultPort;
+}
+
+export function adPort(): AdPort {
+  return current;
+}

@@ -1,0 +1,14 @@
+// Core operations that open a screen by name (the no-diamonds alert) reach the navigator through
+// this port; the navigation module installs its navigate function when the navigator is ready.
+// Until then, and for names the navigator does not know, nothing happens.
+export type Navigate = (screen: string, params?: Record<string, unknown>) => void;
+
+let navigate: Navigate | null = null;
+
+export function setNavigate(fn: Navigate | null): void {
+  navigate = fn;
+}
+
+export function navigateTo(screen: string, params?: Record<string, unknown>): void {
+  navigate?.(screen, params);
+}

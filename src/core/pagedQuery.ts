@@ -1,0 +1,61 @@
+// The paged read behind the paged list: page n asks for index = page = n, the cursor last_id and
+// the page size; a full page means there may be another.
+import type { QueryFunctionContext } from "@tanstack/react-query";
+
+import { doRequest } from "./doRequest";
+import { readKeyParts, type ReadMeta } from "./queryClient";
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const DEFAULT_RESP_NAME = "records";
+
+export type Page<T = unknown> = { items: T[]; hasNext: boolean };
+
+/** The page before the one to load, and how many pages are loaded already. */
+export type PageParam = { prevPage: Page; pageCount: number };
+
+export const initialPageParam: PageParam = { prevPage: { items: [], hasNext: true }, pageCount: 0 };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function lastIdOf(page: Page, isFirst: boolean): unknown {
+  if (isFirst) return 0;
+  const last = page.items[page.items.length - 1];
+  if (!isRecord(last)) return 0;
+  if (last.id !== undefined && last.id !== null) return last.id;
+  if (isRecord(last.log) && last.log.id !== undefined && last.log.id !== null) return last.log.id;
+  return 0;
+}
+
+export async function infiniteQueryFunc(
+  context: QueryFunctionContext & { pageParam?: unknown },
+): Promise<Page> {
+  const { queryKey, signal, meta } = context;
+  const { pageSize, respName, maxPage } = (meta ?? {}) as ReadMeta;
+  const param = (context.pageParam as PageParam | undefined) ?? initialPageParam;
+  const n = param.pageCount + 1;
+  const size = pageSize ?? DEFAULT_PAGE_SIZE;
+  // Pages from maxPage on are dropped, so they are not asked for.
+  if (maxPage !== undefined && n >= maxPage) return { items: [], hasNext: false };
+
+  const { path, args } = readKeyParts(queryKey);
+  const reply = await doRequest(
+    path,
+    { ...args, index: n, page: n, last_id: lastIdOf(param.prevPage, n === 1), size },
+    signal,
+  );
+  const data = reply.error === 0 && isRecord(reply.data) ? reply.data : undefined;
+  const list = data?.[respName ?? DEFAULT_RESP_NAME];
+  const items = Array.isArray(list) ? list : [];
+  return { items, hasNext: items.length === size };
+}
+
+export function getNextPageParam(
+  lastPage: Page | undefined,
+  allPages: readonly Page[],
+): PageParam | undefined {
+  if (!lastPage) return { prevPage: { items: [], hasNext: false }, pageCount: allPages.length };
+  if (lastPage.hasNext) return { prevPage: lastPage, pageCount: allPages.length };
+  return undefined;
+}

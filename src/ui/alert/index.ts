@@ -1,0 +1,2 @@
+export { removeAlert, showAlert, type AlertInput } from "@/core/alertQueue";
+export type { AlertButton, AlertRecord } from "@/core/coreState";

@@ -1,0 +1,1 @@
+export { ToastShow, type ToastKind, type ToastOptions } from "@/core/toast";
