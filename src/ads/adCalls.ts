@@ -1,0 +1,64 @@
+// Backend calls of the ad manager and the tutorial guide, made outside the query cache, and the
+// announcement read. None of these routes makes any read stale.
+import { doRequest } from "@/core/doRequest";
+import { Routes } from "@/core/routes";
+import { coreSet } from "@/core/store";
+import { analytics } from "@/platform/analytics";
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Reports a video start; nobody waits for it and its answer is ignored. */
+export function httpAdVideoStart(payload: unknown): void {
+  void doRequest(Routes.URI_POST_AD_START, { extra: JSON.stringify(payload) });
+}
+
+/** Reports a click on a video; nobody waits for it and its answer is ignored. */
+export function httpAdVideoClick(payload: unknown): void {
+  void doRequest(Routes.URI_POST_AD_CLICK, { extra: JSON.stringify(payload) });
+}
+
+/** May this video be shown? A failed check allows it, so a broken check never blocks a player. */
+export async function httpAdPlayerAble(status: unknown): Promise<boolean> {
+  const reply = await doRequest(Routes.URI_GET_AD_CAN_PLAY, { extra: JSON.stringify(status) });
+  if (reply.error !== 0) {
+    try {
+      await analytics.logEvent("check_ad_play_error", { error_code: `err_${reply.error}` });
+    } catch {
+      // Losing the event must not refuse the video.
+    }
+    return true;
+  }
+  return !(isRecord(reply.data) && reply.data.can_play === false);
+}
+
+/** Loads the saved tutorial step into `guideStep`; an unreadable one leaves the tutorial hidden. */
+export async function httpFetchGuideStep(): Promise<void> {
+  const reply = await doRequest(Routes.URI_GET_GUIDE_STEP);
+  if (reply.error !== 0 || !isRecord(reply.data)) return;
+  const { guide } = reply.data;
+  if (typeof guide !== "string") return;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(guide);
+  } catch {
+    return;
+  }
+  if (!isRecord(saved)) return;
+  const step = saved.fishStep;
+  coreSet("guideStep", typeof step === "number" && Number.isFinite(step) ? step : 0);
+}
+
+/** Saves the step as the player's whole tutorial state; not awaited, answer ignored. */
+export function httpSetSavedGuideStep(step: number): void {
+  void doRequest(Routes.URI_POST_SET_GUIDE_STEP, { content: JSON.stringify({ fishStep: step }) });
+}
+
+export type Announcement = { title?: string; content?: string; url?: string };
+export type AnnouncementData = { announcements?: Announcement[] };
+
+/** The announcements, or undefined when the read failed. */
+export async function httpFetchAnn(): Promise<AnnouncementData | undefined> {
+  const reply = await doRequest<AnnouncementData>(Routes.URI_GET_NOTICE);
+  return reply.error === 0 ? reply.data : undefined;
+}
