@@ -20,7 +20,11 @@ function runDetached(fn: (data: unknown) => unknown, data: unknown): void {
   }
 }
 
-export async function defaultMutationFn({ uri, args, afterSuccess }: ChangeRecord): Promise<unknown> {
+export async function defaultMutationFn({
+  uri,
+  args,
+  afterSuccess,
+}: ChangeRecord): Promise<unknown> {
   const envelope = await doRequest(uri, args ?? {});
   if (envelope.error === 0) {
     const data = envelope.data ?? null;

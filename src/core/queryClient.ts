@@ -1,6 +1,12 @@
 // The one query cache of the app. Reads are keyed [path] or [path, args]; the default read
 // function calls the request client; a read that fails for good tells the user once.
-import { focusManager, onlineManager, QueryCache, QueryClient, useIsMutating } from "@tanstack/react-query";
+import {
+  focusManager,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+  useIsMutating,
+} from "@tanstack/react-query";
 import type { QueryFunctionContext, QueryKey } from "@tanstack/react-query";
 
 import { appState as platformAppState, type AppStatePort } from "@/platform/appState";
@@ -41,7 +47,11 @@ export function readKeyParts(queryKey: QueryKey): { path: string; args: RequestF
   return { path, args: args ?? {} };
 }
 
-export async function defaultQueryFn({ queryKey, signal, meta }: QueryFunctionContext): Promise<unknown> {
+export async function defaultQueryFn({
+  queryKey,
+  signal,
+  meta,
+}: QueryFunctionContext): Promise<unknown> {
   const { beforeReq, afterResp } = (meta ?? {}) as ReadMeta;
   if (beforeReq) {
     const early = await beforeReq();
