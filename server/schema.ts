@@ -57,7 +57,8 @@ export const migrations: readonly string[] = [
     harvest INTEGER NOT NULL, max_durability INTEGER NOT NULL
   );
   CREATE TABLE cards (
-    id INTEGER PRIMARY KEY,
+    -- Never reused: the client keys its card views by id.
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
     player_id INTEGER NOT NULL REFERENCES players(id),
     kind_id INTEGER NOT NULL REFERENCES card_kinds(id),
     durability INTEGER NOT NULL CHECK (durability >= 0),
