@@ -2,7 +2,6 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { Rules } from "../rules";
-
 import { type Harness, playerId, startHarness } from "./harness";
 
 let h: Harness;

@@ -1,11 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { Rules } from "../rules";
+import { freshNonce, type Harness, playerId, startHarness } from "./harness";
 import { signCallback } from "../routes/ads";
 import { splitShare } from "../routes/social";
-
-import { freshNonce, type Harness, playerId, startHarness } from "./harness";
+import { Rules } from "../rules";
 
 let h: Harness;
 before(async () => {
