@@ -1,0 +1,141 @@
+// One card at base size, scaled to the asked width about its top-left corner, so the visible card
+// starts where the layout put the box.
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import { Image, StyleSheet, Text, View } from "react-native";
+
+import { t } from "@/i18n/translate";
+import { assetPicture } from "@/ui/assets/assetCatalogue";
+import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+
+import { GemMinerCardBaseHeight, GemMinerCardBaseWidth } from "./cardGeometry";
+import { type CardRecord, hasCard } from "./cardRecord";
+
+export type CardViewProps = {
+  item?: CardRecord | null;
+  /** Design width to draw at; the base width when absent. */
+  width?: number;
+  testID?: string;
+};
+
+const boxWidth = getAdaptationValue(GemMinerCardBaseWidth);
+const boxHeight = getAdaptationValue(GemMinerCardBaseHeight);
+
+/** Scale by `s` about the top-left corner (transforms run about the centre). */
+export function cardTransform(width: number) {
+  const s = width / GemMinerCardBaseWidth;
+  return [
+    { translateX: -boxWidth / 2 },
+    { translateY: -boxHeight / 2 },
+    { scale: s },
+    { translateX: boxWidth / 2 },
+    { translateY: boxHeight / 2 },
+  ];
+}
+
+export function CardView({ item, width = GemMinerCardBaseWidth, testID }: CardViewProps) {
+  const isCard = hasCard(item);
+  const frame = assetPicture("cardBg", item?.quality);
+  const image = typeof item?.image === "string" && item.image !== "" ? item.image : undefined;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        !isCard &&
+          resolveStyle(
+            "bg-light-100 rounded-[8px] border-[4px] border-light items-center justify-center",
+          ),
+        { transform: cardTransform(width) },
+      ]}
+    >
+      {image !== undefined && (
+        <View style={resolveStyle("absolute inset-x-0 top-[50px] items-center")}>
+          <Image
+            testID={testID && `${testID}-image`}
+            source={{ uri: image }}
+            style={resolveStyle("w-[251px] h-[251px]")}
+            resizeMode="contain"
+          />
+        </View>
+      )}
+      {frame !== undefined && (
+        <Image
+          testID={testID && `${testID}-frame`}
+          source={frame}
+          style={[StyleSheet.absoluteFill, styles.frame]}
+          resizeMode="contain"
+        />
+      )}
+      {isCard ? <CardTexts item={item} testID={testID} /> : <AddPlaceholder />}
+    </View>
+  );
+}
+
+function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
+  return (
+    <>
+      <Text
+        style={resolveStyle(
+          "absolute left-[70px] bottom-[43px] text-content text-item-active font-main",
+        )}
+      >
+        {t("/Hour")}
+      </Text>
+      <Text
+        style={resolveStyle(
+          "absolute right-[58px] bottom-[18px] text-content text-item-active font-main",
+        )}
+      >
+        {t("Durability")}
+      </Text>
+      <Text
+        style={resolveStyle(
+          "absolute inset-x-0 top-[14px] text-center text-title text-light font-main",
+        )}
+      >
+        {t("Level {{lv}}", { lv: item.level ?? "" })}
+      </Text>
+      <View
+        style={resolveStyle(
+          "absolute left-[12px] bottom-[20px] w-[64px] h-[58px] items-center justify-center",
+        )}
+      >
+        <Text style={resolveStyle("text-title text-btn-secondary font-main")}>
+          {item.harvest ?? null}
+        </Text>
+      </View>
+      <View
+        style={resolveStyle(
+          "absolute right-[14px] bottom-[12px] w-[48px] h-[56px] items-center justify-center",
+        )}
+      >
+        <Text style={resolveStyle("text-content text-light font-main")}>
+          {item.durability ?? null}
+        </Text>
+      </View>
+      {item.slot ? (
+        <View
+          testID={testID && `${testID}-mounted`}
+          style={resolveStyle("absolute right-[24px] top-[56px]")}
+        >
+          <FontAwesome5 name="play" size={styles.icon.fontSize} color={colors.light} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function AddPlaceholder() {
+  return (
+    <>
+      <FontAwesome5 name="plus" size={styles.icon.fontSize} color={colors.dark} />
+      <Text style={resolveStyle("text-title text-dark font-main")}>{t("Click To Add")}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: boxWidth, height: boxHeight },
+  frame: { width: "100%", height: "100%" },
+  icon: { fontSize: getAdaptationValue(20) },
+});

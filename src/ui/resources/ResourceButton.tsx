@@ -1,0 +1,89 @@
+// The balance pill at the right of an economy screen's header; with the add mark it is also the
+// way to get more.
+import { useQuery } from "@tanstack/react-query";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import { navigateTo } from "@/core/navPort";
+import { queryClient } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { showNoGemAlert } from "@/core/showNoGemAlert";
+import { AssetValue } from "@/ui/assets/AssetValue";
+import { pictures } from "@/ui/assets/pictures";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+
+export type ResourceIcon = "gem" | "ticket";
+
+export type ResourceButtonProps = {
+  icon: ResourceIcon;
+  /** Shows the add mark and makes a tap act. */
+  showAdd: boolean;
+};
+
+type UserAssets = { diamonds?: number | string; coupon?: number | string };
+type UserRecord = { user_assets?: UserAssets | null } | null;
+
+// gem is the diamond balance, ticket the coupon balance that pays for cards.
+const balanceField = { gem: "diamonds", ticket: "coupon" } as const satisfies Record<
+  ResourceIcon,
+  keyof UserAssets
+>;
+
+export function balanceOf(
+  user: UserRecord | undefined,
+  icon: ResourceIcon,
+): number | string | undefined {
+  return user?.user_assets?.[balanceField[icon]];
+}
+
+function onAdd(icon: ResourceIcon): void {
+  if (icon === "gem") void showNoGemAlert();
+  else navigateTo("WindowPayUsdt");
+}
+
+export function ResourceButton({ icon, showAdd }: ResourceButtonProps) {
+  // The button keeps no state: it shows the cached user record and redraws when it is read again.
+  const { data: user } = useQuery<UserRecord>(
+    { queryKey: [Routes.URI_GET_USER_INFO] },
+    queryClient,
+  );
+  return (
+    <Pressable
+      testID={`resource-${icon}`}
+      accessibilityRole="button"
+      disabled={!showAdd}
+      onPress={showAdd ? () => onAdd(icon) : undefined}
+      style={[resolveStyle("flex-row items-center min-w-[80px] px-[4px]"), styles.box]}
+    >
+      <View style={[StyleSheet.absoluteFill, resolveStyle("flex-row")]} pointerEvents="none">
+        <Image source={pictures["bg-res-left"]} style={styles.edge} resizeMode="stretch" />
+        <Image source={pictures["bg-res-center"]} style={styles.center} resizeMode="stretch" />
+        <Image source={pictures["bg-res-right"]} style={styles.edge} resizeMode="stretch" />
+      </View>
+      <View style={resolveStyle("flex-row items-center px-[10px] mb-[8px]")}>
+        <AssetValue icon={icon} value={balanceOf(user, icon)} testID={`resource-${icon}-value`} />
+        {showAdd && (
+          <Image testID={`resource-${icon}-add`} source={pictures["icon-add"]} style={styles.add} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export function GemButton() {
+  return <ResourceButton icon="gem" showAdd />;
+}
+
+export function TicketButton() {
+  return <ResourceButton icon="ticket" showAdd />;
+}
+
+const styles = StyleSheet.create({
+  box: { height: getAdaptationValue(50) },
+  edge: { width: getAdaptationValue(37), height: "100%" },
+  center: { flex: 1, height: "100%" },
+  add: {
+    width: getAdaptationValue(24),
+    height: getAdaptationValue(24),
+    marginLeft: getAdaptationValue(8),
+  },
+});
