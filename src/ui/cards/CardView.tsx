@@ -21,7 +21,9 @@ const boxWidth = getAdaptationValue(GemMinerCardBaseWidth);
 const boxHeight = getAdaptationValue(GemMinerCardBaseHeight);
 
 /** Scale by `s` about the top-left corner (transforms run about the centre). */
-export function cardTransform(width: number) {
+type TransformStep = { translateX: number } | { translateY: number } | { scale: number };
+
+export function cardTransform(width: number): TransformStep[] {
   const s = width / GemMinerCardBaseWidth;
   return [
     { translateX: -boxWidth / 2 },
