@@ -203,3 +203,25 @@ describe("sign-in", () => {
     );
   });
 });
+
+test("CORS admits the web app and loopback game pages only", async () => {
+  const cases: [string, boolean][] = [
+    ["http://localhost:8081", true],
+    ["http://127.0.0.1:8081", true],
+    ["http://127.0.0.1:53127", true],
+    ["http://localhost:3000", true],
+    ["https://evil.example", false],
+    ["http://127.0.0.1.evil.example", false],
+  ];
+  for (const [origin, allowed] of cases) {
+    const r = await fetch(`${h.url}/api/v1/user/info`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    assert.equal(r.headers.get("access-control-allow-origin") === origin, allowed, origin);
+  }
+});
