@@ -1,0 +1,40 @@
+// The game's half of the bridge: messages out through the native web view when there is
+// one, otherwise to the embedding window (the web target's iframe); calls in through the
+// global `callFromRN`, which receives the JSON text of `{type, args}`.
+export type BridgeCall = { type: string; args?: unknown };
+
+type NativeChannel = { postMessage: (text: string) => void };
+type ShellWindow = Window & {
+  ReactNativeWebView?: NativeChannel;
+  callFromRN?: (text: string) => void;
+};
+
+export function postToShell(message: { type: string } & Record<string, unknown>): void {
+  const w = window as ShellWindow;
+  const text = JSON.stringify(message);
+  if (w.ReactNativeWebView && typeof w.ReactNativeWebView.postMessage === "function") {
+    w.ReactNativeWebView.postMessage(text);
+  } else if (w.parent && w.parent !== w) {
+    w.parent.postMessage(text, "*");
+  }
+}
+
+export function parseCall(text: unknown): BridgeCall | null {
+  if (typeof text !== "string") return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === "object" && typeof (value as BridgeCall).type === "string") {
+      return value as BridgeCall;
+    }
+  } catch {
+    // A call that is not JSON is dropped, like the shell drops such messages.
+  }
+  return null;
+}
+
+export function listenToShell(onCall: (call: BridgeCall) => void): void {
+  (window as ShellWindow).callFromRN = (text: string) => {
+    const call = parseCall(text);
+    if (call) onCall(call);
+  };
+}

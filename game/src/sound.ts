@@ -1,0 +1,73 @@
+// The game's sound effects. One audio element per file; muting pauses whatever plays, and
+// nothing starts while muted or paused. Playback failures (no audio device, autoplay rules)
+// are ignored: sound is decoration.
+export const SOUNDS = [
+  "snd_button",
+  "snd_cast",
+  "snd_splash",
+  "snd_catch",
+  "snd_coin",
+  "snd_reel",
+  "snd_upgrade",
+  "snd_treasure",
+  "snd_fail",
+] as const;
+
+export type SoundName = (typeof SOUNDS)[number];
+
+export class SoundBoard {
+  private readonly audio = new Map<SoundName, HTMLAudioElement>();
+  private on: boolean;
+  private held = false;
+
+  constructor(initiallyOn: boolean, base = "assets/sound/") {
+    this.on = initiallyOn;
+    if (typeof Audio === "undefined") return;
+    for (const name of SOUNDS) {
+      const a = new Audio(`${base}${name}.mp3`);
+      a.preload = "auto";
+      a.muted = !initiallyOn;
+      this.audio.set(name, a);
+    }
+  }
+
+  get isOn(): boolean {
+    return this.on;
+  }
+
+  get isAudible(): boolean {
+    return this.on && !this.held;
+  }
+
+  setOn(on: boolean): void {
+    this.on = on;
+    this.apply();
+  }
+
+  // While the game is not in front it stays silent whatever the switch says.
+  setHeld(held: boolean): void {
+    this.held = held;
+    this.apply();
+  }
+
+  play(name: SoundName): void {
+    if (!this.isAudible) return;
+    const a = this.audio.get(name);
+    if (!a) return;
+    try {
+      a.currentTime = 0;
+      const p = a.play();
+      if (p && typeof p.catch === "function") p.catch(() => undefined);
+    } catch {
+      // ignored, see above
+    }
+  }
+
+  private apply(): void {
+    const audible = this.isAudible;
+    for (const a of this.audio.values()) {
+      a.muted = !audible;
+      if (!audible && !a.paused) a.pause();
+    }
+  }
+}
