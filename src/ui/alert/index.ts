@@ -1,2 +1,3 @@
 export { removeAlert, showAlert, type AlertInput } from "@/core/alertQueue";
 export type { AlertButton, AlertRecord } from "@/core/coreState";
+export { AlertOverlay, NO_REWARD_TEXT, pressAlertButton } from "./AlertOverlay";

@@ -1,0 +1,69 @@
+// The toast host: two kinds, error and success, each with an optional title and a body shown
+// whole however many lines it has. A new toast replaces the one on screen.
+import { StyleSheet, Text, View } from "react-native";
+import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
+
+import { resolveStyle } from "@/ui/style";
+
+export const TOAST_VISIBLE_MS = 3000;
+
+type Kind = "error" | "success";
+
+const accent: Record<Kind, string> = { error: "#FE5794", success: "#1FCEBD" };
+
+function ToastCard({ kind, text1, text2 }: { kind: Kind; text1?: string; text2?: string }) {
+  return (
+    <View testID={`toast-${kind}`} style={[styles.card, { borderLeftColor: accent[kind] }]}>
+      {text1 ? (
+        <Text
+          testID="toast-title"
+          style={[resolveStyle("font-main text-content text-dark"), styles.title]}
+        >
+          {text1}
+        </Text>
+      ) : null}
+      {text2 ? (
+        <Text testID="toast-body" style={resolveStyle("text-content text-[#1f1f1f]")}>
+          {text2}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function renderError({ text1, text2 }: ToastConfigParams<unknown>) {
+  return <ToastCard kind="error" text1={text1} text2={text2} />;
+}
+
+function renderSuccess({ text1, text2 }: ToastConfigParams<unknown>) {
+  return <ToastCard kind="success" text1={text1} text2={text2} />;
+}
+
+export const toastConfig: ToastConfig = { error: renderError, success: renderSuccess };
+
+export function ToastHost() {
+  return <Toast config={toastConfig} position="bottom" visibilityTime={TOAST_VISIBLE_MS} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: "90%",
+    maxWidth: 420,
+    backgroundColor: "#FFFFFF",
+    borderLeftWidth: 6,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingLeft: 14,
+    paddingRight: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    shadowColor: "#000000",
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { marginBottom: 2 },
+});
