@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { FlatList, Text } from "react-native";
+
+import { doRequest, type ResponseEnvelope } from "@/core/doRequest";
+import { queryClient } from "@/core/queryClient";
+
+import { PagedList } from "./PagedList";
+
+jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+const request = doRequest as jest.MockedFunction<typeof doRequest>;
+
+const PATH = "/api/v1/logs";
+type Row = { id: number };
+
+function rows(from: number, count: number): Row[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i }));
+}
+
+// Each call answers the next reply; a reply can be held back until the test lets it go.
+function answer(...replies: (Row[] | Promise<Row[]>)[]) {
+  for (const reply of replies) {
+    request.mockImplementationOnce(
+      async () =>
+        ({
+          error: 0,
+          message: "",
+          data: { records: await reply },
+        }) as ResponseEnvelope<never>,
+    );
+  }
+}
+
+function held() {
+  let release!: (value: Row[]) => void;
+  const promise = new Promise<Row[]>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const drawRow = (row: Row) => <Text>{`row ${row.id}`}</Text>;
+
+// The list draws only the first rows on screen; these are all the rows it holds.
+function shownIds(): number[] {
+  return (screen.UNSAFE_getByType(FlatList).props.data as Row[]).map((row) => row.id);
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function reachEnd() {
+  await act(async () => {
+    fireEvent(screen.getByTestId("paged-list"), "onEndReached");
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  request.mockReset();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe("PagedList paging", () => {
+  it("asks for another page after a full one and ends after a short one", async () => {
+    answer(rows(1, 20), rows(21, 19));
+    render(<PagedList<Row> queryKeys={[PATH, { type: 2 }]} renderItem={drawRow} />);
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request.mock.calls[0].slice(0, 2)).toEqual([
+      PATH,
+      { type: 2, index: 1, page: 1, last_id: 0, size: 20 },
+    ]);
+    expect(screen.queryByText("End")).toBeNull();
+
+    await reachEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1][1]).toMatchObject({ type: 2, index: 2, page: 2, last_id: 20 });
+    expect(shownIds()).toEqual(rows(1, 39).map((row) => row.id));
+    expect(screen.getByText("End")).toBeTruthy();
+
+    await reachEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops at maxPage: pages 1 and 2 only, then End", async () => {
+    answer(rows(1, 5), rows(6, 5), rows(11, 5));
+    render(
+      <PagedList<Row> queryKeys={[PATH]} meta={{ pageSize: 5, maxPage: 3 }} renderItem={drawRow} />,
+    );
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    await reachEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(shownIds()).toEqual(rows(1, 10).map((row) => row.id));
+    expect(screen.getByText("End")).toBeTruthy();
+  });
+
+  it("shows Loading... while the next page loads and ignores the trigger meanwhile", async () => {
+    const second = held();
+    answer(rows(1, 20), second.promise);
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    expect(screen.getByText("Loading...")).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(2);
+    second.release(rows(21, 3));
+    await settle();
+    expect(screen.queryByText("Loading...")).toBeNull();
+    expect(screen.getByText("End")).toBeTruthy();
+  });
+
+  it("ends the list quietly when a page request fails", async () => {
+    answer(rows(1, 20));
+    request.mockResolvedValueOnce({
+      error: -1,
+      message: "http error: offline",
+    } as ResponseEnvelope<never>);
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle();
+    await reachEnd();
+    expect(shownIds()).toHaveLength(20);
+    expect(screen.getByText("End")).toBeTruthy();
+  });
+});
+
+describe("PagedList empty state", () => {
+  it("shows nothing while loading and Empty only 500 ms after loading stops, with no footer", async () => {
+    const first = held();
+    answer(first.promise);
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle(1000);
+    expect(screen.queryByText("Empty")).toBeNull();
+
+    first.release([]);
+    await settle(499);
+    expect(screen.queryByText("Empty")).toBeNull();
+    await settle(1);
+    expect(screen.getByText("Empty")).toBeTruthy();
+    expect(screen.queryByText("End")).toBeNull();
+  });
+
+  it("restarts the wait when a reload starts", async () => {
+    const reload = held();
+    answer([], reload.promise);
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle(300);
+    await act(async () => {
+      void queryClient.invalidateQueries({ queryKey: [PATH] });
+    });
+    await settle(1000);
+    expect(screen.queryByText("Empty")).toBeNull();
+    reload.release([]);
+    await settle(400);
+    expect(screen.queryByText("Empty")).toBeNull();
+    await settle(100);
+    expect(screen.getByText("Empty")).toBeTruthy();
+  });
+
+  it("in given-rows mode makes no read and shows only the header", async () => {
+    render(
+      <PagedList<Row>
+        isNoList
+        queryKeys={[PATH]}
+        headerElement={<Text>Header</Text>}
+        renderItem={drawRow}
+      />,
+    );
+    await settle(2000);
+    expect(screen.getByText("Header")).toBeTruthy();
+    expect(screen.queryByText("Empty")).toBeNull();
+    expect(screen.queryByTestId("list-footer")).toBeNull();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it("in given-rows mode draws the screen's rows with their index", async () => {
+    render(
+      <PagedList<Row>
+        isNoList
+        data={[{ id: 7 }, { id: 9 }]}
+        renderItem={(row, index) => <Text>{`${index}:${row.id}`}</Text>}
+      />,
+    );
+    await settle();
+    expect(screen.getByText("0:7")).toBeTruthy();
+    expect(screen.getByText("1:9")).toBeTruthy();
+  });
+});
+
+describe("PagedList pull-to-refresh", () => {
+  it("keeps the indicator until onRefresh has finished", async () => {
+    let finish!: () => void;
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<PagedList<Row> isNoList data={[]} onRefresh={onRefresh} />);
+    const refreshControl = () => screen.getByTestId("paged-list").props.refreshControl;
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => finish());
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
