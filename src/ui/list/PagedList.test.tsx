@@ -19,14 +19,12 @@ function rows(from: number, count: number): Row[] {
 // Each call answers the next reply; a reply can be held back until the test lets it go.
 function answer(...replies: (Row[] | Promise<Row[]>)[]) {
   for (const reply of replies) {
-    request.mockImplementationOnce(
-      async () =>
-        ({
-          error: 0,
-          message: "",
-          data: { records: await reply },
-        }) as ResponseEnvelope<never>,
-    );
+    const envelope = async (): Promise<ResponseEnvelope> => ({
+      error: 0,
+      message: "",
+      data: { records: await reply },
+    });
+    request.mockImplementationOnce(envelope as typeof doRequest);
   }
 }
 
