@@ -9,15 +9,20 @@ import { WebView } from "@/platform/webview";
 
 export type NormalWebViewParams = { uri: string; initTitle: string };
 
-type NormalWebViewRoute = RouteProp<{ NormalWebView: NormalWebViewParams }, "NormalWebView">;
+type NormalWebViewRoute = RouteProp<
+  { NormalWebView: NormalWebViewParams | undefined },
+  "NormalWebView"
+>;
 
 export function NormalWebView() {
   const { params } = useRoute<NormalWebViewRoute>();
   const navigation = useNavigation();
-  const { uri, initTitle } = params;
+  // The game may open any screen by name without parameters; that shows an empty document.
+  const uri = params?.uri ?? "about:blank";
+  const initTitle = params?.initTitle;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: initTitle });
+    if (initTitle !== undefined) navigation.setOptions({ title: initTitle });
   }, [navigation, initTitle]);
 
   // Nothing of the game bridge here: no messages taken, nothing injected.

@@ -74,6 +74,14 @@ export const gameFiles: GameFilesPort = {
     let registration: ServiceWorkerRegistration | undefined;
     return {
       async start() {
+        if (globalThis.location.hostname === "localhost") {
+          // The game is addressed on 127.0.0.1, and the worker serves only its own origin: move
+          // the app there once, so the game's origin is the app's.
+          const here = new URL(globalThis.location.href);
+          here.hostname = "127.0.0.1";
+          globalThis.location.replace(here.href);
+          return new Promise<string>(() => undefined);
+        }
         if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
         registration = await navigator.serviceWorker.register(WORKER_URL, {
           scope,

@@ -3,13 +3,7 @@
 // delivered. The game is served from the app's own origin (a service worker, see
 // src/platform/localServer), so scripts are injected straight into its window; a cross-origin
 // page cannot be reached, and a call to it is dropped as a call to a page that is not ready.
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-} from "react";
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { WebViewProps } from "./types";

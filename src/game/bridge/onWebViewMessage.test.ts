@@ -1,0 +1,257 @@
+import { Routes } from "@/core/routes";
+
+import { isFromGameServer } from "./gameOrigin";
+import { onWebViewMessage } from "./onWebViewMessage";
+import { bridgeServices } from "./services";
+
+jest.mock("./services", () => ({
+  bridgeServices: {
+    core: jest.fn(),
+    coreSet: jest.fn(),
+    guideStepInc: jest.fn(),
+    storage: { save: jest.fn() },
+    callWebViewFunc: jest.fn(),
+    t: jest.fn((key: string) => `t(${key})`),
+    showDialog: jest.fn(),
+    vibrate: jest.fn(),
+    showToponAdRewardVideo: jest.fn(),
+    mutReq: jest.fn(),
+    showAlert: jest.fn(),
+    ToastShow: jest.fn(),
+    navNavigate: jest.fn(),
+    logout: jest.fn(),
+    openLinkAndLog: jest.fn(),
+  },
+}));
+
+const s = jest.mocked(bridgeServices);
+const GAME = "http://127.0.0.1:41234";
+const PAGE = `${GAME}/?token=abc&lang=en`;
+
+let core: { localHostURI: string; isSoundOn: boolean };
+beforeEach(() => {
+  jest.clearAllMocks();
+  core = { localHostURI: GAME, isSoundOn: true };
+  s.core.mockImplementation(() => core as ReturnType<typeof s.core>);
+  s.storage.save.mockResolvedValue(undefined);
+  s.logout.mockResolvedValue(undefined);
+});
+
+const post = (msg: unknown, url = PAGE) =>
+  onWebViewMessage({ data: typeof msg === "string" ? msg : JSON.stringify(msg), url });
+
+/** Every operation the bridge called, by name, with its arguments. */
+function calls(): [string, unknown[]][] {
+  const out: [string, unknown[]][] = [];
+  for (const [name, fn] of Object.entries(s)) {
+    if (name === "core" || name === "t") continue;
+    const mock = name === "storage" ? s.storage.save : (fn as jest.Mock);
+    for (const args of mock.mock.calls) out.push([name, args]);
+  }
+  return out;
+}
+
+describe("messages from the game page", () => {
+  it.each<[string, unknown, [string, unknown[]][]]>([
+    ["logout", { type: "logout" }, [["logout", []]]],
+    [
+      "loaded with the sound off",
+      { type: "loaded" },
+      [
+        ["coreSet", ["isSplashClosed", true]],
+        ["callWebViewFunc", ["setSoundStatue", false]],
+      ],
+    ],
+    [
+      "openUrl",
+      { type: "openUrl", url: "https://x.example/a?b=1" },
+      [["openLinkAndLog", ["https://x.example/a?b=1"]]],
+    ],
+    ["navigate", { type: "navigate", screen: "Team" }, [["navNavigate", ["Team"]]]],
+    ["navigate without a name", { type: "navigate" }, []],
+    [
+      "vibration pattern",
+      { type: "vibration", args: [100, 50, 100] },
+      [["vibrate", [[100, 50, 100]]]],
+    ],
+    [
+      "gameResult",
+      { type: "gameResult", args: { win: true } },
+      [["coreSet", ["isGameResulting", { win: true }]]],
+    ],
+    ["guideNextStep", { type: "guideNextStep", args: 1 }, [["guideStepInc", [1]]]],
+    [
+      "tips without fields",
+      { type: "tips" },
+      [["ToastShow", [{ type: "error", text1: "t(Tips)", text2: "" }]]],
+    ],
+    [
+      "tips with every field, shown as sent",
+      { type: "tips", tipType: "success", text1: "Caught!", text2: "A big one" },
+      [["ToastShow", [{ type: "success", text1: "Caught!", text2: "A big one" }]]],
+    ],
+    ["log", { type: "log", args: "anything" }, []],
+    ["an unknown type", { type: "dance" }, []],
+    ["no type at all", { screen: "Team" }, []],
+    ["text that is not JSON", "{type: logout", []],
+    ["JSON that is not a record", '["logout"]', []],
+  ])("%s", async (_, msg, expected) => {
+    core.isSoundOn = false;
+    await post(msg);
+    expect(calls()).toEqual(expected);
+  });
+
+  it("shows the game's alert with its buttons as sent; a button with a link opens it", async () => {
+    const buttons = [
+      { text: "Later", style: "cancel" },
+      { text: "Open", link: "https://x.example/promo" },
+    ];
+    await post({
+      type: "alert",
+      title: "Hi",
+      message: "Go?",
+      buttons,
+      options: { cancelable: true },
+    });
+    expect(s.showDialog).toHaveBeenCalledTimes(1);
+    const [title, message, shown, options] = s.showDialog.mock.calls[0];
+    expect([title, message, options]).toEqual(["Hi", "Go?", { cancelable: true }]);
+    expect(shown?.[0]).toEqual({ text: "Later", style: "cancel" });
+    expect(shown?.[1]).toMatchObject({ text: "Open", link: "https://x.example/promo" });
+    shown?.[1].onPress?.();
+    expect(s.openLinkAndLog).toHaveBeenCalledWith("https://x.example/promo");
+  });
+
+  it("ignores an alert without a buttons list", async () => {
+    await post({ type: "alert", title: "Hi", message: "No buttons" });
+    await post({ type: "alert", title: "Hi", buttons: "OK" });
+    expect(s.showDialog).not.toHaveBeenCalled();
+  });
+
+  it("switchSound saves the opposite value, then sets it; a failed save changes nothing", async () => {
+    await post({ type: "switchSound" });
+    expect(s.storage.save).toHaveBeenCalledWith("isSoundOn", false);
+    expect(s.coreSet).toHaveBeenCalledWith("isSoundOn", false);
+
+    jest.clearAllMocks();
+    s.storage.save.mockRejectedValue(new Error("disk full"));
+    await expect(post({ type: "switchSound" })).resolves.toBeUndefined();
+    expect(s.coreSet).not.toHaveBeenCalled();
+  });
+
+  it("acts only on messages from the local game server", async () => {
+    await post({ type: "logout" }, "http://127.0.0.1:9999/?token=abc");
+    await post({ type: "logout" }, "https://evil.example/");
+    core.localHostURI = "";
+    await post({ type: "logout" }, PAGE);
+    expect(s.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe("game origin", () => {
+  const WEB_ROOT = "http://127.0.0.1:8081/tidelark-docs/www/";
+  it.each([
+    [PAGE, GAME, true],
+    [`${GAME}/assets/effect/box/index.html`, GAME, true],
+    [`${GAME}/`, `${GAME}/`, true],
+    ["http://localhost:41234/", GAME, false],
+    ["https://127.0.0.1:41234/", GAME, false],
+    ["http://127.0.0.1:412345/", GAME, false],
+    ["http://127.0.0.1:41234.evil.example/", GAME, false],
+    [`${WEB_ROOT}?token=t`, WEB_ROOT, true],
+    [`${WEB_ROOT}index.html`, WEB_ROOT, true],
+    ["http://127.0.0.1:8081/", WEB_ROOT, false],
+    ["http://127.0.0.1:8081/tidelark-docs/www-other/", WEB_ROOT, false],
+    ["http://127.0.0.1:8081", WEB_ROOT, false],
+    ["about:blank", GAME, false],
+    ["null", GAME, false],
+    ["", GAME, false],
+    [PAGE, "", false],
+  ])("%s under %s: %s", (sender, root, expected) => {
+    expect(isFromGameServer(sender, root)).toBe(expected);
+  });
+});
+
+describe("diamond video", () => {
+  const ad = (over: object) => ({ isReady: false, isReward: false, nonce: "", adID: "", ...over });
+  const ERROR_TEXT = "t(An error occurred while retrieving information. Please try again later)";
+
+  it.each([
+    [
+      "rewarded with a nonce",
+      ad({ isReady: true, isReward: true, nonce: "n1", adID: "ad9" }),
+      true,
+      undefined,
+      "n1",
+    ],
+    ["closed early", ad({ isReady: true }), false, ERROR_TEXT, ""],
+    ["rewarded without a nonce", ad({ isReady: true, isReward: true }), false, ERROR_TEXT, ""],
+    ["no video (review or none ready)", ad({ isIgnore: true }), false, undefined, ""],
+  ])("%s", async (_, result, isGranted, errorToast, onAdCbNonce) => {
+    s.showToponAdRewardVideo.mockResolvedValue(result);
+    await post({ type: "showAd" });
+    expect(s.showToponAdRewardVideo).toHaveBeenCalledWith(true, true);
+    expect(s.mutReq).toHaveBeenCalledTimes(isGranted ? 1 : 0);
+    if (isGranted) {
+      expect(s.mutReq.mock.calls[0].slice(0, 2)).toEqual([
+        Routes.URI_POST_WATCH_AD_GET_DIAMOND,
+        { nonce: "n1", ad_id: "ad9" },
+      ]);
+    }
+    expect(s.ToastShow.mock.calls).toEqual(
+      errorToast ? [[{ type: "error", text2: errorToast }]] : [],
+    );
+    // onAdCb goes out at once, before the grant has been answered.
+    expect(s.callWebViewFunc.mock.calls).toEqual([["onAdCb", onAdCbNonce]]);
+  });
+
+  it("after a credited grant refreshes the game's user and confirms", async () => {
+    s.showToponAdRewardVideo.mockResolvedValue(
+      ad({ isReady: true, isReward: true, nonce: "n1", adID: "a" }),
+    );
+    await post({ type: "showAd" });
+    const afterSuccess = s.mutReq.mock.calls[0][2];
+    afterSuccess?.({});
+    expect(s.callWebViewFunc.mock.calls).toEqual([["onAdCb", "n1"], ["refreshUser"]]);
+    expect(s.ToastShow).toHaveBeenCalledWith({
+      type: "success",
+      text2: "t(Successful get diamond)",
+    });
+  });
+
+  it("still answers onAdCb when the video request fails", async () => {
+    s.showToponAdRewardVideo.mockRejectedValue(new Error("sdk gone"));
+    await post({ type: "showAd" });
+    expect(s.callWebViewFunc.mock.calls).toEqual([["onAdCb", ""]]);
+  });
+});
+
+describe("energy offer", () => {
+  it("queues the offer; its video button buys energy with the nonce and ad id", async () => {
+    await post({ type: "alertBuyEnergy" });
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
+    const alert = s.showAlert.mock.calls[0][0];
+    expect(alert).toMatchObject({
+      message: "t(Did you gain extra energy by watching incentivized advertisements?)",
+      isCanceled: true,
+      buttons: [
+        { text: "t(GET MORE ENERGY)", isShowAd: true },
+        { text: "t(Close)", isText: true },
+      ],
+    });
+    expect(alert.title).toBeUndefined();
+    expect(alert.buttons[1].onPress).toBeUndefined();
+
+    alert.buttons[0].onPress?.("nonce-7", "ad-7");
+    const [uri, args, afterSuccess] = s.mutReq.mock.calls[0];
+    expect([uri, args]).toEqual([
+      Routes.URI_POST_WATCH_AD_GET_ENERGY,
+      { nonce: "nonce-7", ad_id: "ad-7" },
+    ]);
+    afterSuccess?.({});
+    expect(s.ToastShow).toHaveBeenCalledWith({
+      type: "success",
+      text2: "t(Get energy successfully)",
+    });
+  });
+});

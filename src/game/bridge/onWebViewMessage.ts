@@ -1,0 +1,143 @@
+// The page-to-shell half of the game bridge: every message type the game posts, and what the
+// shell does for it. Each message starts its own flow; none waits for an earlier one.
+import { Routes } from "@/core/routes";
+import type { DialogButton, DialogOptions } from "@/platform/dialog";
+import type { WebViewMessageEvent } from "@/platform/webview";
+
+import { isFromGameServer } from "./gameOrigin";
+import { bridgeServices as s } from "./services";
+
+type Message = Record<string, unknown>;
+
+const isRecord = (v: unknown): v is Message =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const textOr = (v: unknown, fallback: string) => (typeof v === "string" ? v : fallback);
+
+function parseMessage(data: string): Message | undefined {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The platform dialog with the game's own texts; a button carrying a link opens it when pressed.
+function showGameAlert(msg: Message) {
+  if (!Array.isArray(msg.buttons)) return;
+  const buttons: DialogButton[] = msg.buttons.map((b: unknown) => {
+    if (!isRecord(b)) return {};
+    const { link } = b;
+    return typeof link === "string" ? { ...b, onPress: () => s.openLinkAndLog(link) } : { ...b };
+  });
+  const options = isRecord(msg.options) ? (msg.options as DialogOptions) : undefined;
+  s.showDialog(textOr(msg.title, ""), textOr(msg.message, ""), buttons, options);
+}
+
+async function switchSound() {
+  const next = !s.core().isSoundOn;
+  // Saved first: a failed save leaves the switch as it was.
+  await s.storage.save("isSoundOn", next);
+  s.coreSet("isSoundOn", next);
+}
+
+function showTips(msg: Message) {
+  s.ToastShow({
+    type: msg.tipType === "success" ? "success" : "error",
+    text1: textOr(msg.text1, s.t("Tips")),
+    text2: textOr(msg.text2, ""),
+  });
+}
+
+/** The energy offer: a rewarded video whose reward nonce buys energy. */
+export function queueEnergyOffer(): void {
+  s.showAlert({
+    message: s.t("Did you gain extra energy by watching incentivized advertisements?"),
+    isCanceled: true,
+    buttons: [
+      {
+        text: s.t("GET MORE ENERGY"),
+        isShowAd: true,
+        onPress: (nonce: string, adID: string) =>
+          s.mutReq(Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce, ad_id: adID }, () =>
+            s.ToastShow({ type: "success", text2: s.t("Get energy successfully") }),
+          ),
+      },
+      { text: s.t("Close"), isText: true },
+    ],
+  });
+}
+
+/** The diamond offer: one rewarded video, credited by its nonce; the game always hears onAdCb. */
+export async function runDiamondVideoFlow(): Promise<void> {
+  let nonce = "";
+  try {
+    const result = await s.showToponAdRewardVideo(true, true);
+    if (result.isReward && result.nonce) {
+      nonce = result.nonce;
+      s.mutReq(Routes.URI_POST_WATCH_AD_GET_DIAMOND, { nonce, ad_id: result.adID }, () => {
+        s.callWebViewFunc("refreshUser");
+        s.ToastShow({ type: "success", text2: s.t("Successful get diamond") });
+      });
+    } else if (result.isReady) {
+      s.ToastShow({
+        type: "error",
+        text2: s.t("An error occurred while retrieving information. Please try again later"),
+      });
+    }
+  } finally {
+    // Sent once the grant has been started, without waiting for the server; the game must hear
+    // it even when the video request failed, or it would never offer a video again.
+    s.callWebViewFunc("onAdCb", nonce);
+  }
+}
+
+async function act(msg: Message): Promise<void> {
+  switch (msg.type) {
+    case "logout":
+      return s.logout();
+    case "alert":
+      return showGameAlert(msg);
+    case "loaded":
+      s.coreSet("isSplashClosed", true);
+      s.callWebViewFunc("setSoundStatue", s.core().isSoundOn);
+      return;
+    case "openUrl":
+      if (typeof msg.url === "string") s.openLinkAndLog(msg.url);
+      return;
+    case "switchSound":
+      return switchSound();
+    case "navigate":
+      if (typeof msg.screen === "string") s.navNavigate(msg.screen);
+      return;
+    case "vibration":
+      return s.vibrate(msg.args as number | number[]);
+    case "gameResult":
+      s.coreSet("isGameResulting", msg.args);
+      return;
+    case "guideNextStep":
+      if (typeof msg.args === "number") s.guideStepInc(msg.args);
+      return;
+    case "tips":
+      return showTips(msg);
+    case "alertBuyEnergy":
+      return queueEnergyOffer();
+    case "showAd":
+      return runDiamondVideoFlow();
+    default:
+      // "log" and unknown types: nothing.
+      return;
+  }
+}
+
+/** Acts on one message of the game page; anything not from our own game server is ignored. */
+export async function onWebViewMessage(event: WebViewMessageEvent): Promise<void> {
+  if (!isFromGameServer(event.url, s.core().localHostURI)) return;
+  const msg = parseMessage(event.data);
+  if (!msg) return;
+  try {
+    await act(msg);
+  } catch {
+    // A handler that fails midway leaves its later steps undone; the page is not told.
+  }
+}

@@ -1,0 +1,36 @@
+// The shell operations the game bridge acts through, gathered in one record so the message
+// table reads as the protocol does (and tests can stand in for the shell in one place).
+import { Vibration } from "react-native";
+
+import { showToponAdRewardVideo } from "@/ads/adManager";
+import { openLinkAndLog } from "@/core/links";
+import { logout } from "@/core/logout";
+import { mutReq } from "@/core/mutation";
+import { navigateTo } from "@/core/navPort";
+import { storage } from "@/core/storage";
+import { coreSet, guideStepInc, storeCurrent } from "@/core/store";
+import { callWebViewFunc } from "@/core/webViewBridge";
+import { t } from "@/i18n/translate";
+import { dialog } from "@/platform/dialog";
+import { showAlert } from "@/ui/alert";
+import { ToastShow } from "@/ui/toast";
+
+export const bridgeServices = {
+  core: storeCurrent,
+  coreSet,
+  guideStepInc,
+  storage,
+  callWebViewFunc,
+  t,
+  showDialog: dialog.showDialog,
+  vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
+  showToponAdRewardVideo,
+  mutReq,
+  showAlert,
+  ToastShow,
+  navNavigate: (screen: string) => navigateTo(screen),
+  logout,
+  openLinkAndLog: (url: string) => void openLinkAndLog(url),
+};
+
+export type BridgeServices = typeof bridgeServices;
