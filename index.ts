@@ -1,5 +1,22 @@
+// Program start, in order: secure random values and the standard address parser for the whole
+// program, the settings store, the action sheets, then the root screen under the app name.
+import "react-native-url-polyfill/auto";
+
 import { registerRootComponent } from "expo";
+import { AppRegistry } from "react-native";
+
+import "@/core/storage";
+import { randomValues } from "@/platform/randomValues";
+import { screen } from "@/platform/screen";
+import { registerSheets } from "@/ui/sheets";
 
 import App from "./App";
 
+export const APP_NAME = "tidelark";
+
+randomValues.install();
+screen.keepLaunchScreen();
+registerSheets();
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

@@ -1,0 +1,2 @@
+export { randomValues } from "./index.native";
+export type { RandomValuesPort } from "./types";

@@ -1,0 +1,6 @@
+// Browsers have crypto.getRandomValues.
+import type { RandomValuesPort } from "./types";
+
+export const randomValues: RandomValuesPort = {
+  install() {},
+};

@@ -1,0 +1,2 @@
+export { screen } from "./index.native";
+export type { ScreenPort } from "./types";

@@ -1,0 +1,2 @@
+export { signIn } from "./index.native";
+export type { AppleAnswer, GoogleTokens, SignInPort } from "./types";

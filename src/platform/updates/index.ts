@@ -1,0 +1,2 @@
+export { updates } from "./index.native";
+export type { UpdatesPort } from "./types";

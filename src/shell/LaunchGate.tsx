@@ -1,0 +1,100 @@
+// The launch sequence: platform signals, the six start-up steps, the configuration read, the user
+// read, then the root chosen by `userToken` (and switched at once whenever it changes).
+import { useQuery, type Query } from "@tanstack/react-query";
+import { useEffect, useState } from "react";
+
+import { anythinkInit } from "@/ads/anythinkInit";
+import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { selectCore } from "@/core/store";
+import { lookupDynamicLink } from "@/game/deepLinks";
+import { appState } from "@/platform/appState";
+import { screen } from "@/platform/screen";
+
+import { showConfigFailureAlert } from "./configAlert";
+import { requestIosPermission } from "./permissions";
+import { SignedInRoot } from "./SignedInRoot";
+import { afterConfig, afterUserInfo, beforeUserInfo } from "./startupReads";
+import { runStartupSteps } from "./startupSteps";
+import { WelcomeStack } from "./WelcomeStack";
+
+const configMeta: ReadMeta = { afterResp: afterConfig };
+const userMeta: ReadMeta = { beforeReq: beforeUserInfo, afterResp: afterUserInfo };
+
+function startSignals(): () => void {
+  anythinkInit();
+  wireAppState();
+  wireNetState();
+  screen.lockPortrait();
+  const endLinks = lookupDynamicLink();
+  requestIosPermission(appState.current());
+  const endPermissions = appState.subscribe(requestIosPermission);
+  return () => {
+    endLinks();
+    endPermissions();
+  };
+}
+
+/**
+ * Shows the fatal alert once for each failure of the configuration read: at launch, and at any
+ * later refresh (the signed-in root refreshes it every ten minutes).
+ */
+export function watchConfigFailures(): () => void {
+  let lastShown = 0;
+  return queryClient.getQueryCache().subscribe((event) => {
+    const query = event.query as Query;
+    if (event.type !== "updated" || query.queryKey[0] !== Routes.URI_GET_CLIENT_CONFIG) return;
+    const { status, errorUpdatedAt, error, fetchStatus } = query.state;
+    if (status !== "error" || fetchStatus !== "idle" || errorUpdatedAt === lastShown) return;
+    lastShown = errorUpdatedAt;
+    showConfigFailureAlert(error instanceof Error ? error.message : String(error));
+  });
+}
+
+export function LaunchGate() {
+  const [isStartupDone, setStartupDone] = useState(false);
+  const [hasConfig, setHasConfig] = useState(false);
+  const [hasUser, setHasUser] = useState(false);
+  const { userToken } = selectCore(["userToken"]);
+
+  useEffect(() => {
+    const endSignals = startSignals();
+    const endWatch = watchConfigFailures();
+    let isMounted = true;
+    runStartupSteps().then(
+      () => isMounted && setStartupDone(true),
+      () => {
+        // A start-up step failed (the game package could not be served): the launch cannot go
+        // on, and the splash cover stays.
+      },
+    );
+    return () => {
+      isMounted = false;
+      endSignals();
+      endWatch();
+    };
+  }, []);
+
+  const configRead = useQuery({
+    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    meta: configMeta,
+    retry: 1,
+    enabled: isStartupDone,
+  });
+  if (configRead.isSuccess && !hasConfig) setHasConfig(true);
+
+  const userRead = useQuery({
+    queryKey: [Routes.URI_GET_USER_INFO],
+    meta: userMeta,
+    retry: 1,
+    enabled: hasConfig,
+  });
+  // The user read keeps its success: from here on the root follows `userToken` alone.
+  if (userRead.isSuccess && !hasUser) setHasUser(true);
+  useEffect(() => {
+    if (hasUser) screen.hideLaunchScreen();
+  }, [hasUser]);
+
+  if (!hasUser) return null;
+  return userToken !== "" ? <SignedInRoot /> : <WelcomeStack />;
+}

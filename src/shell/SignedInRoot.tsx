@@ -1,0 +1,48 @@
+// Shown while signed in: the main navigator, the guide overlay and the overlay host, with the
+// configuration kept fresh every ten minutes and the once-only loads of each sign-in.
+import { useQuery } from "@tanstack/react-query";
+import { createElement, useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
+import type { ReadMeta } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { storeCurrent } from "@/core/store";
+
+import { queueAnnouncements } from "./announcements";
+import { MainNavigator } from "./MainNavigator";
+import { OverlayHost } from "./OverlayHost";
+import { rootSlot } from "./rootSlots";
+import { afterConfig } from "./startupReads";
+
+export const CONFIG_REFRESH_MS = 600000;
+
+const configMeta: ReadMeta = { afterResp: afterConfig };
+
+/** The loads of each sign-in: the saved tutorial step, and the announcements outside review mode. */
+export function runSignInLoads(): void {
+  void httpFetchGuideStep();
+  if (storeCurrent().isReview) return;
+  httpFetchAnn()
+    .then((data) => queueAnnouncements(data?.announcements))
+    .catch(() => undefined);
+}
+
+export function SignedInRoot() {
+  useQuery({
+    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    meta: configMeta,
+    refetchInterval: CONFIG_REFRESH_MS,
+  });
+  useEffect(runSignInLoads, []);
+  const guideOverlay = rootSlot("guideOverlay");
+  return (
+    <View style={styles.fill}>
+      <MainNavigator />
+      {guideOverlay ? createElement(guideOverlay) : null}
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

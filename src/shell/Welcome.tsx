@@ -1,0 +1,143 @@
+// The sign-in screen: sign-in buttons by platform and review mode, and the agreement line.
+import { useMutation } from "@tanstack/react-query";
+import {
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  Image,
+  type ImageSourcePropType,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { config } from "@/core/config";
+import { selectCore } from "@/core/store";
+import { t } from "@/i18n/translate";
+import { isIOS } from "@/platform/detection";
+import { colors, fontMain, getAdaptationValue } from "@/ui/style";
+
+import { navNavigate } from "./navigation";
+import { login, loginCheckAgreement, toggleAgreement, type LoginType } from "./signIn";
+
+const loadingPicture = require("@/img/bg-loading.png");
+const buttonPicture = require("@/img/btn-login.png");
+const checkboxOff = require("@/img/icon-checkbox-0.png");
+const checkboxOn = require("@/img/icon-checkbox-1.png");
+
+type SignInButton = { loginType: LoginType; label: string; testID: string };
+
+/** The sign-in buttons, top to bottom, for a platform face and review mode. */
+export function signInButtonsFor(isIOSFace: boolean, isReview: boolean): SignInButton[] {
+  const buttons: SignInButton[] = [];
+  if (isIOSFace && isReview) {
+    buttons.push({ loginType: "guest", label: "Play as Guest", testID: "welcome-guest" });
+  }
+  if (isIOSFace) {
+    buttons.push({ loginType: "apple", label: "Sign in with Apple", testID: "welcome-apple" });
+  }
+  buttons.push({ loginType: "google", label: "Sign in with Google", testID: "welcome-google" });
+  return buttons;
+}
+
+export function Welcome() {
+  const { isReview, isPrivacyAgreed } = selectCore(["isReview", "isPrivacyAgreed"]);
+  const insets = useSafeAreaInsets();
+  const signInChange = useMutation({ mutationFn: login });
+  const buttons = signInButtonsFor(isIOS, isReview);
+
+  const openDocument = (uri: string, title: string) =>
+    navNavigate("NormalWebView", { uri, initTitle: t(title) });
+
+  return (
+    <ImageBackground testID="welcome" source={loadingPicture} resizeMode="cover" style={styles.fill}>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.lower}>
+          {buttons.map((b) => (
+            <Pressable
+              key={b.loginType}
+              testID={b.testID}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
+              onPress={() =>
+                loginCheckAgreement(() => signInChange.mutate({ loginType: b.loginType }))
+              }
+            >
+              <ImageButton source={buttonPicture} label={t(b.label)} />
+            </Pressable>
+          ))}
+          <View
+            style={[styles.agreement, { marginBottom: insets.bottom + getAdaptationValue(20) }]}
+          >
+            <Pressable
+              testID="welcome-agree-checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isPrivacyAgreed === true }}
+              hitSlop={8}
+              onPress={toggleAgreement}
+            >
+              <Image source={isPrivacyAgreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
+            </Pressable>
+            <Text style={styles.agreementText}>
+              {t("Agree to the")}{" "}
+              <Text
+                testID="welcome-terms"
+                style={styles.link}
+                onPress={() => openDocument(config.TermsConditionsURI, "Terms of Use")}
+              >
+                {t("Terms of Use")}
+              </Text>{" "}
+              {t("And")}{" "}
+              <Text
+                testID="welcome-privacy"
+                style={styles.link}
+                onPress={() => openDocument(config.PrivacyPolicyURI, "Privacy Policy")}
+              >
+                {t("Privacy Policy")}
+              </Text>
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+function ImageButton({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return (
+    <ImageBackground source={source} resizeMode="stretch" style={styles.button}>
+      <Text style={styles.buttonLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  lower: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
+  buttonBox: { marginTop: getAdaptationValue(10) },
+  pressed: { opacity: 0.7 },
+  button: {
+    width: getAdaptationValue(351),
+    height: getAdaptationValue(94),
+    alignItems: "center",
+    justifyContent: "flex-end",
+    paddingBottom: 14,
+  },
+  buttonLabel: { fontSize: getAdaptationValue(24), fontFamily: fontMain, color: colors.dark },
+  agreement: {
+    marginTop: getAdaptationValue(20),
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checkbox: {
+    width: getAdaptationValue(15),
+    height: getAdaptationValue(15),
+    marginRight: getAdaptationValue(5),
+  },
+  agreementText: { color: colors.light, fontSize: getAdaptationValue(12) },
+  link: { textDecorationLine: "underline" },
+});

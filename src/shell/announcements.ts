@@ -1,0 +1,21 @@
+// The announcements shown once when the signed-in root first shows, as queued alerts.
+import type { Announcement } from "@/ads/adCalls";
+import { t } from "@/i18n/translate";
+import { linking } from "@/platform/linking";
+import { showAlert, type AlertButton } from "@/ui/alert";
+
+export function queueAnnouncements(list: readonly Announcement[] | undefined): void {
+  for (const item of list ?? []) {
+    const buttons: AlertButton[] = [];
+    const url = item.url;
+    if (typeof url === "string" && url !== "") {
+      // "GO" is shown as written in every language.
+      buttons.push({
+        text: "GO",
+        onPress: () => linking.openURL(url).catch(() => undefined),
+      });
+    }
+    buttons.push({ text: t("Close"), isText: true });
+    showAlert({ title: item.title ?? "", message: item.content ?? "", isCanceled: true, buttons });
+  }
+}
