@@ -9,7 +9,10 @@ import { AppError, Codes } from "./errors";
 import { type Fault, type Faults } from "./faults";
 import { confirmReward, signCallback } from "./routes/ads";
 import { GameRoutes } from "./routes/game";
+import { depositNetworks } from "./routes/wallet";
+import { MICROS, Rules } from "./rules";
 import { seed } from "./seed";
+import { playerOfToken } from "./session";
 import { Routes } from "../src/core/routes";
 
 export const DevRoutes = {
@@ -21,6 +24,8 @@ export const DevRoutes = {
   faults: "/dev/faults",
   clock: "/dev/clock",
   adReward: "/dev/ad_network/reward",
+  deposit: "/dev/deposit",
+  withdrawal: "/dev/withdrawal",
 } as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -176,6 +181,128 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
       ts: String(s.now()),
     };
     return ok(reply, confirmReward(s, p, signCallback(s.settings.adSecret, p)));
+  });
+
+  // A USDT deposit seen on chain for the player behind `token`: {token, network, amount,
+  // confirmations?}. Sent again with the same tx_hash it moves the confirmations on; tickets are
+  // credited once, when the confirmations reach what is needed.
+  app.post(DevRoutes.deposit, (req, reply) => {
+    const b = bodyOf(req.body);
+    const player = playerOfToken(s, b.token);
+    if (!player) throw new AppError(Codes.signInRequired, "Unknown player token");
+    const network = text(b, "network", 16) ?? "trc20";
+    if (!depositNetworks.some((n) => n.chain_net === network)) {
+      throw new AppError(Codes.unknownNetwork, "Unknown deposit network");
+    }
+    const confirmations = int(b, "confirmations", 0, 1000) ?? Rules.depositConfirmations;
+    const given = text(b, "tx_hash", 80);
+    return ok(
+      reply,
+      s.db.tx(() => {
+        const known = given
+          ? (s.db.q("SELECT * FROM deposits WHERE tx_hash = ?").get(given) as
+              { id: number; player_id: number; micros: number; credited: number } | undefined)
+          : undefined;
+        if (given && !known) throw new AppError(Codes.badField, "Unknown tx_hash");
+        if (known && known.player_id !== player.id)
+          throw new AppError(Codes.badField, "Unknown tx_hash");
+        let id = known?.id;
+        let micros = known?.micros ?? 0;
+        if (!known) {
+          const amount = b.amount;
+          if (
+            typeof amount !== "number" ||
+            !Number.isFinite(amount) ||
+            amount <= 0 ||
+            amount > 1e6
+          ) {
+            throw new AppError(Codes.badField, 'Field "amount" must be a positive number');
+          }
+          micros = Math.round(amount * MICROS);
+          const hash = `0x${randomBytes(32).toString("hex")}`;
+          id = Number(
+            s.db
+              .q(
+                `INSERT INTO deposits (player_id, tx_hash, chain_net, symbol, micros, confirmations,
+                   confirmation_max, create_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+              )
+              .run(
+                player.id,
+                hash,
+                network,
+                `usdt_${network}`,
+                micros,
+                Rules.depositConfirmations,
+                s.now(),
+              ).lastInsertRowid,
+          );
+        }
+        s.db.q("UPDATE deposits SET confirmations = ? WHERE id = ?").run(confirmations, id);
+        let tickets = 0;
+        const credit = s.db
+          .q(
+            "UPDATE deposits SET credited = 1 WHERE id = ? AND credited = 0 AND confirmations >= confirmation_max",
+          )
+          .run(id).changes;
+        if (credit === 1) {
+          // Below one USDT pro rata, rounded down to whole tickets.
+          tickets = Math.floor((micros * Rules.usdtTicketRate) / MICROS);
+          s.db.q("UPDATE players SET coupon = coupon + ? WHERE id = ?").run(tickets, player.id);
+        }
+        const row = s.db
+          .q("SELECT tx_hash, confirmations, confirmation_max, credited FROM deposits WHERE id = ?")
+          .get(id);
+        return { ...(row as object), tickets };
+      }),
+    );
+  });
+
+  // Moves a withdrawal on: {id, status: 1 processing | 2 paid | 3 refused, reason?}. Paid gets a
+  // transaction hash; refused gives the diamonds and tokens back. Settled ones stay as they are.
+  app.post(DevRoutes.withdrawal, (req, reply) => {
+    const b = bodyOf(req.body);
+    const id = int(b, "id", 1, Number.MAX_SAFE_INTEGER) ?? 0;
+    const status = int(b, "status", 1, 3) ?? 0;
+    if (!status) throw new AppError(Codes.badField, 'Field "status" must be 1, 2 or 3');
+    const reason = text(b, "reason", 300) ?? (status === 3 ? "The withdrawal was refused" : "");
+    return ok(
+      reply,
+      s.db.tx(() => {
+        const w = s.db.q("SELECT * FROM withdrawals WHERE id = ?").get(id) as
+          | {
+              id: number;
+              player_id: number;
+              status: number;
+              micros: number;
+              diamond: number;
+              symbol: string;
+            }
+          | undefined;
+        if (!w) throw new AppError(Codes.badField, "Unknown withdrawal");
+        if (w.status >= 2 || status <= w.status) {
+          throw new AppError(
+            Codes.badField,
+            `A withdrawal in state ${w.status} cannot move to ${status}`,
+          );
+        }
+        const hash = status === 2 ? `0x${randomBytes(32).toString("hex")}` : "";
+        s.db
+          .q("UPDATE withdrawals SET status = ?, tx_hash = ?, reason = ? WHERE id = ?")
+          .run(status, hash, status === 3 ? reason : "", w.id);
+        if (status === 3) {
+          s.db
+            .q("UPDATE players SET diamonds = diamonds + ? WHERE id = ?")
+            .run(w.diamond, w.player_id);
+          s.db
+            .q(
+              `INSERT INTO player_tokens (player_id, symbol, micros) VALUES (?, ?, ?)
+               ON CONFLICT (player_id, symbol) DO UPDATE SET micros = micros + excluded.micros`,
+            )
+            .run(w.player_id, w.symbol, w.micros);
+        }
+        return s.db.q("SELECT id, status, tx_hash, reason FROM withdrawals WHERE id = ?").get(w.id);
+      }),
+    );
   });
 
   // {advance: seconds} moves the server clock forward (miner hours, energy, daily limits).

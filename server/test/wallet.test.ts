@@ -201,3 +201,79 @@ describe("coin exchange", () => {
     assert.equal(wallet[0].balance, 50 + (3 * usdt.step) / usdt.exchange_rate);
   });
 });
+
+describe("deposits and withdrawal states", () => {
+  test("a deposit credits tickets once, when it has its confirmations", async () => {
+    const token = await h.guest();
+    const id = await playerId(h, token);
+    const coupon = () =>
+      h.sql<{ coupon: number }[]>("SELECT coupon FROM players WHERE id = ?", id)[0].coupon;
+    const start = coupon();
+    const rate = (await h.post("/api/v1/fishing/recharge_address_map", {}, token)).data
+      .usdt_ticket_rate;
+    const seen = await h.dev("/dev/deposit", {
+      token,
+      network: "trc20",
+      amount: 2.5,
+      confirmations: 3,
+    });
+    assert.equal(seen.data.tickets, 0);
+    const logs = (await h.post("/api/v1/miner/recharge_logs", {}, token)).data.logs;
+    assert.deepEqual(
+      [logs[0].confirmations, logs[0].confirmation_max, logs[0].balance, logs[0].symbol],
+      [3, 12, 2.5, "usdt_trc20"],
+    );
+    const hash = seen.data.tx_hash;
+    assert.equal(
+      (await h.dev("/dev/deposit", { token, tx_hash: hash, confirmations: 12 })).data.tickets,
+      2.5 * rate,
+    );
+    assert.equal(
+      (await h.dev("/dev/deposit", { token, tx_hash: hash, confirmations: 13 })).data.tickets,
+      0,
+    );
+    assert.equal(coupon(), start + 2.5 * rate);
+    // Another player's deposit is not theirs to move.
+    assert.notEqual(
+      (await h.dev("/dev/deposit", { token: await h.guest(), tx_hash: hash })).error,
+      0,
+    );
+  });
+
+  test("a refused withdrawal gives back what it took; a paid one carries its hash", async () => {
+    const { token, id } = await richPlayer();
+    await h.post("/api/v1/wallet/bind_token_address", { network: "trc20", address: TRC20 }, token);
+    const card = cardOf("usdt", 5);
+    const before = state(id);
+    const w = (await h.post("/api/v1/wallet/withdraw", { index: card.id, network: "trc20" }, token))
+      .data;
+    const refused = await h.dev("/dev/withdrawal", {
+      id: w.id,
+      status: 3,
+      reason: "Address on a block list",
+    });
+    assert.equal(refused.data.status, 3);
+    assert.deepEqual({ ...state(id), withdrawals: 0 }, { ...before, withdrawals: 0 });
+    assert.notEqual(
+      (await h.dev("/dev/withdrawal", { id: w.id, status: 2 })).error,
+      0,
+      "settled stays settled",
+    );
+
+    const w2 = (
+      await h.post("/api/v1/wallet/withdraw", { index: card.id, network: "trc20" }, token)
+    ).data;
+    assert.equal((await h.dev("/dev/withdrawal", { id: w2.id, status: 2 })).error, 0);
+    const records = (await h.post("/api/v1/wallet/records", {}, token)).data.records;
+    assert.deepEqual(
+      records.map((r: { status: number; reason: string }) => [r.status, r.reason]),
+      [
+        [2, ""],
+        [3, "Address on a block list"],
+      ],
+    );
+    assert.match(records[0].tx_hash, /^0x[0-9a-f]{64}$/);
+    const feed = (await h.post("/api/v1/rank/withdraw_logs", {}, token)).data.logs;
+    assert.equal(feed[0].log.id, w2.id);
+  });
+});
