@@ -1,0 +1,59 @@
+// Display formats shared by several screens.
+import { t } from "@/i18n/translate";
+import { resolveStyle, type StyleRecord } from "@/ui/style";
+
+const hookNames: Readonly<Record<number, string>> = {
+  1: "Default Hook",
+  2: "Bronze Hook",
+  3: "Golden Hook",
+  4: "Platinum Hook",
+  5: "Diamond Hook",
+  6: "The King's Hook",
+};
+
+export function formatHookName(kind: number): string {
+  const name = hookNames[kind];
+  return name ? t(name) : "";
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** 93784 → "1DAY02:03:04", 86400 → "1DAY", 59 → "00:00:59", 0 → "". */
+export function formatRemainStr(seconds: number): string {
+  const s = seconds;
+  const days = Math.floor(s / 86400);
+  const hours = Math.floor((s % 86400) / 3600);
+  const minutes = Math.floor((s % 3600) / 60);
+  const secs = Math.floor(s % 60);
+  let out = days > 0 ? `${days}DAY` : "";
+  if (hours !== 0 || minutes !== 0 || secs !== 0)
+    out += `${two(hours)}:${two(minutes)}:${two(secs)}`;
+  return out;
+}
+
+const withdrawStates: Readonly<Record<number, { title: string; className: string }>> = {
+  0: { title: "Under review", className: "text-status-pending" },
+  1: { title: "Processing", className: "text-status-pending" },
+  2: { title: "Completed", className: "text-status-success" },
+  3: { title: "Failure", className: "text-status-fail" },
+};
+
+export function formatWithdrawItemTitle(state: number): string {
+  const entry = withdrawStates[state];
+  return entry ? t(entry.title) : "";
+}
+
+export function formatWithdrawItemStyle(state: number): StyleRecord {
+  return resolveStyle(withdrawStates[state]?.className ?? "text-status-pending");
+}
+
+/** Characters of a text, a UTF-16 surrogate pair counting as one. */
+export function getLen(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) i++;
+    count++;
+  }
+  return count;
+}
