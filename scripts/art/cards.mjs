@@ -84,9 +84,9 @@ function frame(q) {
 <path d="${plaque}" fill="url(#${id}-plaque)" stroke="${c.trim}" stroke-width="2.5"/>
 <path d="M 90 15 H ${W - 90}" stroke="#fff" stroke-opacity="0.35" stroke-width="3" stroke-linecap="round"/>
 ${corner(38, 27)}${corner(W - 38, 27)}
-<circle cx="${bx}" cy="${by + 2}" r="29" fill="#000" fill-opacity="0.3"/>
-<circle cx="${bx}" cy="${by}" r="28" fill="url(#${id}-badge)" stroke="${c.trim}" stroke-width="3"/>
-<circle cx="${bx}" cy="${by}" r="23" fill="none" stroke="${P.pink}" stroke-opacity="0.35" stroke-width="2"/>
+<circle cx="${bx}" cy="${by + 2}" r="27" fill="#000" fill-opacity="0.3"/>
+<circle cx="${bx}" cy="${by}" r="26" fill="url(#${id}-badge)" stroke="${c.trim}" stroke-width="3"/>
+<circle cx="${bx}" cy="${by}" r="21" fill="none" stroke="${P.pink}" stroke-opacity="0.35" stroke-width="2"/>
 <path d="${shield}" transform="translate(0 2)" fill="#000" fill-opacity="0.3"/>
 <path d="${shield}" fill="url(#${id}-shield)" stroke="${c.trim}" stroke-width="2.5" stroke-linejoin="round"/>
 <path d="M ${sx + 10} ${sy + 12} L ${sx + 24} ${sy + 7} L ${sx + 38} ${sy + 12}" fill="none" stroke="#fff" stroke-opacity="0.45" stroke-width="2.5" stroke-linecap="round"/>

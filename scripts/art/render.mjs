@@ -3,7 +3,7 @@
 // bundled font is used, never the system's.
 //   node scripts/art/render.mjs            all pictures and the video
 //   node scripts/art/render.mjs --no-video pictures only
-//   node scripts/art/render.mjs NAME…      only the named pictures
+//   node scripts/art/render.mjs NAME…      only the named pictures (`dig` names the video)
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 
 import { catalog } from "./catalog.mjs";
+import { buildDigVideo, DIG } from "./dig.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const IMG = path.join(root, "src/img");
@@ -26,7 +27,7 @@ export function renderSvg(svgText, width) {
 
 function main() {
   const args = process.argv.slice(2);
-  const names = args.filter((a) => !a.startsWith("--"));
+  const names = args.filter((a) => !a.startsWith("--") && a !== DIG.name);
   const wanted = names.length ? catalog.filter((p) => names.includes(p.name)) : catalog;
   if (names.length && wanted.length !== names.length) {
     const known = new Set(catalog.map((p) => p.name));
@@ -48,9 +49,8 @@ function main() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main();
-  if (!process.argv.includes("--no-video") && process.argv.slice(2).every((a) => a.startsWith("--"))) {
-    const { buildDigVideo } = await import("./dig.mjs");
-    buildDigVideo();
-  }
+  const args = process.argv.slice(2);
+  const named = args.filter((a) => !a.startsWith("--"));
+  if (named.length === 0 || named.some((n) => n !== DIG.name)) main();
+  if (!args.includes("--no-video") && (named.length === 0 || named.includes(DIG.name))) buildDigVideo(IMG);
 }

@@ -62,7 +62,8 @@ function checkbox(on) {
       : "";
     return {
       defs,
-      body: `<path d="${rrect(8, 8, 84, 84, 20)}" fill="url(#${id}-b)" stroke="${on ? "#fff" : "#fff"}" stroke-width="8"/>${mark}`,
+      // ink rim outside the white one so the box reads on light and dark grounds alike
+      body: `<path d="${rrect(8, 8, 84, 84, 20)}" fill="none" stroke="${P.ink}" stroke-width="16"/><path d="${rrect(8, 8, 84, 84, 20)}" fill="url(#${id}-b)" stroke="#fff" stroke-width="7"/>${mark}`,
     };
   };
 }

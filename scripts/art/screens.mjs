@@ -86,14 +86,16 @@ function loginButton() {
   const defs =
     lg("face", [[0, "#FFF3B0"], [0.45, P.gold], [1, P.goldDeep]]) +
     lg("edge", [[0, "#E08A00"], [1, "#A65A00"]]);
+  // the label sits 14 above the lower edge, so the face fills the lower part and is centred on it
+  const T = 32;
   const body = `
-<path d="${rrect(6, 14, W - 12, H - 18, 36)}" fill="#000" fill-opacity="0.22"/>
-<path d="${rrect(6, 8, W - 12, H - 16, 36)}" fill="url(#edge)" stroke="${P.ink}" stroke-width="4"/>
-<path d="${rrect(10, 6, W - 20, H - 22, 32)}" fill="url(#face)"/>
-<path d="${rrect(10, 6, W - 20, H - 22, 32)}" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="2.5"/>
-<path d="M 40 20 H ${W - 40}" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-opacity="0.75"/>
-<path d="${rrect(6, 8, W - 12, H - 16, 36)}" fill="none" stroke="${P.ink}" stroke-width="4"/>
-${sparkle(30, 30, 7)}${sparkle(W - 30, 54, 5)}`;
+<path d="${rrect(6, T + 6, W - 12, H - T - 6, 29)}" fill="#000" fill-opacity="0.22"/>
+<path d="${rrect(6, T + 2, W - 12, H - T - 4, 29)}" fill="url(#edge)" stroke="${P.ink}" stroke-width="4"/>
+<path d="${rrect(10, T, W - 20, H - T - 10, 26)}" fill="url(#face)"/>
+<path d="${rrect(10, T, W - 20, H - T - 10, 26)}" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="2.5"/>
+<path d="M 40 ${T + 9} H ${W - 40}" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-opacity="0.75"/>
+<path d="${rrect(6, T + 2, W - 12, H - T - 4, 29)}" fill="none" stroke="${P.ink}" stroke-width="4"/>
+${sparkle(28, T + 16, 6)}${sparkle(W - 28, T + 36, 5)}`;
   return svg(W, H, body, { defs });
 }
 
@@ -143,7 +145,7 @@ const roundIcon = (w, c1, c2, inner) => () => {
 };
 
 const chevronDown = () =>
-  svg(16, 16, `<path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="${P.ink}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`, {
+  svg(16, 16, `<path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/><path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="${P.ink}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`, {
     vw: 100,
     vh: 100,
   });
