@@ -1,0 +1,88 @@
+// Request cipher round trips (encodeStr + decodeStr) on a 1 KB record, against node:crypto
+// AES-128-CBC doing the same work (JSON, encrypt, Base64, decode, decrypt, UTF-8).
+// Goal: ≥ 10,000 round trips per second.
+import { createCipheriv, createDecipheriv } from "node:crypto";
+
+import { buildSettings } from "../src/core/buildSettings";
+import { cipherKey, decodeStr, encodeStr } from "../src/core/cipher";
+
+const GOAL_PER_SECOND = 10000;
+const ROUND_MS = 700;
+const ROUNDS = 5;
+
+function record(): Record<string, unknown> {
+  const r: Record<string, unknown> = {
+    content: "Feedback with ümlauts, 中文 and 🎣 — ",
+    ts: 1766400000000,
+    platform: "android",
+    version: "android.1.0.3",
+    lang: "en",
+    deviceID: "3f2a9c1e-7b4d-4e0a-9a51-2c8d7e6f5b40",
+    token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLXNpZ25hdHVyZQ",
+  };
+  for (let i = 0; JSON.stringify(r).length < 1024; i++) r[`field_${i}`] = `value number ${i}`;
+  return r;
+}
+
+function perSecond(roundTrip: () => void): number {
+  const rates: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let n = 0;
+    const t0 = performance.now();
+    let elapsed = 0;
+    while (elapsed < ROUND_MS) {
+      for (let i = 0; i < 100; i++) roundTrip();
+      n += 100;
+      elapsed = performance.now() - t0;
+    }
+    rates.push((n * 1000) / elapsed);
+  }
+  rates.sort((a, b) => a - b);
+  return rates[Math.floor(rates.length / 2)];
+}
+
+function main() {
+  const data = record();
+  const size = Buffer.byteLength(JSON.stringify(data));
+  const key = Buffer.from(cipherKey(buildSettings.httpEncryption));
+
+  // Both sides must agree byte for byte before their speeds mean anything.
+  const ours = encodeStr(data);
+  const nodeCipher = createCipheriv("aes-128-cbc", key, key);
+  const theirs = Buffer.concat([
+    nodeCipher.update(JSON.stringify(data), "utf8"),
+    nodeCipher.final(),
+  ]).toString("base64");
+  if (ours !== theirs || decodeStr(ours) !== JSON.stringify(data)) {
+    console.error("cipher output differs from node:crypto");
+    process.exit(1);
+  }
+
+  let sink = 0;
+  const appRate = perSecond(() => {
+    sink += decodeStr(encodeStr(data)).length;
+  });
+  const nodeRate = perSecond(() => {
+    const c = createCipheriv("aes-128-cbc", key, key);
+    const text = Buffer.concat([c.update(JSON.stringify(data), "utf8"), c.final()]).toString(
+      "base64",
+    );
+    const d = createDecipheriv("aes-128-cbc", key, key);
+    sink += Buffer.concat([d.update(Buffer.from(text, "base64")), d.final()]).toString(
+      "utf8",
+    ).length;
+  });
+  if (sink === 0) console.log("");
+
+  const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
+  console.log(`record: ${size} bytes of JSON`);
+  console.log(
+    `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (goal ≥ ${fmt(GOAL_PER_SECOND)})`,
+  );
+  console.log(`node:crypto AES-128-CBC: ${fmt(nodeRate)} round trips/s (baseline)`);
+  console.log(`ratio: ${(appRate / nodeRate).toFixed(2)} × node:crypto`);
+  console.log(appRate >= GOAL_PER_SECOND ? "goal met" : "goal NOT met");
+  if (appRate < GOAL_PER_SECOND) process.exitCode = 1;
+}
+
+main();
