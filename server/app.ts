@@ -14,7 +14,7 @@ import { makeFaults } from "./faults";
 import { makeIdentity } from "./identity";
 import { allRoutes } from "./routes";
 import { registerAdCallback } from "./routes/ads";
-import { seed } from "./seed";
+import { seed, seedSummary } from "./seed";
 import { playerOfToken } from "./session";
 import { readServerSettings, type ServerSettings } from "./settings";
 import { checkFields, pagingFields } from "./validate";
@@ -148,6 +148,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const address = app.server.address();
   const actualPort = typeof address === "object" && address ? address.port : port;
   listeningUrl = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${actualPort}`;
+
+  if (options.printSeed) console.log(seedSummary(services, listeningUrl));
 
   return {
     url: listeningUrl,

@@ -1,10 +1,8 @@
 // `npm run server`: the dev backend alone, on 127.0.0.1:8787 unless TIDELARK_PORT says otherwise.
 import { startServer } from "./app";
-import { seedSummary } from "./seed";
 
 async function main() {
-  const server = await startServer();
-  console.log(seedSummary(server.services, server.url));
+  const server = await startServer({ printSeed: true });
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -312,7 +312,7 @@ export function seedSummary(s: Services, url: string): string {
     "Red packets:",
     ...seedCatalog.redPackets.map(
       (p) =>
-        `  ${p.code.padEnd(11)} ${p.number} envelopes, ${p.diamonds} diamonds  tidelark://game?redcode=${p.code}`,
+        `  ${p.code.padEnd(11)} ${p.number} envelopes, ${p.diamonds} diamonds  ${site}/apps/tidelark/?redcode=${p.code}`,
     ),
     "Dev identities (POST /dev/identity/token {provider, email, name}):",
     ...seedCatalog.identities.map((i) => `  ${i.provider.padEnd(7)} ${i.email}  ${i.name}`),
