@@ -86,6 +86,7 @@ const suites = [
   ["server", () => nodeSuite("server")],
   ["game", () => nodeSuite("game")],
   ["end-to-end", () => nodeSuite("e2e")],
+  ["art", () => nodeSuite("scripts/art")],
   ["android and ios export", async () => {
     const r = await run(bin("expo"), [
       "export", "--platform", "android", "--platform", "ios", "--output-dir", "dist-native",

@@ -1,0 +1,97 @@
+// The committed pictures and video must be exactly what the drawing code renders today, and the
+// video must loop without a visible seam. A failure here usually means: run `npm run art`.
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { describe, it } from "node:test";
+
+import { Resvg } from "@resvg/resvg-js";
+
+import { catalog } from "./catalog.mjs";
+import { buildDigVideo, DIG, digFrame, digSound } from "./dig.mjs";
+import { IMG, renderSvg } from "./render.mjs";
+
+type Picture = { name: string; w: number; h: number; scales?: number[]; draw: () => string };
+const pictures = catalog as Picture[];
+const scalesOf = (p: Picture) => p.scales ?? [1, 2, 3];
+const fileOf = (name: string, scale: number) => path.join(IMG, `${name}${scale === 1 ? "" : `@${scale}x`}.png`);
+
+function pngSize(buf: Buffer) {
+  assert.equal(buf.toString("latin1", 1, 4), "PNG");
+  return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
+}
+
+describe("rendered pictures", () => {
+  it("match their drawing code byte for byte at every scale, at the declared size", () => {
+    const stale: string[] = [];
+    for (const p of pictures) {
+      const svgText = p.draw();
+      const svgFile = path.join(IMG, "src", `${p.name}.svg`);
+      if (!fs.existsSync(svgFile) || fs.readFileSync(svgFile, "utf8") !== svgText) stale.push(`${p.name}.svg`);
+      for (const s of scalesOf(p)) {
+        const file = fileOf(p.name, s);
+        if (!fs.existsSync(file)) {
+          stale.push(`${path.basename(file)} (missing)`);
+          continue;
+        }
+        const committed = fs.readFileSync(file);
+        assert.deepEqual(pngSize(committed), { w: Math.round(p.w * s), h: Math.round(p.h * s) }, path.basename(file));
+        if (!committed.equals(renderSvg(svgText, p.w * s))) stale.push(path.basename(file));
+      }
+    }
+    assert.deepEqual(stale, [], "stale pictures; run npm run art");
+  });
+
+  it("have unique names and leave no stray PNG in the picture folder", () => {
+    const names = pictures.map((p) => p.name);
+    assert.equal(new Set(names).size, names.length, "duplicate picture name");
+    const expected = new Set(pictures.flatMap((p) => scalesOf(p).map((s) => path.basename(fileOf(p.name, s)))));
+    const stray = fs.readdirSync(IMG).filter((f) => f.endsWith(".png") && !expected.has(f));
+    assert.deepEqual(stray, []);
+  });
+});
+
+describe("video dig", () => {
+  function pixels(t: number) {
+    return new Resvg(digFrame(t), { fitTo: { mode: "width", value: DIG.w }, font: { loadSystemFonts: false } })
+      .render()
+      .pixels;
+  }
+
+  it("loops seamlessly: a frame and the same moment one loop later look the same", () => {
+    // moments around both strikes and the loop's end, where bursts cross the seam
+    for (const t of [0, 0.02, 1.1, 2.6, 2.99]) {
+      const a = pixels(t);
+      const b = pixels(t + DIG.seconds);
+      let worst = 0;
+      for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
+      assert.ok(worst <= 8, `t=${t}: channel difference ${worst}`);
+    }
+  });
+
+  it("clinks when the pick lands: the loudest moment of each half follows its strike", () => {
+    const rate = 8000;
+    const sound = digSound(rate);
+    assert.equal(sound.length, DIG.seconds * rate);
+    const half = sound.length / 2;
+    for (let k = 0; k < 2; k++) {
+      let peakAt = 0;
+      for (let i = k * half; i < (k + 1) * half; i++) if (Math.abs(sound[i]) > Math.abs(sound[peakAt])) peakAt = i;
+      const strike = (k + 0.72) * (DIG.seconds / 2);
+      const after = peakAt / rate - strike;
+      assert.ok(after >= 0 && after < 0.05, `half ${k}: peak ${after.toFixed(3)} s after the strike`);
+    }
+  });
+
+  it("the committed file is what the encoder makes today", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
+    try {
+      buildDigVideo(dir);
+      const fresh = fs.readFileSync(path.join(dir, `${DIG.name}.mp4`));
+      assert.ok(fresh.equals(fs.readFileSync(path.join(IMG, `${DIG.name}.mp4`))), "stale video; run npm run art");
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
