@@ -10,7 +10,7 @@ import { spawnSync } from "node:child_process";
 import os from "node:os";
 
 import { catalog } from "./catalog.mjs";
-import { DIG, ffmpegPath } from "./dig.mjs";
+import { DIG, digFrame, ffmpegPath } from "./dig.mjs";
 import { f, P } from "./lib.mjs";
 import { IMG, renderSvg } from "./render.mjs";
 
@@ -150,6 +150,59 @@ const previews = [
       text(128, 82, 14, "#000000", "300", "start") +
       img("icon-hook-buytime", 162, 76, 12, 12) +
       text(178, 82, 12, "#000000", "7 days", "start"),
+  },
+  {
+    name: "reinforcement board with six places",
+    w: 428,
+    h: 453,
+    draw: () => {
+      const places = [
+        [0, 170, "left"],
+        [75, 25, "right"],
+        [252, 25, "right"],
+        [319, 170, "left"],
+        [252, 25, "left"],
+        [74, 25, "left"],
+      ];
+      const cardH = (409 * 90) / 271;
+      return (
+        `<rect width="428" height="453" fill="#000000"/>` +
+        img("bg-card-reinforce", 44, 56.5, 340, 340) +
+        img("card-make-center", 150, 161, 128, 131) +
+        img("icon-been", 178, 196, 24, 24) +
+        text(208, 208, 14, "#000000", "30", "start") +
+        text(214, 240, 12, "#000000", "50% probability") +
+        text(214, 254, 12, "#000000", "Enhance") +
+        places
+          .map(([top, off, side], i) => {
+            const x = side === "left" ? off : 428 - off - 90;
+            return i % 2
+              ? `<rect x="${x}" y="${top}" width="90" height="${f(cardH)}" rx="8" fill="#CEC5BD" stroke="#fff" stroke-width="4"/>` +
+                  text(x + 45, top + cardH / 2, 12, "#000000", "Click To Add")
+              : `<rect x="${x + 3.3}" y="${top + 16.6}" width="83.4" height="83.4" fill="#6FD3FF"/>` + img(`card-bg-${1 + (i % 3)}`, x, top, 90, cardH);
+          })
+          .join("")
+      );
+    },
+  },
+  {
+    name: "miner header over the video",
+    w: 428,
+    h: 240,
+    draw: () =>
+      `<svg x="0" y="0" width="428" height="240" viewBox="0 0 428 240">${digFrame(0.5).replace(/<\?xml[^>]*>/, "").replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "")}</svg>` +
+      `<rect x="8" y="8" width="190" height="38" rx="8" fill="#02F8E0"/>` +
+      img("icon-gem-assets", 12, 12, 30, 30) +
+      text(46, 27, 14, "#000000", "12/600", "start") +
+      `<rect x="112" y="13" width="80" height="28" rx="8" fill="#FEDF13"/>` +
+      text(152, 27, 14, "#000000", "Receive") +
+      text(400, 27, 20, "#FFFFFF", "Rank ›", "end") +
+      img("card-btn-reforce", 8, 54, 80, 80) +
+      text(48, 136, 14, "#FFFFFF", "Synthesis") +
+      img("card-btn-buy", 340, 54, 80, 80) +
+      text(380, 136, 14, "#FFFFFF", "Get Cards") +
+      `<rect x="8" y="200" width="412" height="40" rx="8" fill="#FEDF13"/>` +
+      text(214, 216, 14, "#000000", "Estimated revenue：36/hour"),
   },
 ];
 

@@ -227,12 +227,15 @@ function bubbles(t) {
 
 /** One frame at time t (seconds) as an SVG document in design units. */
 export function digFrame(t) {
+  // the action sits a little left of centre, clear of the header's right-hand button
   const body = `${cave(t)}
+<g transform="translate(-18 0)">
 ${boulder(t)}
 ${pickaxe(pickAngle(t))}
 ${fish(t)}
 ${fin()}
 ${burst(t)}
+</g>
 ${bubbles(t)}`;
   return svg(DIG.w, DIG.h, body, { defs: caveDefs() });
 }
