@@ -267,14 +267,17 @@ export const socialRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      return {
-        feedback_list: s.db
-          .q(
-            `SELECT id, content, reply, status, is_read, create_at FROM feedback
-             WHERE player_id = ? AND (? = 0 OR id < ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset),
-      };
+      const rows = s.db
+        .q(
+          `SELECT id, content, reply, status, is_read, create_at FROM feedback
+           WHERE player_id = ? AND (? = 0 OR id < ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as { id: number; status: number }[];
+      // The rows go out as they were; a response shown once counts as read from then on.
+      for (const r of rows) {
+        if (r.status !== 0) s.db.q("UPDATE feedback SET is_read = 1 WHERE id = ?").run(r.id);
+      }
+      return { feedback_list: rows };
     },
   },
   {
