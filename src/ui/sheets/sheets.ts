@@ -28,6 +28,11 @@ export function registerSheetView<Id extends SheetId>(
   registry.set(id, view as ComponentType<SheetViewProps<SheetId>>);
 }
 
+/** Ids with a registered view, in registration order. */
+export function registeredSheetIds(): SheetId[] {
+  return [...registry.keys()];
+}
+
 export function sheetView(id: SheetId): ComponentType<SheetViewProps<SheetId>> | undefined {
   return registry.get(id);
 }

@@ -1,3 +1,4 @@
+export { loadAppFonts, useAppFonts } from "./appFonts";
 export { classNames, type ClassName } from "./classNames";
 export { classStyle } from "./classStyle";
 export {

@@ -1,0 +1,2 @@
+export { fonts } from "./index.native";
+export type { FontFile, FontsPort } from "./types";
