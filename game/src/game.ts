@@ -37,6 +37,7 @@ export type GameOptions = { params: GameParams; api: GameApi; supportSite: strin
 // Metres of water per design unit of screen.
 const PX_PER_METRE = 15;
 const UI_TWEEN_S = 0.35;
+const HOLD_GRACE_S = 0.5;
 
 type AmbientFish = { kind: number; depth: number; x: number; speed: number; dir: 1 | -1 };
 
@@ -64,6 +65,7 @@ export class Game {
   private uiTweenLeft = 0;
   private holding = false;
   private slideFrom: number | null = null;
+  private holdGrace = 0;
   private guide: GuideStep | null = null;
   private guideShown = false;
   private guideRect: Rect | null = null;
@@ -310,6 +312,7 @@ export class Game {
     const t = this.trip;
     if (!t) return;
     this.mode = "settling";
+    this.hud.hint.classList.remove("on");
     const ids = t.caught;
     const r = await this.api.catchFish(t.trip.trip_id, ids);
     if (r.error === ERR_TRIP_SETTLED) {
@@ -408,6 +411,7 @@ export class Game {
     window.addEventListener("pointermove", (e) => {
       if (!this.holding || !this.trip) return;
       this.trip = steer(this.trip, xOf(e));
+      this.hud.hint.classList.remove("on");
       if (this.slideFrom !== null && Math.abs(e.clientX - this.slideFrom) > 24 * this.u) this.slid();
     });
     const up = () => {
@@ -438,6 +442,19 @@ export class Game {
   // A step about the hook keeps it waiting at the bottom until the player slides it.
   private guideWantsBottom(): boolean {
     return !!this.guide?.info.conditions.some((c) => c.k === "voIsHookBottom" && (c.v === true || c.v === "true"));
+  }
+
+  // The shell clears a step (null) before it sends one again, so a held hook lets go only
+  // when no hook step has come back shortly after.
+  private holdHookForGuide(): void {
+    const t = this.trip;
+    if (!t || (t.phase !== "sinking" && t.phase !== "bottom")) return;
+    if (this.guideWantsBottom()) {
+      this.holdGrace = HOLD_GRACE_S;
+      if (!t.holdAtBottom) this.trip = { ...t, holdAtBottom: true };
+    } else if (t.holdAtBottom && this.holdGrace <= 0) {
+      this.trip = releaseBottom(t);
+    }
   }
 
   private guideNext(): void {
@@ -473,7 +490,7 @@ export class Game {
 
   private updateGuide(): void {
     const g = this.guide;
-    if (this.trip && this.trip.holdAtBottom && !this.guideWantsBottom()) this.trip = releaseBottom(this.trip);
+    this.holdHookForGuide();
     const show = !!g && conditionsMet(g.info.conditions, this.guideState());
     if (!show || !g) {
       if (this.guideShown) {
@@ -596,6 +613,7 @@ export class Game {
     this.time += dt;
     if (this.mode === "idle" && !this.busy) this.meterTime += dt;
     if (this.uiTweenLeft > 0) this.uiTweenLeft = Math.max(0, this.uiTweenLeft - dt);
+    if (this.holdGrace > 0) this.holdGrace = Math.max(0, this.holdGrace - dt);
     const maxDepth = this.info?.max_depth ?? 40;
     if (this.trip && this.mode === "trip") {
       const before = this.trip.caught.length;
@@ -614,6 +632,7 @@ export class Game {
     this.updateTripHud();
     this.draw(dt);
     if (this.guide) this.updateGuide();
+    else this.holdHookForGuide();
   }
 
   private onBite(t: TripState): void {
