@@ -34,7 +34,11 @@ describe("alert overlay", () => {
     });
     expect(screen.getByText("First")).toBeTruthy();
     expect(screen.queryByText("two")).toBeNull();
-    await press("alert-button-0");
+    // Two presses before a redraw run the action once.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId("alert-button-0"));
+      fireEvent.press(screen.getByTestId("alert-button-0"));
+    });
     // The alert waits for its action, and ignores presses meanwhile.
     await press("alert-button-0");
     expect(action).toHaveBeenCalledTimes(1);

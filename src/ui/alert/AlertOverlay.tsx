@@ -1,7 +1,7 @@
 // Draws the first queued alert above everything but the toasts. A button closes its alert after
 // its action has finished; a video button first plays a rewarded video and hands the proof on.
 import { FontAwesome5 } from "@expo/vector-icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { adPort, noVideo, type AdResult } from "@/core/adPort";
@@ -88,24 +88,21 @@ function ButtonLabel({ button, textStyle }: { button: AlertButton; textStyle: Te
 export function AlertOverlay() {
   const { uiAlerts } = useSelectCore(["uiAlerts"]);
   const alert = uiAlerts[0];
-  // One press at a time per alert: further presses wait until the running action ends.
+  // One press at a time per alert: further presses are ignored until the running action ends.
   const [busyId, setBusyId] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // The ref answers at once, before a redraw: two quick presses must not both run.
+  const busyRef = useRef<number | null>(null);
 
   if (!alert) return null;
   const isBusy = busyId === alert.id;
 
   const onButton = (button: AlertButton) => {
-    if (isBusy) return;
+    if (busyRef.current === alert.id) return;
+    busyRef.current = alert.id;
     setBusyId(alert.id);
     void pressAlertButton(alert, button).finally(() => {
-      if (mounted.current) setBusyId((id) => (id === alert.id ? null : id));
+      if (busyRef.current === alert.id) busyRef.current = null;
+      setBusyId((id) => (id === alert.id ? null : id));
     });
   };
   const onVeil = () => {
