@@ -26,6 +26,7 @@ export const DevRoutes = {
   adReward: "/dev/ad_network/reward",
   deposit: "/dev/deposit",
   withdrawal: "/dev/withdrawal",
+  feedbackReply: "/dev/feedback_reply",
 } as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -302,6 +303,22 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
         }
         return s.db.q("SELECT id, status, tx_hash, reason FROM withdrawals WHERE id = ?").get(w.id);
       }),
+    );
+  });
+
+  // The support team's response to a feedback message: {id, reply}; it shows as unread.
+  app.post(DevRoutes.feedbackReply, (req, reply) => {
+    const b = bodyOf(req.body);
+    const id = int(b, "id", 1, Number.MAX_SAFE_INTEGER) ?? 0;
+    const answer = text(b, "reply", 2000)?.trim() ?? "";
+    if (!answer) throw new AppError(Codes.badField, 'Field "reply" must not be empty');
+    const changed = s.db
+      .q("UPDATE feedback SET reply = ?, status = 1, is_read = 0 WHERE id = ?")
+      .run(answer, id).changes;
+    if (changed !== 1) throw new AppError(Codes.badField, "Unknown feedback");
+    return ok(
+      reply,
+      s.db.q("SELECT id, reply, status, is_read FROM feedback WHERE id = ?").get(id),
     );
   });
 

@@ -272,7 +272,10 @@ export const socialRoutes: RouteDef[] = [
           `SELECT id, content, reply, status, is_read, create_at FROM feedback
            WHERE player_id = ? AND (? = 0 OR id < ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
         )
-        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as { id: number; status: number }[];
+        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+        id: number;
+        status: number;
+      }[];
       // The rows go out as they were; a response shown once counts as read from then on.
       for (const r of rows) {
         if (r.status !== 0) s.db.q("UPDATE feedback SET is_read = 1 WHERE id = ?").run(r.id);

@@ -42,6 +42,12 @@ test("feedback: a new message awaits a response; a response is marked read once 
     [list[0].content, list[0].reply, list[0].status],
     ["Hooks 🎣 expire too fast", "", 0],
   );
+  assert.equal(
+    (await h.dev("/dev/feedback_reply", { id: list[0].id, reply: "Thanks, noted." })).error,
+    0,
+  );
+  const replied = (await h.post("/api/v1/feedback/list", { size: 1 }, token)).data.feedback_list[0];
+  assert.deepEqual([replied.reply, replied.status, replied.is_read], ["Thanks, noted.", 1, 0]);
   // The cursor continues after the last row shown.
   const next = (
     await h.post("/api/v1/feedback/list", { size: 1, page: 2, last_id: list[0].id }, token)

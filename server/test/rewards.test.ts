@@ -158,6 +158,16 @@ describe("rewarded videos", () => {
     assert.equal(energy(id), e + Rules.adEnergy);
   });
 
+  test("the development stand-in for the ad network confirms a nonce like the real callback", async () => {
+    const token = await h.guest();
+    const nonce = freshNonce();
+    assert.deepEqual((await h.dev("/dev/ad_network/reward", { nonce, ad_id: "b1" })).data, {
+      duplicate: false,
+    });
+    assert.equal((await h.post("/api/v1/fishing/exchange_energy", { nonce }, token)).error, 0);
+    assert.equal((await h.dev("/dev/ad_network/reward", { nonce: "short" })).error, 1003);
+  });
+
   test("callbacks with a bad signature or stale time confirm nothing", async () => {
     const nonce = freshNonce();
     const now = String(h.server.services.now());
