@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 import type { ConfigContext, ExpoConfig } from "expo/config";
@@ -42,6 +42,13 @@ const withLoopbackCleartext: ConfigPlugin = (cfg) => {
 
 const updatesURL = env.EXPO_UPDATES_URL || "";
 
+// The Firebase files of a deployment (never committed); without them the native build has no
+// Firebase project, and the JavaScript bundles still build.
+const firebaseFile = (fromEnv: string | undefined, fallback: string) => {
+  const path = fromEnv || fallback;
+  return existsSync(path) ? path : undefined;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withLoopbackCleartext({
     ...config,
@@ -68,11 +75,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       bundleIdentifier: "com.tidelark.app",
       supportsTablet: false,
       usesAppleSignIn: true,
-      googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST || "./GoogleService-Info.plist",
+      googleServicesFile: firebaseFile(env.GOOGLE_SERVICE_INFO_PLIST, "./GoogleService-Info.plist"),
     },
     android: {
       package: "com.tidelark.app",
-      googleServicesFile: env.GOOGLE_SERVICES_JSON || "./google-services.json",
+      googleServicesFile: firebaseFile(env.GOOGLE_SERVICES_JSON, "./google-services.json"),
     },
     web: { bundler: "metro", output: "single" },
     plugins: [

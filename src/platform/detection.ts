@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 export type PlayPlatform = "android" | "ios";
 
 function webPlatform(): PlayPlatform {
+  if (process.env.EXPO_PUBLIC_PLAY_PLATFORM === "ios") return "ios";
   if (process.env.EXPO_PUBLIC_WEB_PLATFORM === "ios") return "ios";
   const search = typeof globalThis.location?.search === "string" ? globalThis.location.search : "";
   const asked = new URLSearchParams(search).get("platform");

@@ -1,0 +1,299 @@
+// Shared end-to-end setup: the dev backend, the exported web app served on loopback, and Chromium.
+//
+// API (for every e2e/*.test.ts):
+//   const stack = await startStack();          // backend (dev controls on, in-memory db) + web app
+//   const app = await openApp(stack, { platform: "ios", locale: "pt-BR", token });
+//   app.page …                                  // a Playwright page on the app, phone-sized
+//   await app.close(); await stack.close();
+//   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
+//   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
+//   stack.requests                              // every backend path the app posted, in order
+// UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
+//
+// The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
+// test process starts its own backend on a free port and every page of openApp is routed to it,
+// so several test processes can run at once. The build is redone only when sources change.
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, sep } from "node:path";
+
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+
+import { doRequestFromNode } from "./nodeClient";
+import { startServer, type RunningServer } from "../../server/app";
+import { DevRoutes } from "../../server/devRoutes";
+
+
+export const root = new URL("../..", import.meta.url).pathname;
+const BAKED_PORT = 18787;
+export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
+const BUILD_DIR = join(root, "dist-e2e");
+const STAMP = join(BUILD_DIR, ".stamp");
+const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+
+const buildEnv: Record<string, string> = {
+  EXPO_PUBLIC_HOST_URL_RELEASE: BAKED_BACKEND_URL,
+  EXPO_PUBLIC_HOST_URL_DEBUG: `http://localhost:${BAKED_PORT}`,
+  EXPO_PUBLIC_SUPPORT_SITE: BAKED_BACKEND_URL,
+  EXPO_PUBLIC_AVATAR_SERVICE: `${BAKED_BACKEND_URL}/avatar`,
+  EXPO_PUBLIC_DEV_IDENTITY_URL: BAKED_BACKEND_URL,
+};
+
+function newestChange(dir: string): number {
+  let newest = 0;
+  const walk = (d: string) => {
+    if (!existsSync(d)) return;
+    for (const name of readdirSync(d)) {
+      if (name === "node_modules" || name.startsWith(".")) continue;
+      const p = join(d, name);
+      const s = statSync(p);
+      if (s.isDirectory()) walk(p);
+      else newest = Math.max(newest, s.mtimeMs);
+    }
+  };
+  walk(dir);
+  return newest;
+}
+
+function fingerprint(): string {
+  const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
+  for (const f of ["app.config.ts", "index.ts", "App.tsx", "package-lock.json", "metro.config.js"]) {
+    const p = join(root, f);
+    if (existsSync(p)) inputs.push(statSync(p).mtimeMs);
+  }
+  return createHash("sha256")
+    .update(JSON.stringify([inputs, buildEnv]))
+    .digest("hex");
+}
+
+function run(cmd: string, args: string[], env: Record<string, string> = {}) {
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...env, CI: "1" },
+  });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed (${r.status})`);
+}
+
+/** The game package and the web export, rebuilt only when their sources changed. */
+export function ensureWebBuild(): string {
+  if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
+    run("npm", ["run", "-s", "build:game"]);
+  }
+  const print = fingerprint();
+  if (existsSync(STAMP) && readFileSync(STAMP, "utf8") === print) return BUILD_DIR;
+  // Built aside and moved in, so test processes running at once never see half a build.
+  const aside = `${BUILD_DIR}.tmp-${process.pid}`;
+  run(join(root, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", aside], buildEnv);
+  writeFileSync(join(aside, ".stamp"), print);
+  rmSync(BUILD_DIR, { recursive: true, force: true });
+  renameSync(aside, BUILD_DIR);
+  return BUILD_DIR;
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".zip": "application/zip",
+  ".mp3": "audio/mpeg",
+  ".map": "application/json",
+};
+
+/** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html, as a web host does. */
+export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) && file !== dir) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, "index.html");
+    res.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type Fault =
+  | { kind: "delay"; ms?: number }
+  | { kind: "status"; status?: number }
+  | { kind: "garbage_enc" }
+  | { kind: "error"; error: number; message?: string; link?: string };
+
+async function devPost(backendURL: string, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(backendURL + path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as { error?: number; message?: string; data?: unknown };
+  if (json.error !== undefined && json.error !== 0) {
+    throw new Error(`dev control ${path}: ${json.error} ${json.message}`);
+  }
+  return json.data ?? json;
+}
+
+export type Stack = {
+  backend: RunningServer;
+  /** Where this process's backend really listens. */
+  backendURL: string;
+  webURL: string;
+  requests: string[];
+  dev: {
+    reset: () => Promise<void>;
+    reviewVersions: (v: { android?: string; ios?: string }) => Promise<void>;
+    fault: (path: string, fault: Fault, times?: number) => Promise<void>;
+    clearFaults: () => Promise<void>;
+  };
+  guestToken: (deviceNo: string) => Promise<string>;
+  close: () => Promise<void>;
+};
+
+export async function startStack(): Promise<Stack> {
+  const dir = ensureWebBuild();
+  const backend = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dbPath: ":memory:",
+    devControls: true,
+  });
+  const requests: string[] = [];
+  const web = await serveStatic(dir);
+  const dev: Stack["dev"] = {
+    reset: async () => {
+      await devPost(backend.url, DevRoutes.reset);
+      requests.length = 0;
+    },
+    reviewVersions: async (v) => {
+      await devPost(backend.url, DevRoutes.reviewVersions, v);
+    },
+    fault: async (path, fault, times) => {
+      await devPost(backend.url, DevRoutes.fault, { path, ...fault, ...(times ? { times } : {}) });
+    },
+    clearFaults: async () => {
+      await devPost(backend.url, DevRoutes.clearFaults);
+    },
+  };
+  return {
+    backend,
+    backendURL: backend.url,
+    webURL: web.url,
+    requests,
+    dev,
+    guestToken: (deviceNo) => doRequestFromNode(backend.url, deviceNo),
+    close: async () => {
+      await web.close();
+      await backend.close();
+    },
+  };
+}
+
+export type OpenOptions = {
+  /** The face the web target plays; Android by default. */
+  platform?: "android" | "ios";
+  /** Browser locale, e.g. "pt-BR". */
+  locale?: string;
+  /** A sign-in token stored before the app starts. */
+  token?: string;
+  /** Phone-sized by default; a wide viewport shows the desktop frame. */
+  viewport?: { width: number; height: number };
+  /** The backend cannot be reached at all (every request to it fails at the network level). */
+  isBackendDown?: boolean;
+  /** Called with the page before it opens the app (to listen to its console or requests). */
+  beforeOpen?: (page: Page) => void | Promise<void>;
+};
+
+const CORS_HEADERS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "POST, GET, OPTIONS",
+  "access-control-allow-headers": "content-type, accept",
+};
+
+/** Sends the page's requests for the baked backend address to this process's backend. */
+async function routeBackend(context: BrowserContext, stack: Stack, isDown: boolean) {
+  const baked = new URL(BAKED_BACKEND_URL);
+  const real = new URL(stack.backendURL);
+  await context.route(
+    (url) => url.hostname === baked.hostname && url.port === baked.port,
+    async (route) => {
+      if (isDown) return route.abort("connectionrefused");
+      const request = route.request();
+      if (request.method() === "OPTIONS") {
+        return route.fulfill({ status: 204, headers: CORS_HEADERS });
+      }
+      const target = new URL(request.url());
+      target.port = real.port;
+      if (request.method() === "POST" && target.pathname.startsWith("/api/")) {
+        stack.requests.push(target.pathname);
+      }
+      try {
+        const response = await route.fetch({ url: target.href });
+        await route.fulfill({ response, headers: { ...response.headers(), ...CORS_HEADERS } });
+      } catch {
+        await route.abort("connectionrefused").catch(() => undefined);
+      }
+    },
+  );
+}
+
+export type OpenApp = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
+
+export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    locale: options.locale ?? "en-US",
+    deviceScaleFactor: 1,
+  });
+  if (options.token !== undefined) {
+    const token = options.token;
+    await context.addInitScript((t) => {
+      if (!sessionStorage.getItem("tidelark.e2e.seeded")) {
+        localStorage.setItem("tidelark.secure.token", JSON.stringify(t));
+        sessionStorage.setItem("tidelark.e2e.seeded", "1");
+      }
+    }, token);
+  }
+  await routeBackend(context, stack, options.isBackendDown === true);
+  const page = await context.newPage();
+  await options.beforeOpen?.(page);
+  const query = options.platform === "ios" ? "?platform=ios" : "";
+  await page.goto(`${stack.webURL}/${query}`);
+  return {
+    browser,
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
