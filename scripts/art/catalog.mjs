@@ -1,4 +1,5 @@
 // Every picture the app ships, in contact-sheet order.
+import { appPictures } from "./app.mjs";
 import { cardPictures } from "./cards.mjs";
 import { hookPictures } from "./hooks.mjs";
 import { minerPictures } from "./miner.mjs";
@@ -13,4 +14,5 @@ export const catalog = [
   ...cardPictures,
   ...minerPictures,
   ...screenPictures,
+  ...appPictures,
 ];

@@ -1,6 +1,6 @@
 // Miner pictures: draw boxes, miner buttons, the reinforcement board, the prize light and the
 // small pictures of the hook shop.
-import { gloss, label, lg, P, rg, rrect, sparkle, svg } from "./lib.mjs";
+import { f, gloss, label, lg, P, rg, rrect, sparkle, svg } from "./lib.mjs";
 
 function chest(id, { wood, band, gemA, glow }) {
   const defs =
@@ -107,20 +107,30 @@ ${nodes}`,
 }
 
 function makeCenter(id) {
-  // light plate that holds the ticket cost and the "50% probability Enhance" line
-  const defs = lg(`${id}-p`, [[0, "#FFFFFF"], [1, "#FFE9A8"]]) + lg(`${id}-r`, [[0, P.gold], [1, P.goldDark]]);
-  const pts = (r, cx = 64, cy = 65.5) =>
-    Array.from({ length: 6 }, (_, i) => {
-      const a = (Math.PI / 3) * i;
-      return `${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * 1.02 * Math.sin(a)).toFixed(1)}`;
-    }).join(" ");
+  // light plate that holds the ticket cost and the "50% probability Enhance" line; the middle is
+  // kept calm so the text reads, the ornament stays on the rim
+  const defs =
+    rg(`${id}-p`, [[0, "#FFFFFF"], [0.7, "#FFF6D6"], [1, "#FFE39A"]], { cx: 0.5, cy: 0.45, r: 0.6 }) +
+    lg(`${id}-r`, [[0, "#FFF3B0"], [0.35, P.gold], [1, P.goldDark]]) +
+    lg(`${id}-g`, [[0, "#B7FFF0"], [1, "#00A99A"]]);
+  const corner = (r, i, cx = 64, cy = 65.5) => {
+    const a = (Math.PI / 3) * i;
+    return [cx + r * Math.cos(a), cy + r * 1.02 * Math.sin(a)];
+  };
+  const pts = (r) =>
+    Array.from({ length: 6 }, (_, i) => corner(r, i).map((v) => v.toFixed(1)).join(",")).join(" ");
+  const studs = Array.from({ length: 6 }, (_, i) => {
+    const [x, y] = corner(58.5, i);
+    return `<polygon points="${f(x)},${f(y - 5)} ${f(x + 4.5)},${f(y)} ${f(x)},${f(y + 5)} ${f(x - 4.5)},${f(y)}" fill="url(#${id}-g)" stroke="${P.ink}" stroke-width="1.8" stroke-linejoin="round"/>`;
+  }).join("");
   return {
     defs,
-    body: `<polygon points="${pts(63)}" transform="translate(0 2)" fill="#000" fill-opacity="0.25"/>
-<polygon points="${pts(63)}" fill="url(#${id}-r)" stroke="${P.ink}" stroke-width="3" stroke-linejoin="round"/>
-<polygon points="${pts(55)}" fill="url(#${id}-p)" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>
-<path d="M 34 30 Q 64 18 94 30" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-opacity="0.9"/>
-${sparkle(104, 22, 6)}${sparkle(22, 106, 4, P.gold)}`,
+    body: `<polygon points="${pts(62)}" transform="translate(0 2.5)" fill="#000" fill-opacity="0.28"/>
+<polygon points="${pts(62)}" fill="url(#${id}-r)" stroke="${P.ink}" stroke-width="3" stroke-linejoin="round"/>
+<polygon points="${pts(52)}" fill="url(#${id}-p)" stroke="${P.goldDark}" stroke-width="2" stroke-linejoin="round"/>
+<polygon points="${pts(48.5)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-opacity="0.9" stroke-linejoin="round"/>
+<path d="M ${f(corner(62, 4)[0] + 5)} ${f(corner(62, 4)[1] + 3)} H ${f(corner(62, 5)[0] - 5)}" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-opacity="0.8"/>
+${studs}`,
   };
 }
 
