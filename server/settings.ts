@@ -26,6 +26,12 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ["1", "true", "on", "yes"].includes(value.toLowerCase());
 }
 
+// A whole number of at least 0; anything else falls back, so a typo cannot block every video.
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isSafeInteger(n) && n >= 0 ? n : fallback;
+}
+
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const production = env.NODE_ENV === "production";
   const port = Number(env.TIDELARK_PORT ?? DEV_BACKEND_PORT);
@@ -41,6 +47,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     publicUrl: env.TIDELARK_PUBLIC_URL || "",
     supportSite: env.EXPO_PUBLIC_SUPPORT_SITE || buildSettings.supportSite,
     webOrigin: env.TIDELARK_WEB_ORIGIN || "http://localhost:8081",
-    adDailyCap: Number(env.TIDELARK_AD_DAILY_CAP || 20),
+    adDailyCap: count(env.TIDELARK_AD_DAILY_CAP, 20),
   };
 }

@@ -133,8 +133,10 @@ export const accountRoutes: RouteDef[] = [
     path: Routes.URI_POST_DELETE_ACCOUNT,
     handle: (s) => {
       s.db
+        // The name goes too: past withdrawals stay in the public feed and team lists.
         .q(
-          "UPDATE players SET deleted = 1, device_no = NULL, firebase_uid = NULL, email = '' WHERE id = ?",
+          `UPDATE players SET deleted = 1, device_no = NULL, firebase_uid = NULL, email = '',
+             nickname = 'Deleted player', avatar = '' WHERE id = ?`,
         )
         .run(s.player.id);
       s.db.q("DELETE FROM sessions WHERE player_id = ?").run(s.player.id);

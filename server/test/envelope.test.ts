@@ -119,6 +119,12 @@ describe("sign-in", () => {
     assert.equal((await h.post("/api/v1/user/info", {}, token)).error, 1000);
     const again = await h.guest("device-deleted");
     assert.notEqual(await playerId(h, again), id);
+    // Nothing of the person is left on the old record.
+    const [row] = h.sql<{ nickname: string; device_no: string | null; email: string }[]>(
+      "SELECT nickname, device_no, email FROM players WHERE id = ?",
+      id,
+    );
+    assert.deepEqual(row, { nickname: "Deleted player", device_no: null, email: "" });
   });
 
   test("firebase sign-in accepts the dev provider's token and refuses forged or stale ones", async () => {
