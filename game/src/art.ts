@@ -123,17 +123,19 @@ export function drawSea(
   ctx.fillStyle = g;
   ctx.fillRect(0, top, w, h - top);
   // Sun rays fanning down from the surface.
-  if (surfaceY > -300 * u) {
+  if (surfaceY > -360 * u) {
     ctx.save();
-    ctx.globalAlpha = 0.12;
-    ctx.fillStyle = "#ffffff";
+    const fade = ctx.createLinearGradient(0, surfaceY, 0, surfaceY + 360 * u);
+    fade.addColorStop(0, "rgba(255,255,255,0.16)");
+    fade.addColorStop(1, "rgba(255,255,255,0)");
+    ctx.fillStyle = fade;
     for (let i = 0; i < 5; i++) {
       const x = w * (0.15 + i * 0.2) + Math.sin(t * 0.4 + i) * 12 * u;
       ctx.beginPath();
       ctx.moveTo(x - 14 * u, surfaceY);
       ctx.lineTo(x + 14 * u, surfaceY);
-      ctx.lineTo(x + 60 * u, surfaceY + 320 * u);
-      ctx.lineTo(x - 10 * u, surfaceY + 320 * u);
+      ctx.lineTo(x + 70 * u, surfaceY + 360 * u);
+      ctx.lineTo(x - 20 * u, surfaceY + 360 * u);
       ctx.fill();
     }
     ctx.restore();
@@ -453,4 +455,38 @@ export function drawLine(ctx: Ctx, from: { x: number; y: number }, to: { x: numb
   const midX = (from.x + to.x) / 2;
   ctx.quadraticCurveTo(midX, (from.y + to.y) / 2 + 10 * u, to.x, to.y);
   ctx.stroke();
+}
+
+// A floating "+N" over a hooked fish, in the coin colour with the navy outline of the UI.
+export function drawGain(ctx: Ctx, x: number, y: number, text: string, u: number, alpha: number) {
+  ctx.save();
+  ctx.globalAlpha = Math.max(0, Math.min(1, alpha));
+  ctx.font = `800 ${22 * u}px Nunito, system-ui, sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.lineWidth = 5 * u;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = "#17315f";
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = palette.gold;
+  ctx.fillText(text, x, y);
+  ctx.restore();
+}
+
+export function drawBubbleRing(ctx: Ctx, x: number, y: number, r: number, u: number, alpha: number) {
+  ctx.save();
+  ctx.globalAlpha = Math.max(0, alpha);
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 2.5 * u;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.stroke();
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * Math.PI * 2;
+    ctx.beginPath();
+    ctx.arc(x + Math.cos(a) * r * 1.3, y + Math.sin(a) * r * 1.3, 2.5 * u, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+  }
+  ctx.restore();
 }

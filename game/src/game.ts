@@ -12,7 +12,7 @@ import {
   type GameApi,
   type GameInfo,
 } from "./api";
-import { drawBoat, drawChest, drawFish, drawHook, drawLine, drawSea, drawSky, drawTokenFish, fishSize } from "./art";
+import { drawBoat, drawBubbleRing, drawChest, drawGain, drawFish, drawHook, drawLine, drawSea, drawSky, drawTokenFish, fishSize } from "./art";
 import { type BridgeCall, listenToShell, postToShell } from "./bridge";
 import { conditionsMet, type GuideState, type GuideStep, parseGuideStep, placeText, type Rect, unionRect } from "./guide";
 import { buildHud, gainRow, type Hud, setCost, setPlayCost, setSoundIcon } from "./hud";
@@ -38,6 +38,8 @@ export type GameOptions = { params: GameParams; api: GameApi; supportSite: strin
 const PX_PER_METRE = 15;
 const UI_TWEEN_S = 0.35;
 const HOLD_GRACE_S = 0.5;
+
+type Effect = { x: number; depth: number; text: string; age: number };
 
 type AmbientFish = { kind: number; depth: number; x: number; speed: number; dir: 1 | -1 };
 
@@ -76,6 +78,8 @@ export class Game {
   private busy = false;
   private readonly rodTip = { x: 0, y: 0 };
   private readonly ambient: AmbientFish[] = [];
+  private effects: Effect[] = [];
+  private bedShown = 0;
   private w = 0;
   private h = 0;
   private u = 1;
@@ -314,7 +318,12 @@ export class Game {
     this.mode = "settling";
     this.hud.hint.classList.remove("on");
     const ids = t.caught;
-    const r = await this.api.catchFish(t.trip.trip_id, ids);
+    // A lost reply is tried again: the server settles a trip once and says so after.
+    let r = await this.api.catchFish(t.trip.trip_id, ids);
+    for (let i = 0; i < 2 && r.error === ERR_TRANSPORT; i++) {
+      await new Promise((done) => setTimeout(done, 800));
+      r = await this.api.catchFish(t.trip.trip_id, ids);
+    }
     if (r.error === ERR_TRIP_SETTLED) {
       postToShell({ type: "log", args: `trip ${t.trip.trip_id} was already settled` });
       this.finishTrip();
@@ -637,6 +646,14 @@ export class Game {
 
   private onBite(t: TripState): void {
     const f = t.fish.find((x) => x.id === t.caught[t.caught.length - 1]);
+    if (f) {
+      const label = f.special === "chest" ? "★" : f.special === "token" ? "◆" : `+${f.value}`;
+      this.effects.push({ x: t.hookX, depth: t.hookDepth, text: label, age: 0 });
+    }
+    if (t.caught.length >= t.trip.max_catch) {
+      this.hud.hint.textContent = this.tr("hookFull");
+      this.hud.hint.classList.add("on");
+    }
     this.sound.play(f && f.special !== "" ? "snd_treasure" : "snd_catch");
     postToShell({ type: "vibration", args: f && f.special !== "" ? [0, 60, 40, 60] : 40 });
   }
@@ -661,7 +678,11 @@ export class Game {
     const surface0 = this.surfaceY();
     const depthNow = t ? t.hookDepth : 0;
     const bottomDepth = t ? t.trip.depth : (this.info?.max_depth ?? 40);
-    const bedWorld = this.hookWorldY(bottomDepth) + 40 * u;
+    // Before a cast the seabed sits behind the bottom buttons; a cast lowers it to the trip's depth.
+    const bedTarget = t ? this.hookWorldY(bottomDepth) + 40 * u : Math.max(this.hookWorldY(12), h - 80 * u);
+    if (this.bedShown === 0) this.bedShown = bedTarget;
+    this.bedShown += (bedTarget - this.bedShown) * Math.min(1, dt * 3);
+    const bedWorld = t ? Math.max(this.bedShown, this.hookWorldY(t.hookDepth) + 40 * u) : this.bedShown;
     const hookWorld = this.hookWorldY(depthNow);
     const camTarget = t ? Math.min(Math.max(0, hookWorld - h * 0.45), Math.max(0, bedWorld + 60 * u - h)) : 0;
     this.camY += (camTarget - this.camY) * Math.min(1, dt * 5);
@@ -690,6 +711,13 @@ export class Game {
         const y = this.hookWorldY(a.depth) - cam + Math.sin(this.time + a.depth) * 6 * u;
         if (y > surfaceY + 20 * u) drawFish(ctx, x, y, a.kind, u * 0.8, a.dir, this.time);
       }
+    }
+
+    this.effects = this.effects.filter((e) => (e.age += dt) < 1.2);
+    for (const e of this.effects) {
+      const y = this.hookWorldY(e.depth) - cam;
+      drawBubbleRing(ctx, e.x * w, y + 20 * u, (10 + e.age * 40) * u, u, 0.8 - e.age);
+      drawGain(ctx, e.x * w + 30 * u, y - e.age * 50 * u, e.text, u, 1.4 - e.age * 1.2);
     }
 
     drawBoat(ctx, w * 0.5 - 78 * u, surfaceY + 8 * u, u, this.time, this.rodTip);

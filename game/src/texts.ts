@@ -26,6 +26,7 @@ const en = {
   energyInfo: "Each trip costs {{cost}} energy",
   maxLevel: "Already at the highest level",
   slideHint: "Hold and slide to steer the hook",
+  hookFull: "Hook full! Reeling in",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -56,6 +57,7 @@ const fr: Record<TextKey, string> = {
   energyInfo: "Chaque sortie coûte {{cost}} d'énergie",
   maxLevel: "Déjà au niveau maximum",
   slideHint: "Maintenez et glissez pour guider l'hameçon",
+  hookFull: "Hameçon plein ! On remonte",
 };
 
 const pt: Record<TextKey, string> = {
@@ -84,6 +86,7 @@ const pt: Record<TextKey, string> = {
   energyInfo: "Cada pescaria custa {{cost}} de energia",
   maxLevel: "Já está no nível máximo",
   slideHint: "Segure e deslize para guiar o anzol",
+  hookFull: "Anzol cheio! Puxando",
 };
 
 const tables: Record<string, Record<TextKey, string>> = { en, fr, pt };

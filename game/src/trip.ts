@@ -73,7 +73,9 @@ export function stepTrip(s: TripState, dt: number, maxDepth: number): TripState 
     bottomWait += dt;
     if (!s.holdAtBottom && bottomWait >= BOTTOM_PAUSE_S) phase = "rising";
   } else if (phase === "rising") {
-    hookDepth = Math.max(0, hookDepth - (depth / riseSeconds(depth, maxDepth)) * dt);
+    // A full hook has nothing left to catch, so it comes up faster.
+    const boost = s.caught.length >= s.trip.max_catch ? 2 : 1;
+    hookDepth = Math.max(0, hookDepth - ((depth * boost) / riseSeconds(depth, maxDepth)) * dt);
     if (hookDepth <= 0) phase = "surfaced";
   }
   const fish = s.fish.map((f) => (f.caughtAt === null ? { ...f, swimX: fishSwimX(f, time) } : f));
