@@ -86,6 +86,8 @@ export async function makeIdentity(project: string, privateJwkText: string): Pro
         const now = Math.floor(Date.now() / 1000);
         const sub = payload.sub ?? "";
         if (sub.length === 0 || sub.length > 128) throw new Error("bad subject");
+        // Issued and authenticated in the past, as the Firebase check demands (a minute of skew).
+        if ((payload.iat ?? 0) > now + 60) throw new Error("iat in the future");
         if (typeof payload.auth_time === "number" && payload.auth_time > now + 60)
           throw new Error("auth_time in the future");
         const fb = payload.firebase as { sign_in_provider?: unknown } | undefined;

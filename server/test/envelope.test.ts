@@ -146,13 +146,19 @@ describe("sign-in", () => {
 
     const key = await importJWK({ ...h.identityKey, alg: "ES256" }, "ES256");
     const now = Math.floor(Date.now() / 1000);
-    const sign = (claims: { iss?: string; aud?: string; exp?: number; sub?: string }) =>
+    const sign = (claims: {
+      iss?: string;
+      aud?: string;
+      exp?: number;
+      sub?: string;
+      iat?: number;
+    }) =>
       new SignJWT({})
         .setProtectedHeader({ alg: "ES256", kid: "tidelark-dev-1" })
         .setIssuer(claims.iss ?? "https://securetoken.google.com/tidelark-test")
         .setAudience(claims.aud ?? "tidelark-test")
         .setSubject(claims.sub ?? "uid-1")
-        .setIssuedAt(now - 10)
+        .setIssuedAt(claims.iat ?? now - 10)
         .setExpirationTime(claims.exp ?? now + 3600)
         .sign(key);
     const good = await sign({});
@@ -160,6 +166,7 @@ describe("sign-in", () => {
     const otherKey = (await generateKeyPair("ES256")).privateKey;
     const refused: [string, string][] = [
       ["expired", await sign({ exp: now - 60 })],
+      ["issued in the future", await sign({ iat: now + 600, exp: now + 4000 })],
       ["wrong issuer", await sign({ iss: "https://securetoken.google.com/someone-else" })],
       ["wrong audience", await sign({ aud: "someone-else" })],
       [
