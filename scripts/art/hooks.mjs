@@ -64,7 +64,7 @@ const tiers = [
       h.body +
       gem(60, 17, 7, "#FFD54A", "#FFF3B0") +
       `<circle cx="60" cy="42" r="5" fill="#fff" stroke="${P.ink}" stroke-width="2.5"/><circle cx="60" cy="52" r="4" fill="#FDEBFF" stroke="${P.ink}" stroke-width="2"/>` +
-      sparkle(86, 44, 8) +
+      sparkle(84, 46, 8) +
       sparkle(12, 30, 6) +
       sparkle(40, 92, 5);
     return h;
@@ -81,7 +81,7 @@ const tiers = [
       `<path d="M 47 10 L 50 -1 L 55 6 L 60 -4 L 65 6 L 70 -1 L 73 10 Z" transform="translate(0 2)" fill="url(#${id}-crown)" stroke="${P.ink}" stroke-width="2.5" stroke-linejoin="round"/>` +
       gem(60, 19, 6, "#FF4E8A", "#FFC2D8") +
       gem(36, 83, 5, "#2EF0C8", "#B7FFF0") +
-      sparkle(88, 40, 9) +
+      sparkle(84, 40, 9) +
       sparkle(10, 28, 7) +
       sparkle(84, 82, 6) +
       sparkle(30, 8, 5);
@@ -96,6 +96,7 @@ export const hookPictures = tiers.map((make, i) => ({
   group: "hooks",
   draw() {
     const { defs, body } = make(`hook-${i}`);
-    return svg(60, 60, body, { vw: 100, vh: 100, defs });
+    // the J's mass sits left of its shank: nudge it so the picture looks centred in its tile
+    return svg(60, 60, `<g transform="translate(6 0)">${body}</g>`, { vw: 100, vh: 100, defs });
   },
 }));
