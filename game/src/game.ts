@@ -38,6 +38,7 @@ export type GameOptions = { params: GameParams; api: GameApi; supportSite: strin
 const PX_PER_METRE = 15;
 const UI_TWEEN_S = 0.35;
 const HOLD_GRACE_S = 0.5;
+const ENERGY_REREAD_MS = 60000;
 
 type Effect = { x: number; depth: number; text: string; age: number };
 
@@ -128,6 +129,10 @@ export class Game {
       postToShell({ type: "loaded" });
     });
     void this.refresh();
+    // Energy refills on the server as time passes; a quiet re-read keeps the bar honest.
+    window.setInterval(() => {
+      if (this.focused && this.mode === "idle" && !this.loggedOut) void this.refresh();
+    }, ENERGY_REREAD_MS);
   }
 
   // ——— shell calls ———

@@ -23,6 +23,8 @@ import {
   waitFor,
   waitForMessage,
 } from "./harness";
+import { buildSettings } from "../../src/core/buildSettings";
+
 
 let bench: Bench;
 let devices = 0;
@@ -63,6 +65,26 @@ describe("start and balances", () => {
       assert.equal(await hudText(g.page, "resDiamond"), String(info.diamonds));
       assert.match(await hudText(g.page, "resEnergy"), new RegExp(`^${info.energy}/\\d+$`));
       assert.equal((await messages(g.page)).filter((m) => m.type === "loaded").length, 1);
+    } finally {
+      await g.close();
+    }
+  });
+
+  test("fits inside the safe-area insets it is given, and debug=true uses the debug host", async () => {
+    const hosts: string[] = [];
+    const g = await openGame({ top: "50", bottom: "40", debug: "true" });
+    try {
+      const frame = gameFrame(g.page);
+      const top = await frame.evaluate(() => document.getElementById("topBar")!.getBoundingClientRect().top);
+      const bottom = await frame.evaluate(() => document.getElementById("bottom")!.getBoundingClientRect().bottom);
+      assert.ok(top >= 50, `top bar at ${top}`);
+      assert.ok(bottom <= 926 - 40, `bottom row ends at ${bottom}`);
+      g.page.on("request", (r) => {
+        if (r.url().includes("/api/")) hosts.push(new URL(r.url()).origin);
+      });
+      await callGame(g.page, "refreshUser");
+      await waitFor(async () => hosts.length, (n) => n > 0, 5000, "a backend read");
+      assert.equal(hosts[0], new URL(buildSettings.hostDebug).origin);
     } finally {
       await g.close();
     }
