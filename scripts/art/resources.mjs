@@ -115,9 +115,12 @@ function pillCap(side) {
       ? `M 37 ${PILL_TOP + 3} H ${xi} A ${ri} ${ri} 0 0 0 ${xi} ${PILL_TOP + PILL_H - 3} H 37 Z`
       : `M 0 ${PILL_TOP + 3} H ${xi} A ${ri} ${ri} 0 0 1 ${xi} ${PILL_TOP + PILL_H - 3} H 0 Z`;
     const shadow = `<path d="${edge}" transform="translate(0 3)" fill="#0B3D91" fill-opacity="0.25"/>`;
+    // the gloss line continues the centre piece's stripe (3 high, centred PILL_TOP + 8.5) and
+    // bends down into each rounded end
+    const sy = PILL_TOP + 8.5;
     const shine = left
-      ? `<path d="M 37 ${PILL_TOP + 8} H ${xi + 2} A ${ri - 6} ${ri - 6} 0 0 0 ${xi - 8} ${PILL_TOP + 16}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`
-      : "";
+      ? `<path d="M 38 ${sy} H ${xi + 2} A ${ri - 6} ${ri - 6} 0 0 0 ${xi - 8} ${PILL_TOP + 16}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`
+      : `<path d="M -1 ${sy} H ${xi - 2} A ${ri - 6} ${ri - 6} 0 0 1 ${xi + 8} ${PILL_TOP + 16}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`;
     return { defs: pillDefs(id), body: `${shadow}<path d="${edge}" fill="url(#${id}-e)"/><path d="${fill}" fill="url(#${id}-f)"/>${shine}` };
   };
 }
