@@ -84,7 +84,9 @@ describe("video dig", () => {
     }
   });
 
-  it("the committed file is what the encoder makes today", () => {
+  // the committed file comes from the linux-x64 ffmpeg build; other builds encode other bytes
+  const sameEncoder = process.platform === "linux" && process.arch === "x64";
+  it("the committed file is what the encoder makes today", { skip: !sameEncoder && "other ffmpeg build" }, () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
     try {
       buildDigVideo(dir);
