@@ -53,7 +53,55 @@ function noise(buf, start, len, c0, c1, gain, seed, { a = 0.01, d = len / 3 } = 
   }
 }
 
+// A soft plucked note: a few harmonics with a quick attack and a gentle decay.
+function pluck(buf, start, f, gain, len = 0.9) {
+  const s0 = Math.floor(start * RATE);
+  const n = Math.floor(len * RATE);
+  for (let i = 0; i < n && s0 + i < buf.length; i++) {
+    const t = i / RATE;
+    const e = Math.min(1, t / 0.004) * Math.exp(-t / (len / 3.5));
+    const w = 2 * Math.PI * f * t;
+    buf[s0 + i] += gain * e * (Math.sin(w) + 0.35 * Math.sin(2 * w) * Math.exp(-t * 6) + 0.12 * Math.sin(3 * w) * Math.exp(-t * 9));
+  }
+}
+
 const voices = {
+  // Harbour music: a calm four-chord ukulele loop over the sound of small waves. It starts and
+  // ends quietly so the loop point does not click.
+  bgm_harbour() {
+    const beat = 60 / 96;
+    const bars = 8;
+    const b = buffer(bars * 4 * beat);
+    const chords = [
+      [261.63, 329.63, 392.0, 523.25],
+      [220.0, 261.63, 329.63, 440.0],
+      [174.61, 220.0, 261.63, 349.23],
+      [196.0, 246.94, 293.66, 392.0],
+    ];
+    const pattern = [0, 1, 2, 3, 2, 1, 2, 3];
+    for (let bar = 0; bar < bars; bar++) {
+      const chord = chords[bar % 4];
+      for (let k = 0; k < 8; k++) pluck(b, (bar * 4 + k * 0.5) * beat, chord[pattern[k]], k === 0 ? 0.16 : 0.1);
+      pluck(b, bar * 4 * beat, chord[0] / 2, 0.18, 1.8);
+      pluck(b, (bar * 4 + 2) * beat, chord[0] / 2, 0.12, 1.4);
+    }
+    const melody = [659.25, 587.33, 523.25, 587.33, 659.25, 659.25, 587.33, 523.25];
+    melody.forEach((f, i) => tone(b, (i * 4 + 1) * beat, beat * 2.5, f, f, 0.05, { shape: "bell", a: 0.03, d: beat }));
+    // Waves: slow swells of filtered noise.
+    const r = rng(99);
+    let y = 0;
+    for (let i = 0; i < b.length; i++) {
+      const t = i / RATE;
+      y += 0.02 * (r() * 2 - 1 - y);
+      b[i] += y * 0.5 * (0.5 + 0.5 * Math.sin((t / b.length) * RATE * Math.PI * 2 * 4));
+    }
+    const edge = Math.floor(0.05 * RATE);
+    for (let i = 0; i < edge; i++) {
+      b[i] *= i / edge;
+      b[b.length - 1 - i] *= i / edge;
+    }
+    return b;
+  },
   // Box opening: a rising sparkle arpeggio over a soft whoosh, ending in a bright chord.
   snd_openPrize() {
     const b = buffer(1.6);
@@ -125,13 +173,13 @@ const voices = {
   },
 };
 
-function encode(samples) {
+function encode(samples, kbps) {
   const pcm = new Int16Array(samples.length);
   let peak = 0;
   for (const v of samples) peak = Math.max(peak, Math.abs(v));
   const scale = peak > 0 ? 0.9 / peak : 0;
   for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(samples[i] * scale * 32767);
-  const enc = new Mp3Encoder(1, RATE, 96);
+  const enc = new Mp3Encoder(1, RATE, kbps);
   const parts = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
   parts.push(enc.flush());
@@ -140,7 +188,7 @@ function encode(samples) {
 
 mkdirSync(out, { recursive: true });
 for (const [name, make] of Object.entries(voices)) {
-  const mp3 = encode(make());
+  const mp3 = encode(make(), name.startsWith("bgm_") ? 64 : 96);
   writeFileSync(join(out, `${name}.mp3`), mp3);
   console.log(`${name}.mp3 ${mp3.length} bytes`);
 }

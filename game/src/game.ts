@@ -128,6 +128,8 @@ export class Game {
       this.loadedPosted = true;
       postToShell({ type: "loaded" });
     });
+    this.sound.startMusic();
+    window.addEventListener("pointerdown", () => this.sound.startMusic(), { once: true });
     void this.refresh();
     // Energy refills on the server as time passes; a quiet re-read keeps the bar honest.
     window.setInterval(() => {
@@ -767,6 +769,7 @@ export class Game {
       focused: this.focused,
       soundOn: this.sound.isOn,
       audible: this.sound.isAudible,
+      musicPlaying: this.sound.isMusicPlaying,
       meterTime: this.meterTime,
       power: meterPower(this.meterTime),
       info: this.info,

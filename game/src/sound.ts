@@ -15,8 +15,13 @@ export const SOUNDS = [
 
 export type SoundName = (typeof SOUNDS)[number];
 
+const MUSIC = "bgm_harbour";
+const MUSIC_VOLUME = 0.35;
+
 export class SoundBoard {
   private readonly audio = new Map<SoundName, HTMLAudioElement>();
+  private music: HTMLAudioElement | null = null;
+  private musicWanted = false;
   private on: boolean;
   private held = false;
 
@@ -29,6 +34,23 @@ export class SoundBoard {
       a.muted = !initiallyOn;
       this.audio.set(name, a);
     }
+    const m = new Audio(`${base}${MUSIC}.mp3`);
+    m.loop = true;
+    m.preload = "auto";
+    m.volume = MUSIC_VOLUME;
+    m.muted = !initiallyOn;
+    this.music = m;
+  }
+
+  // Background music plays whenever the game is audible; browsers may hold it back until the
+  // first touch, so the game asks again then.
+  startMusic(): void {
+    this.musicWanted = true;
+    this.apply();
+  }
+
+  get isMusicPlaying(): boolean {
+    return !!this.music && !this.music.paused;
   }
 
   get isOn(): boolean {
@@ -68,6 +90,19 @@ export class SoundBoard {
     for (const a of this.audio.values()) {
       a.muted = !audible;
       if (!audible && !a.paused) a.pause();
+    }
+    const m = this.music;
+    if (!m) return;
+    m.muted = !audible;
+    if (!audible) {
+      if (!m.paused) m.pause();
+    } else if (this.musicWanted && m.paused) {
+      try {
+        const p = m.play();
+        if (p && typeof p.catch === "function") p.catch(() => undefined);
+      } catch {
+        // ignored, see above
+      }
     }
   }
 }

@@ -106,15 +106,18 @@ describe("calls from the shell", () => {
   test("setSoundStatue mutes and unmutes every sound", async () => {
     const g = await openGame({ sound: "true" });
     try {
-      assert.equal((await snapshot(g.page)).audible, true);
+      let s = await waitFor(() => snapshot(g.page), (v) => v.musicPlaying, 5000, "music");
+      assert.equal(s.audible, true);
       await callGame(g.page, "setSoundStatue", false);
-      let s = await snapshot(g.page);
+      s = await snapshot(g.page);
       assert.equal(s.soundOn, false);
       assert.equal(s.audible, false);
+      assert.equal(s.musicPlaying, false);
       assert.equal(await gameFrame(g.page).getAttribute("#btnSound", "data-on"), "false");
       await callGame(g.page, "setSoundStatue", true);
       s = await snapshot(g.page);
       assert.equal(s.audible, true);
+      assert.equal(s.musicPlaying, true);
     } finally {
       await g.close();
     }
@@ -129,6 +132,7 @@ describe("calls from the shell", () => {
       const paused = await snapshot(g.page);
       assert.equal(paused.meterTime, t0, "the power meter stands still");
       assert.equal(paused.audible, false);
+      assert.equal(paused.musicPlaying, false);
       await callGame(g.page, "isFocused", true);
       await sleep(300);
       const resumed = await snapshot(g.page);

@@ -206,6 +206,7 @@ export type GameSnapshot = {
   focused: boolean;
   soundOn: boolean;
   audible: boolean;
+  musicPlaying: boolean;
   meterTime: number;
   power: number;
   info: { coins: number; diamonds: number; energy: number; max_depth: number; skill_count_level: number } | null;

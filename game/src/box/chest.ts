@@ -88,16 +88,19 @@ export function drawChestScene(ctx: Ctx, w: number, h: number, p: ChestPose, t: 
   ctx.rotate(tilt);
   ctx.translate(-cx, -baseY);
 
-  // Inside of the chest, seen once the lid lifts.
+  // Inside of the chest, seen once the lid lifts: the back rim sits a little above the front one.
+  const open = Math.min(1, p.lid * 1.5);
+  const backY = hingeY - 20 * s * open;
   if (p.lid > 0.05) {
     ctx.beginPath();
-    ctx.roundRect(cx - bw / 2 + 6 * s, hingeY - 16 * s * Math.min(1, p.lid), bw - 12 * s, 30 * s, 10 * s);
-    outlined(ctx, "#6b3416", lw);
-    const inner = ctx.createRadialGradient(cx, hingeY, 0, cx, hingeY, bw * 0.5);
-    inner.addColorStop(0, `rgba(255,250,200,${0.95 * p.light})`);
-    inner.addColorStop(1, "rgba(255,220,120,0)");
+    ctx.roundRect(cx - bw / 2 + 4 * s, backY, bw - 8 * s, hingeY - backY + 14 * s, 10 * s);
+    outlined(ctx, "#5a2a12", lw);
+    const inner = ctx.createRadialGradient(cx, hingeY - 4 * s, 0, cx, hingeY - 4 * s, bw * 0.55);
+    inner.addColorStop(0, `rgba(255,252,215,${p.light})`);
+    inner.addColorStop(0.5, `rgba(255,214,110,${0.7 * p.light})`);
+    inner.addColorStop(1, "rgba(255,200,80,0)");
     ctx.fillStyle = inner;
-    ctx.fillRect(cx - bw / 2, hingeY - 40 * s, bw, 60 * s);
+    ctx.fillRect(cx - bw / 2, backY - 30 * s, bw, 60 * s);
   }
 
   // Body.
@@ -118,7 +121,7 @@ export function drawChestScene(ctx: Ctx, w: number, h: number, p: ChestPose, t: 
   }
 
   // Lid: its front face shrinks as it turns back, then its underside shows above the hinge.
-  const angle = p.lid * 1.95;
+  const angle = p.lid * 2.55;
   const proj = Math.cos(angle) * lidH;
   if (proj > 2 * s) {
     const top = hingeY - proj;
@@ -156,14 +159,30 @@ export function drawChestScene(ctx: Ctx, w: number, h: number, p: ChestPose, t: 
     ctx.ellipse(cx - bw * 0.2, top + proj * 0.3, 18 * s, 6 * s * Math.max(0.2, proj / lidH), -0.2, 0, Math.PI * 2);
     ctx.fill();
   } else {
-    const under = Math.max(12 * s, -proj + 14 * s);
+    // Thrown back: the lid's inner face stands above the back rim.
+    const under = Math.max(14 * s, -proj);
+    const bottomY = backY + 2 * s;
+    const topY = bottomY - under;
     ctx.beginPath();
-    ctx.roundRect(cx - bw / 2 - 4 * s, hingeY - under - 6 * s, bw + 8 * s, under, [22 * s, 22 * s, 6 * s, 6 * s]);
-    outlined(ctx, "#c46e36", lw);
+    ctx.moveTo(cx - bw / 2 + 2 * s, bottomY);
+    ctx.lineTo(cx - bw / 2 - 6 * s, topY + under * 0.35);
+    ctx.quadraticCurveTo(cx - bw / 2 - 6 * s, topY, cx, topY);
+    ctx.quadraticCurveTo(cx + bw / 2 + 6 * s, topY, cx + bw / 2 + 6 * s, topY + under * 0.35);
+    ctx.lineTo(cx + bw / 2 - 2 * s, bottomY);
+    ctx.closePath();
+    const face = ctx.createLinearGradient(0, topY, 0, bottomY);
+    face.addColorStop(0, "#e08e0b");
+    face.addColorStop(1, "#a0582a");
+    outlined(ctx, face, lw);
     ctx.beginPath();
-    ctx.roundRect(cx - bw / 2 + 10 * s, hingeY - under + 2 * s, bw - 20 * s, Math.max(4 * s, under - 16 * s), 8 * s);
-    ctx.fillStyle = "#8f4a22";
+    ctx.roundRect(cx - bw / 2 + 12 * s, topY + under * 0.22, bw - 24 * s, under * 0.62, 12 * s);
+    ctx.fillStyle = "#7a3c18";
     ctx.fill();
+    for (const sx of [-0.36, 0.36]) {
+      ctx.beginPath();
+      ctx.roundRect(cx + sx * bw - 11 * s, topY + 4 * s, 22 * s, under - 4 * s, 4 * s);
+      outlined(ctx, sx < 0 ? PINK : PINK_DARK, lw * 0.7);
+    }
   }
 
   // Lock plate on the body (on the lid's edge while closed).
@@ -188,6 +207,19 @@ export function drawChestScene(ctx: Ctx, w: number, h: number, p: ChestPose, t: 
       const fade = 1 - Math.max(0, p.burst - 0.6) / 0.4;
       ctx.globalAlpha = Math.max(0, fade);
       star(ctx, x, y, (6 + (i % 3) * 4) * s, i % 3 === 0 ? TEAL : i % 3 === 1 ? "#ffffff" : GOLD_LIGHT);
+    }
+    ctx.globalAlpha = 1;
+  }
+  if (p.burst > 0 && p.burst < 1) {
+    for (let i = 0; i < 5; i++) {
+      const k = Math.min(1, p.burst * 1.6 - i * 0.08);
+      if (k <= 0) continue;
+      const x = cx + (i - 2) * 26 * s + Math.sin(i * 2.1) * 8 * s;
+      const y = hingeY - 10 * s - Math.sin(k * Math.PI) * (90 + (i % 2) * 30) * s;
+      ctx.globalAlpha = 1 - Math.max(0, p.burst - 0.75) / 0.25;
+      ctx.beginPath();
+      ctx.ellipse(x, y, 11 * s * Math.abs(Math.cos(t * 6 + i)) + 2 * s, 11 * s, 0, 0, Math.PI * 2);
+      outlined(ctx, GOLD, lw * 0.5);
     }
     ctx.globalAlpha = 1;
   }
