@@ -30,15 +30,15 @@ export function loadAppFonts(): Promise<boolean> {
   return loading;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  void loadAppFonts();
+  return () => listeners.delete(listener);
+}
+
+const loadedNow = () => isLoaded;
+
 /** Whether the app font is ready; starts loading it on first use. */
 export function useAppFonts(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      void loadAppFonts();
-      return () => listeners.delete(listener);
-    },
-    () => isLoaded,
-    () => isLoaded,
-  );
+  return useSyncExternalStore(subscribe, loadedNow, loadedNow);
 }
