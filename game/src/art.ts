@@ -490,3 +490,44 @@ export function drawBubbleRing(ctx: Ctx, x: number, y: number, r: number, u: num
   }
   ctx.restore();
 }
+
+// Droplets thrown up where the hook meets the water.
+export function drawSplash(ctx: Ctx, x: number, surfaceY: number, u: number, age: number) {
+  if (age > 0.9) return;
+  ctx.save();
+  ctx.globalAlpha = 1 - age / 0.9;
+  ctx.fillStyle = "#e8fbff";
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + (i - 4) * 0.28;
+    const v = (120 + (i % 3) * 40) * u;
+    const px = x + Math.cos(a) * v * age;
+    const py = surfaceY + Math.sin(a) * v * age + 260 * u * age * age;
+    ctx.beginPath();
+    ctx.arc(px, py, (4 - age * 2) * u, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 3 * u;
+  ctx.beginPath();
+  ctx.ellipse(x, surfaceY + 4 * u, (14 + age * 60) * u, (4 + age * 10) * u, 0, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.restore();
+}
+
+export function drawDepthTick(ctx: Ctx, w: number, y: number, label: string, u: number) {
+  ctx.save();
+  ctx.strokeStyle = "rgba(255,255,255,0.45)";
+  ctx.lineWidth = 2 * u;
+  ctx.setLineDash([6 * u, 6 * u]);
+  ctx.beginPath();
+  ctx.moveTo(w - 70 * u, y);
+  ctx.lineTo(w, y);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  ctx.font = `800 ${13 * u}px Nunito, system-ui, sans-serif`;
+  ctx.textAlign = "right";
+  ctx.textBaseline = "bottom";
+  ctx.fillStyle = "rgba(255,255,255,0.75)";
+  ctx.fillText(label, w - 8 * u, y - 3 * u);
+  ctx.restore();
+}

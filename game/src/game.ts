@@ -12,10 +12,11 @@ import {
   type GameApi,
   type GameInfo,
 } from "./api";
-import { drawBoat, drawBubbleRing, drawChest, drawGain, drawFish, drawHook, drawLine, drawSea, drawSky, drawTokenFish, fishSize } from "./art";
+import { drawBoat, drawBubbleRing, drawChest, drawDepthTick, drawGain, drawSplash, drawFish, drawHook, drawLine, drawSea, drawSky, drawTokenFish, fishSize } from "./art";
 import { type BridgeCall, listenToShell, postToShell } from "./bridge";
 import { conditionsMet, type GuideState, type GuideStep, parseGuideStep, placeText, type Rect, unionRect } from "./guide";
 import { buildHud, gainRow, type Hud, setCost, setPlayCost, setSoundIcon } from "./hud";
+import { icons } from "./icons";
 import { type GameParams } from "./params";
 import { SoundBoard } from "./sound";
 import { makeTr, type TextKey } from "./texts";
@@ -40,7 +41,7 @@ const UI_TWEEN_S = 0.35;
 const HOLD_GRACE_S = 0.5;
 const ENERGY_REREAD_MS = 60000;
 
-type Effect = { x: number; depth: number; text: string; age: number };
+type Effect = { x: number; depth: number; text: string; age: number; kind?: "bite" | "splash" | "max" };
 
 type AmbientFish = { kind: number; depth: number; x: number; speed: number; dir: 1 | -1 };
 
@@ -80,6 +81,7 @@ export class Game {
   private readonly rodTip = { x: 0, y: 0 };
   private readonly ambient: AmbientFish[] = [];
   private effects: Effect[] = [];
+  private coinsInFlight = false;
   private bedShown = 0;
   private w = 0;
   private h = 0;
@@ -178,7 +180,8 @@ export class Game {
   private setInfo(info: GameInfo): void {
     const before = this.info;
     this.info = info;
-    this.setValue(this.hud.coinVal, info.coins, before?.coins);
+    // While the catch's coins are on their way to the counter it keeps the old figure.
+    if (!this.coinsInFlight) this.setValue(this.hud.coinVal, info.coins, before?.coins);
     this.setValue(this.hud.diamondVal, info.diamonds, before?.diamonds);
     this.setValue(this.hud.energyVal, `${info.energy}/${info.energy_max}`, before ? `${before.energy}/${before.energy_max}` : undefined);
     this.hud.countLevel.textContent = this.tr("upgrade", { level: info.skill_count_level });
@@ -282,6 +285,8 @@ export class Game {
     this.sound.play("snd_cast");
     window.setTimeout(() => this.sound.play("snd_splash"), 350);
     this.trip = startTrip(trip, this.guideWantsBottom());
+    this.effects.push({ x: HOOK_START_X, depth: 0, text: "", age: 0, kind: "splash" });
+    if (power >= MAX_FROM) this.effects.push({ x: HOOK_START_X, depth: -4, text: this.tr("max") + "!", age: 0, kind: "max" });
     this.mode = "trip";
     this.setUiVisible(false);
     this.hud.tripHud.classList.add("on");
@@ -359,6 +364,7 @@ export class Game {
       },
     });
     postToShell({ type: "log", args: `trip ${t.trip.trip_id}: ${ids.length} caught, +${res.coins_earned} coins` });
+    this.coinsInFlight = res.coins_earned > 0;
     if (this.info) this.setInfo({ ...this.info, coins: res.coins, diamonds: res.diamonds, energy: res.energy });
     this.showResult(t, res);
   }
@@ -388,8 +394,38 @@ export class Game {
 
   private closeResult(): void {
     if (this.mode !== "result") return;
+    const card = document.getElementById("resultCard")?.getBoundingClientRect();
     this.hud.result.classList.remove("on");
     this.finishTrip();
+    if (this.coinsInFlight && card) this.flyCoins(card.left + card.width / 2, card.top + card.height / 2);
+  }
+
+  // A handful of coins jump from the result card into the coin counter, which then counts up.
+  private flyCoins(fromX: number, fromY: number): void {
+    const target = this.elementRect("resCoin");
+    const land = () => {
+      this.coinsInFlight = false;
+      if (this.info) this.setValue(this.hud.coinVal, this.info.coins, -1);
+      this.sound.play("snd_coin");
+    };
+    if (!target) return land();
+    const tx = target.x + 16 * this.u;
+    const ty = target.y + target.height / 2;
+    for (let i = 0; i < 8; i++) {
+      const c = document.createElement("i");
+      c.className = "flyCoin";
+      c.innerHTML = icons.coin;
+      c.style.left = `${fromX + Math.cos(i * 0.8) * 40 * this.u}px`;
+      c.style.top = `${fromY + Math.sin(i * 0.8) * 30 * this.u}px`;
+      document.body.append(c);
+      const delay = 40 * i;
+      window.setTimeout(() => {
+        c.style.transform = `translate(${tx - parseFloat(c.style.left)}px, ${ty - parseFloat(c.style.top)}px) scale(0.6)`;
+        c.style.opacity = "0.2";
+      }, 30 + delay);
+      window.setTimeout(() => c.remove(), 700 + delay);
+    }
+    window.setTimeout(land, 650);
   }
 
   private finishTrip(): void {
@@ -722,10 +758,19 @@ export class Game {
 
     this.effects = this.effects.filter((e) => (e.age += dt) < 1.2);
     for (const e of this.effects) {
+      if (e.kind === "splash") {
+        drawSplash(ctx, e.x * w, surfaceY, u, e.age);
+        continue;
+      }
       const y = this.hookWorldY(e.depth) - cam;
+      if (e.kind === "max") {
+        drawGain(ctx, e.x * w, y - e.age * 40 * u, e.text, u * (1.6 + e.age * 0.4), 1.5 - e.age * 1.2);
+        continue;
+      }
       drawBubbleRing(ctx, e.x * w, y + 20 * u, (10 + e.age * 40) * u, u, 0.8 - e.age);
       drawGain(ctx, e.x * w + 30 * u, y - e.age * 50 * u, e.text, u, 1.4 - e.age * 1.2);
     }
+    if (t) this.drawDepthScale(cam, t.trip.depth);
 
     drawBoat(ctx, w * 0.5 - 78 * u, surfaceY + 8 * u, u, this.time, this.rodTip);
 
@@ -754,6 +799,15 @@ export class Game {
       width: Math.abs(this.rodTip.x - hookX) + 12 * u,
       height: Math.max(12 * u, Math.abs(hookY - this.rodTip.y)),
     });
+  }
+
+  // Marks every 10 m down the right edge, so the player feels how deep the hook goes.
+  private drawDepthScale(cam: number, depth: number): void {
+    for (let m = 10; m <= depth; m += 10) {
+      const y = this.hookWorldY(m) - cam;
+      if (y < -20 || y > this.h + 20) continue;
+      drawDepthTick(this.ctx, this.w, y, this.tr("metres", { n: m }), this.u);
+    }
   }
 
   private track(el: HTMLElement, r: Rect): void {

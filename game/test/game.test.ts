@@ -259,12 +259,12 @@ describe("trips", () => {
       assert.equal(after.coins, before.coins + args.coins_earned);
       assert.equal(args.coins, after.coins);
       assert.equal(after.energy, before.energy - 5);
-      assert.equal(await hudText(g.page, "resCoin"), String(after.coins));
       const all = await messages(g.page);
       assert.equal(all.filter((m) => m.type === "vibration").length, args.fish_ids.length, "one buzz per fish");
-      // The result card closes back to the harbour.
+      // The result card closes back to the harbour, where the coins land in the counter.
       await tap(g.page, "resultCard");
       await waitFor(() => snapshot(g.page), (s) => s.mode === "idle" && s.state.voIsUIVisible, 3000);
+      await waitFor(() => hudText(g.page, "resCoin"), (v) => v === String(after.coins), 3000, "coins counted in");
     } finally {
       await g.close();
     }
