@@ -59,7 +59,7 @@ export function GameScreen() {
 
   // Without a server address there is no game to show (and a relative address would load the
   // shell itself).
-  if (!localHostURI) return <View style={styles.screen} />;
+  if (!localHostURI) return <View testID="game-screen" style={styles.screen} />;
 
   const uri = buildGameAddress({
     localHostURI,
@@ -76,7 +76,7 @@ export function GameScreen() {
   });
 
   return (
-    <View style={styles.screen}>
+    <View testID="game-screen" style={styles.screen}>
       <WebView
         ref={webView}
         uri={uri}

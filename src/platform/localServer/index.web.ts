@@ -33,7 +33,8 @@ function whenActive(reg: ServiceWorkerRegistration): Promise<void> {
 }
 
 export const gameFiles: GameFilesPort = {
-  archiveAddress: async () => Asset.fromModule(gameArchiveModule).uri,
+  // The bundler gives a path on the app's own origin; the unpack step wants a full address.
+  archiveAddress: async () => urlOf(Asset.fromModule(gameArchiveModule).uri),
   documentsDir: DOCUMENTS,
   async makeDir() {
     // Cache Storage has no folders.

@@ -30,7 +30,7 @@ function responseStatus(w: Window): number {
   }
 }
 
-export function WebView(props: WebViewProps) {
+export function IframeWebView(props: WebViewProps) {
   const { uri, ref, testID, style } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef(props);

@@ -1,17 +1,17 @@
 // Phones: react-native-webview, its events flattened to the port's records.
 import { useImperativeHandle, useRef } from "react";
-import { WebView as NativeWebView } from "react-native-webview";
+import { WebView as RNWebView } from "react-native-webview";
 
 import type { WebViewProps } from "./types";
 
-export function WebView(props: WebViewProps) {
+export function NativeWebView(props: WebViewProps) {
   const { uri, ref, onLoadStart, onLoad, onError, onHttpError, onMessage, ...rest } = props;
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<RNWebView>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
   }));
   return (
-    <NativeWebView
+    <RNWebView
       {...rest}
       ref={inner}
       source={{ uri }}
