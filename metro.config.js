@@ -1,4 +1,9 @@
+const { createHash } = require("node:crypto");
+const { tmpdir } = require("node:os");
+const { join } = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
+const { FileStore } = require("metro-cache");
 
 const config = getDefaultConfig(__dirname);
 // The game archive ships as an app asset.
@@ -11,4 +16,14 @@ config.resolver.sourceExts = [
   "ts",
   ...config.resolver.sourceExts.filter((ext) => ext !== "ts" && ext !== "tsx"),
 ];
+// EXPO_PUBLIC_* values are inlined when a file is transformed, but Metro's cache key does not
+// include them: a build with other settings would reuse files transformed with the old ones.
+// One cache per set of settings keeps every build's values its own.
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith("EXPO_PUBLIC_"))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join("\n");
+const envKey = createHash("sha256").update(publicEnv).digest("hex").slice(0, 16);
+config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-tidelark-${envKey}`) })];
 module.exports = config;
