@@ -193,6 +193,13 @@ function drawSeabed(ctx: Ctx, w: number, h: number, bedY: number, u: number, t: 
     ctx.ellipse(((i * 71) % 100) * (w / 100), bedY + (18 + (i % 4) * 10) * u, 6 * u, 3 * u, 0, 0, Math.PI * 2);
     ctx.fill();
   }
+  // Shells and starfish scattered over the sand.
+  for (let i = 0; i < 6; i++) {
+    const sx = ((i * 0.173 + 0.07) % 1) * w;
+    const sy = bedY + (40 + ((i * 37) % 90)) * u;
+    if (i % 2) starfish(ctx, sx, sy, 11 * u, i * 0.7, i % 4 === 1 ? "#ff8a65" : "#ffb02e");
+    else shell(ctx, sx, sy, 10 * u);
+  }
   // Coral and a rock.
   coral(ctx, w * 0.12, bedY + 4 * u, u, palette.coral);
   coral(ctx, w * 0.78, bedY + 6 * u, u * 1.2, "#ff9ec4");
@@ -530,4 +537,42 @@ export function drawDepthTick(ctx: Ctx, w: number, y: number, label: string, u: 
   ctx.fillStyle = "rgba(255,255,255,0.75)";
   ctx.fillText(label, w - 8 * u, y - 3 * u);
   ctx.restore();
+}
+
+function starfish(ctx: Ctx, x: number, y: number, r: number, turn: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(turn);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * Math.PI * 2 - Math.PI / 2;
+    const rr = i % 2 ? r * 0.45 : r;
+    ctx.lineTo(Math.cos(a) * rr, Math.sin(a) * rr);
+  }
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = "rgba(255,255,255,0.5)";
+  ctx.beginPath();
+  ctx.arc(0, 0, r * 0.15, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+function shell(ctx: Ctx, x: number, y: number, r: number) {
+  ctx.fillStyle = "#ffe3f0";
+  ctx.beginPath();
+  ctx.arc(x, y, r, Math.PI, 0);
+  ctx.lineTo(x + r * 0.3, y + r * 0.3);
+  ctx.lineTo(x - r * 0.3, y + r * 0.3);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = "#e8a0c0";
+  ctx.lineWidth = r * 0.14;
+  for (const dx of [-0.5, 0, 0.5]) {
+    ctx.beginPath();
+    ctx.moveTo(x, y + r * 0.2);
+    ctx.lineTo(x + dx * r * 1.4, y - r * 0.7);
+    ctx.stroke();
+  }
 }

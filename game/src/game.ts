@@ -727,7 +727,8 @@ export class Game {
     this.bedShown += (bedTarget - this.bedShown) * Math.min(1, dt * 3);
     const bedWorld = t ? Math.max(this.bedShown, this.hookWorldY(t.hookDepth) + 40 * u) : this.bedShown;
     const hookWorld = this.hookWorldY(depthNow);
-    const camTarget = t ? Math.min(Math.max(0, hookWorld - h * 0.45), Math.max(0, bedWorld + 60 * u - h)) : 0;
+    // The camera keeps the hook a little above the middle and never sinks the seabed past the lower half.
+    const camTarget = t ? Math.max(0, Math.min(hookWorld - h * 0.45, bedWorld - h * 0.74)) : 0;
     this.camY += (camTarget - this.camY) * Math.min(1, dt * 5);
     const cam = this.camY;
     const surfaceY = surface0 - cam;
