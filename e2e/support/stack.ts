@@ -8,6 +8,7 @@
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
 //   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
 //   stack.requests                              // every backend path the app posted, in order
+//                                               // (also those refused with isBackendDown)
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
 //
 // The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
@@ -244,16 +245,15 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
   await context.route(
     (url) => url.hostname === baked.hostname && url.port === baked.port,
     async (route) => {
-      if (isDown) return route.abort("connectionrefused");
       const request = route.request();
+      const path = new URL(request.url()).pathname;
+      if (request.method() === "POST" && path.startsWith("/api/")) stack.requests.push(path);
+      if (isDown) return route.abort("connectionrefused");
       if (request.method() === "OPTIONS") {
         return route.fulfill({ status: 204, headers: CORS_HEADERS });
       }
       const target = new URL(request.url());
       target.port = real.port;
-      if (request.method() === "POST" && target.pathname.startsWith("/api/")) {
-        stack.requests.push(target.pathname);
-      }
       try {
         const response = await route.fetch({ url: target.href });
         await route.fulfill({ response, headers: { ...response.headers(), ...CORS_HEADERS } });

@@ -72,8 +72,8 @@ export function Welcome() {
           >
             <Pressable
               testID="welcome-agree-checkbox"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: isPrivacyAgreed === true }}
+              role="checkbox"
+              aria-checked={isPrivacyAgreed === true}
               hitSlop={8}
               onPress={toggleAgreement}
             >

@@ -1,0 +1,126 @@
+// Launch in the web target: the two reads, the roots, the fatal configuration alert, the busy
+// overlay and the launch language.
+import assert from "node:assert/strict";
+import { after, before, beforeEach, describe, it } from "node:test";
+
+
+import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
+import {
+  byId,
+  dialogMessage,
+  gameFrameURL,
+  pressDialogButton,
+  TIMEOUT,
+  waitForGameLoaded,
+  waitForWelcome,
+} from "./support/ui";
+import { Routes } from "../src/core/routes";
+
+let stack: Stack;
+let app: OpenApp | undefined;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.close();
+});
+beforeEach(async () => {
+  await app?.close();
+  app = undefined;
+  await stack.dev.reset();
+});
+after(async () => {
+  await app?.close();
+});
+
+describe("launch", () => {
+  it("first start: configuration only, then the welcome screen closes the splash", async () => {
+    app = await openApp(stack);
+    const { page } = app;
+    await byId(page, "splash-cover").waitFor({ timeout: TIMEOUT });
+    await waitForWelcome(page);
+    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG]);
+  });
+
+  it("a stored token goes straight to the game; the splash stays until the game has loaded", async () => {
+    const token = await stack.guestToken("e2e-stored-token");
+    app = await openApp(stack, { token });
+    const { page } = app;
+    await byId(page, "game-webview").waitFor({ state: "attached", timeout: TIMEOUT });
+    // The frame is there but the game has not said `loaded` yet: the cover is still up.
+    assert.equal(await byId(page, "splash-cover").isVisible(), true);
+    await waitForGameLoaded(page);
+    assert.equal(await byId(page, "welcome").count(), 0);
+    assert.deepEqual(stack.requests.slice(0, 2), [
+      Routes.URI_GET_CLIENT_CONFIG,
+      Routes.URI_GET_USER_INFO,
+    ]);
+  });
+
+  it("unreachable backend: one retry, then the fatal alert; OK leaves the stopped page", async () => {
+    app = await openApp(stack, { isBackendDown: true });
+    const { page } = app;
+    const text = await dialogMessage(page);
+    assert.match(text, /^Tips/);
+    assert.match(
+      text,
+      /Failed to retrieve configuration\. Please try again later\n\[\{"error":-1,"message":"http error: [^"]+"\}\]/,
+    );
+    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);
+    // The alert cannot be dismissed by a tap outside it.
+    await byId(page, "platform-dialog-backdrop").click({ position: { x: 5, y: 5 } });
+    assert.equal(await byId(page, "platform-dialog").count(), 1);
+    await pressDialogButton(page, "OK");
+    await byId(page, "app-stopped").waitFor({ timeout: TIMEOUT });
+    assert.equal(await byId(page, "welcome").count(), 0);
+  });
+
+  it("the game address carries the language chosen at launch (pt-BR → pt)", async () => {
+    const token = await stack.guestToken("e2e-language");
+    app = await openApp(stack, { token, locale: "pt-BR" });
+    await waitForGameLoaded(app.page);
+    const url = new URL(await gameFrameURL(app.page));
+    assert.equal(url.searchParams.get("lang"), "pt");
+  });
+});
+
+describe("busy overlay", () => {
+  it("takes touches from the first moment and dims only after 800 ms", async () => {
+    // The guest sign-in of the iOS face in review mode, held 2 s by the backend.
+    await stack.dev.reviewVersions({ ios: "1.0.0" });
+    await stack.dev.fault(Routes.URI_POST_ANONYMOUS_LOGIN, { kind: "delay", ms: 2000 }, 1);
+    app = await openApp(stack, { platform: "ios" });
+    const { page } = app;
+    await waitForWelcome(page);
+    await byId(page, "welcome-agree-checkbox").click();
+    await pressDialogButton(page, "Agree");
+    await byId(page, "welcome-guest").click();
+
+    const overlay = byId(page, "busy-overlay");
+    await overlay.waitFor({ timeout: TIMEOUT });
+    const opacity = () => overlay.evaluate((el) => getComputedStyle(el).opacity);
+    assert.equal(await opacity(), "0");
+
+    // A press on a button under the overlay reaches the overlay, not the button.
+    const apple = await byId(page, "welcome-apple").boundingBox();
+    assert.ok(apple);
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
+      { x: apple.x + apple.width / 2, y: apple.y + apple.height / 2 },
+    );
+    assert.equal(hit, "busy-overlay");
+    await page.mouse.click(apple.x + apple.width / 2, apple.y + apple.height / 2);
+    assert.equal(await byId(page, "signin-chooser").count(), 0);
+
+    await page.waitForTimeout(500);
+    assert.equal(await opacity(), "0", "still clear before 800 ms");
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="busy-overlay"]')!).opacity === "0.5",
+      undefined,
+      { timeout: 1500 },
+    );
+    await overlay.waitFor({ state: "detached", timeout: TIMEOUT });
+    await waitForGameLoaded(page);
+  });
+});

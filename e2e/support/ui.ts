@@ -1,0 +1,63 @@
+// Page helpers for the web target (react-native-web renders testID as data-testid).
+//   byId(page, id)                    locator of a testID
+//   waitForWelcome(page)              the welcome screen is up and the splash cover has closed
+//   waitForGameLoaded(page)           the game frame is there and the splash cover has closed
+//   dialog(page) / dialogMessage(page) / pressDialogButton(page, text)   the platform dialog
+//   agreeFirst(page)                  ticks the agreement box through its dialog
+//   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
+//   storedToken(page)                 the sign-in token the app stored ("" when none)
+//   gameFrameURL(page)                the address the game frame was opened with
+import { type Locator, type Page } from "playwright-core";
+
+export const TIMEOUT = 20000;
+
+export const byId = (page: Page, id: string): Locator => page.getByTestId(id, { exact: true });
+
+export async function waitForSplashClosed(page: Page): Promise<void> {
+  await byId(page, "splash-cover").waitFor({ state: "detached", timeout: TIMEOUT });
+}
+
+export async function waitForWelcome(page: Page): Promise<void> {
+  await byId(page, "welcome").waitFor({ timeout: TIMEOUT });
+  await waitForSplashClosed(page);
+}
+
+export async function waitForGameLoaded(page: Page): Promise<void> {
+  await byId(page, "game-webview").waitFor({ state: "attached", timeout: TIMEOUT });
+  await waitForSplashClosed(page);
+}
+
+export const dialog = (page: Page): Locator => byId(page, "platform-dialog");
+
+export async function dialogMessage(page: Page): Promise<string> {
+  await dialog(page).waitFor({ timeout: TIMEOUT });
+  return dialog(page).innerText();
+}
+
+/** Presses the dialog button whose label is `text` (the web dialog shows labels in capitals). */
+export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await dialog(page)
+    .getByRole("button", { name: text, exact: false })
+    .filter({ hasText: new RegExp(`^${text}$`, "i") })
+    .click();
+}
+
+export async function agreeFirst(page: Page): Promise<void> {
+  await byId(page, "welcome-agree-checkbox").click();
+  await pressDialogButton(page, "Agree");
+}
+
+export async function signInWithGoogle(page: Page, account = 0): Promise<void> {
+  await byId(page, "welcome-google").click();
+  if (await dialog(page).isVisible()) await pressDialogButton(page, "Agree");
+  await byId(page, `signin-chooser-account-${account}`).click();
+}
+
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem("tidelark.secure.token"));
+  return raw ? (JSON.parse(raw) as string) : "";
+}
+
+export async function gameFrameURL(page: Page): Promise<string> {
+  return (await byId(page, "game-webview").getAttribute("src", { timeout: TIMEOUT })) ?? "";
+}
