@@ -266,13 +266,14 @@ export class Game {
   private async cast(): Promise<void> {
     if (this.mode !== "idle" || this.busy || !this.focused) return;
     const power = Math.round(meterPower(this.meterTime) * 1000) / 1000;
+    // The step that asked for this cast moves on once the cast has really started.
+    const guided = !!this.guide && this.guideShown && this.guide.info.elements.includes("playBtn");
+    const step = this.guide?.step;
     this.busy = true;
-    this.hud.meter.classList.add("frozen");
     this.hud.root.querySelector("#playBtn")?.classList.add("busy");
     const r = await this.api.cast(power);
     this.busy = false;
     this.hud.root.querySelector("#playBtn")?.classList.remove("busy");
-    this.hud.meter.classList.remove("frozen");
     if (r.error === ERR_NO_ENERGY) {
       this.sound.play("snd_fail");
       this.outOfEnergy();
@@ -290,7 +291,7 @@ export class Game {
     this.mode = "trip";
     this.setUiVisible(false);
     this.hud.tripHud.classList.add("on");
-    if (this.guide && this.guide.info.elements.includes("playBtn") && this.guideShown) this.guideNext();
+    if (guided && this.guide?.step === step) this.guideNext();
   }
 
   private outOfEnergy(): void {
