@@ -70,6 +70,14 @@ describe("video dig", () => {
     }
   });
 
+  it("sound runs from its end into its start without a click", () => {
+    const sound = digSound(8000);
+    const steps = Array.from({ length: sound.length - 1 }, (_, i) => Math.abs(sound[i + 1] - sound[i])).sort((a, b) => a - b);
+    const typical = steps[Math.floor(steps.length * 0.9)];
+    const seam = Math.abs(sound[0] - sound[sound.length - 1]);
+    assert.ok(seam <= typical, `seam step ${seam}, 90th percentile step ${typical}`);
+  });
+
   it("clinks when the pick lands: the loudest moment of each half follows its strike", () => {
     const rate = 8000;
     const sound = digSound(rate);

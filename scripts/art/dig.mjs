@@ -251,7 +251,12 @@ export function digSound(rate = 44100) {
     [4130, 0.35, 48],
     [5480, 0.2, 60],
   ];
+  // low rumble: one-pole low-passed noise, made for a little more than a loop and cross-faded
+  // over its head so the end runs into the start without a click
+  const fade = Math.round(0.25 * rate);
+  const rumble = new Float64Array(n + fade);
   let lp = 0;
+  for (let i = 0; i < rumble.length; i++) rumble[i] = lp += 0.02 * (noise() * 2 - 1 - lp);
   for (let i = 0; i < n; i++) {
     const t = i / rate;
     let v = 0;
@@ -262,9 +267,9 @@ export function digSound(rate = 44100) {
       v += 0.5 * Math.sin(TAU * 95 * d) * Math.exp(-d * 22);
       v += 0.25 * (noise() * 2 - 1) * Math.exp(-d * 60);
     }
-    // low rumble: one-pole low-passed noise plus two slow tones that divide the loop evenly
-    lp += 0.02 * (noise() * 2 - 1 - lp);
-    v += 0.35 * lp + 0.03 * Math.sin(TAU * 60 * t) * (0.6 + 0.4 * Math.sin((TAU * t) / DIG.seconds));
+    const r = i < fade ? rumble[i] * (i / fade) + rumble[n + i] * (1 - i / fade) : rumble[i];
+    // plus a hum whose cycles divide the loop evenly
+    v += 0.35 * r + 0.03 * Math.sin(TAU * 60 * t) * (0.6 + 0.4 * Math.sin((TAU * t) / DIG.seconds));
     out[i] = Math.max(-32767, Math.min(32767, Math.round(v * 0.55 * 32767)));
   }
   return out;
