@@ -8,11 +8,13 @@ const BARB = "M 20 38 L 30 56 L 20 53 Z";
 
 /** The golden hook with a gem, drawn in a 100-unit box. */
 function goldHook(id) {
-  const defs = `<linearGradient id="${id}-m" gradientUnits="userSpaceOnUse" x1="20" y1="10" x2="70" y2="90">${stops([
-    [0, "#FFF6C2"],
-    [0.45, P.gold],
-    [1, "#C07000"],
-  ])}</linearGradient>`;
+  const defs = `<linearGradient id="${id}-m" gradientUnits="userSpaceOnUse" x1="20" y1="10" x2="70" y2="90">${stops(
+    [
+      [0, "#FFF6C2"],
+      [0.45, P.gold],
+      [1, "#C07000"],
+    ],
+  )}</linearGradient>`;
   const body = `<path d="M 60 -200 V 12" stroke="#E6F4FF" stroke-width="2.5"/>
 <g fill="none" stroke-linecap="round" stroke-linejoin="round">
 <path d="${HOOK}" stroke="${P.ink}" stroke-width="15"/><circle cx="60" cy="17" r="8" stroke="${P.ink}" stroke-width="13"/>
@@ -28,7 +30,11 @@ function goldHook(id) {
 
 /** The orange fish of the miner video, facing left, centred on 0,0, about 110 × 70 units. */
 function fish(id) {
-  const defs = lg(`${id}-f`, [[0, "#FFD54A"], [0.55, "#FF9A3C"], [1, "#F0624D"]]);
+  const defs = lg(`${id}-f`, [
+    [0, "#FFD54A"],
+    [0.55, "#FF9A3C"],
+    [1, "#F0624D"],
+  ]);
   const body = `<path d="M 28 0 L 56 -24 Q 49 0 56 24 Z" fill="url(#${id}-f)" stroke="${P.ink}" stroke-width="3.5" stroke-linejoin="round"/>
 <path d="M -4 -24 Q 6 -42 22 -30" fill="#FF6F61" stroke="${P.ink}" stroke-width="3.5" stroke-linejoin="round"/>
 <ellipse cx="0" cy="0" rx="36" ry="27" fill="url(#${id}-f)" stroke="${P.ink}" stroke-width="4"/>
@@ -54,14 +60,37 @@ function scene(id, { background }) {
   const defs =
     h.defs +
     fi.defs +
-    lg(`${id}-sea`, [[0, "#7FF3FF"], [0.35, "#2CC7F0"], [0.75, "#1273C9"], [1, "#0B3D91"]]) +
-    rg(`${id}-sun`, [[0, "#FFFFFF", 0.85], [0.45, "#E9FDFF", 0.3], [1, "#E9FDFF", 0]], { cx: 0.5, cy: 0, r: 0.75 }) +
-    lg(`${id}-ray`, [[0, "#FFFFFF", 0.4], [1, "#FFFFFF", 0]]) +
-    rg(`${id}-glow`, [[0, "#FFF7C2", 0.9], [0.5, "#FFD54A", 0.35], [1, "#FFD54A", 0]]);
+    lg(`${id}-sea`, [
+      [0, "#7FF3FF"],
+      [0.35, "#2CC7F0"],
+      [0.75, "#1273C9"],
+      [1, "#0B3D91"],
+    ]) +
+    rg(
+      `${id}-sun`,
+      [
+        [0, "#FFFFFF", 0.85],
+        [0.45, "#E9FDFF", 0.3],
+        [1, "#E9FDFF", 0],
+      ],
+      { cx: 0.5, cy: 0, r: 0.75 },
+    ) +
+    lg(`${id}-ray`, [
+      [0, "#FFFFFF", 0.4],
+      [1, "#FFFFFF", 0],
+    ]) +
+    rg(`${id}-glow`, [
+      [0, "#FFF7C2", 0.9],
+      [0.5, "#FFD54A", 0.35],
+      [1, "#FFD54A", 0],
+    ]);
   const sea = background
     ? `<rect width="1024" height="1024" fill="url(#${id}-sea)"/><rect width="1024" height="1024" fill="url(#${id}-sun)"/>
 ${[120, 380, 640]
-  .map((x, i) => `<path d="M ${x} -10 L ${x + 110} -10 L ${x + 330 + i * 30} 1030 L ${x + 150} 1030 Z" fill="url(#${id}-ray)" opacity="${0.6 + (i % 2) * 0.25}"/>`)
+  .map(
+    (x, i) =>
+      `<path d="M ${x} -10 L ${x + 110} -10 L ${x + 330 + i * 30} 1030 L ${x + 150} 1030 Z" fill="url(#${id}-ray)" opacity="${0.6 + (i % 2) * 0.25}"/>`,
+  )
   .join("")}
 ${bubbles}`
     : "";
@@ -83,11 +112,20 @@ export const appPictures = [
   // Android masks the foreground to a circle of about two thirds of its width: shrink to fit
   pic("app-icon-foreground", 1024, 1024, () => {
     const { defs, body } = scene("fg", { background: false });
-    return svg(1024, 1024, `<g transform="translate(512 540) scale(0.62) translate(-512 -540)">${body}</g>`, { defs });
+    return svg(
+      1024,
+      1024,
+      `<g transform="translate(512 540) scale(0.62) translate(-512 -540)">${body}</g>`,
+      { defs },
+    );
   }),
   pic("splash-icon", 600, 400, () => {
     const { defs, body } = scene("sp", { background: false });
-    const title = lg("sp-title", [[0, "#FFF8CF"], [0.5, P.gold], [1, "#F28A00"]]);
+    const title = lg("sp-title", [
+      [0, "#FFF8CF"],
+      [0.5, P.gold],
+      [1, "#F28A00"],
+    ]);
     return svg(
       600,
       400,

@@ -15,7 +15,8 @@ import { IMG, renderSvg } from "./render.mjs";
 type Picture = { name: string; w: number; h: number; scales?: number[]; draw: () => string };
 const pictures = catalog as Picture[];
 const scalesOf = (p: Picture) => p.scales ?? [1, 2, 3];
-const fileOf = (name: string, scale: number) => path.join(IMG, `${name}${scale === 1 ? "" : `@${scale}x`}.png`);
+const fileOf = (name: string, scale: number) =>
+  path.join(IMG, `${name}${scale === 1 ? "" : `@${scale}x`}.png`);
 
 function pngSize(buf: Buffer) {
   assert.equal(buf.toString("latin1", 1, 4), "PNG");
@@ -28,7 +29,8 @@ describe("rendered pictures", () => {
     for (const p of pictures) {
       const svgText = p.draw();
       const svgFile = path.join(IMG, "src", `${p.name}.svg`);
-      if (!fs.existsSync(svgFile) || fs.readFileSync(svgFile, "utf8") !== svgText) stale.push(`${p.name}.svg`);
+      if (!fs.existsSync(svgFile) || fs.readFileSync(svgFile, "utf8") !== svgText)
+        stale.push(`${p.name}.svg`);
       for (const s of scalesOf(p)) {
         const file = fileOf(p.name, s);
         if (!fs.existsSync(file)) {
@@ -36,7 +38,11 @@ describe("rendered pictures", () => {
           continue;
         }
         const committed = fs.readFileSync(file);
-        assert.deepEqual(pngSize(committed), { w: Math.round(p.w * s), h: Math.round(p.h * s) }, path.basename(file));
+        assert.deepEqual(
+          pngSize(committed),
+          { w: Math.round(p.w * s), h: Math.round(p.h * s) },
+          path.basename(file),
+        );
         if (!committed.equals(renderSvg(svgText, p.w * s))) stale.push(path.basename(file));
       }
     }
@@ -46,7 +52,9 @@ describe("rendered pictures", () => {
   it("have unique names and leave no stray PNG in the picture folder", () => {
     const names = pictures.map((p) => p.name);
     assert.equal(new Set(names).size, names.length, "duplicate picture name");
-    const expected = new Set(pictures.flatMap((p) => scalesOf(p).map((s) => path.basename(fileOf(p.name, s)))));
+    const expected = new Set(
+      pictures.flatMap((p) => scalesOf(p).map((s) => path.basename(fileOf(p.name, s)))),
+    );
     const stray = fs.readdirSync(IMG).filter((f) => f.endsWith(".png") && !expected.has(f));
     assert.deepEqual(stray, []);
   });
@@ -54,9 +62,10 @@ describe("rendered pictures", () => {
 
 describe("video dig", () => {
   function pixels(t: number) {
-    return new Resvg(digFrame(t), { fitTo: { mode: "width", value: DIG.w }, font: { loadSystemFonts: false } })
-      .render()
-      .pixels;
+    return new Resvg(digFrame(t), {
+      fitTo: { mode: "width", value: DIG.w },
+      font: { loadSystemFonts: false },
+    }).render().pixels;
   }
 
   it("loops seamlessly: a frame and the same moment one loop later look the same", () => {
@@ -72,7 +81,9 @@ describe("video dig", () => {
 
   it("sound runs from its end into its start without a click", () => {
     const sound = digSound(8000);
-    const steps = Array.from({ length: sound.length - 1 }, (_, i) => Math.abs(sound[i + 1] - sound[i])).sort((a, b) => a - b);
+    const steps = Array.from({ length: sound.length - 1 }, (_, i) =>
+      Math.abs(sound[i + 1] - sound[i]),
+    ).sort((a, b) => a - b);
     const typical = steps[Math.floor(steps.length * 0.9)];
     const seam = Math.abs(sound[0] - sound[sound.length - 1]);
     assert.ok(seam <= typical, `seam step ${seam}, 90th percentile step ${typical}`);
@@ -85,23 +96,34 @@ describe("video dig", () => {
     const half = sound.length / 2;
     for (let k = 0; k < 2; k++) {
       let peakAt = 0;
-      for (let i = k * half; i < (k + 1) * half; i++) if (Math.abs(sound[i]) > Math.abs(sound[peakAt])) peakAt = i;
+      for (let i = k * half; i < (k + 1) * half; i++)
+        if (Math.abs(sound[i]) > Math.abs(sound[peakAt])) peakAt = i;
       const strike = (k + 0.72) * (DIG.seconds / 2);
       const after = peakAt / rate - strike;
-      assert.ok(after >= 0 && after < 0.05, `half ${k}: peak ${after.toFixed(3)} s after the strike`);
+      assert.ok(
+        after >= 0 && after < 0.05,
+        `half ${k}: peak ${after.toFixed(3)} s after the strike`,
+      );
     }
   });
 
   // the committed file comes from the linux-x64 ffmpeg build; other builds encode other bytes
   const sameEncoder = process.platform === "linux" && process.arch === "x64";
-  it("the committed file is what the encoder makes today", { skip: !sameEncoder && "other ffmpeg build" }, () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
-    try {
-      buildDigVideo(dir);
-      const fresh = fs.readFileSync(path.join(dir, `${DIG.name}.mp4`));
-      assert.ok(fresh.equals(fs.readFileSync(path.join(IMG, `${DIG.name}.mp4`))), "stale video; run npm run art");
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it(
+    "the committed file is what the encoder makes today",
+    { skip: !sameEncoder && "other ffmpeg build" },
+    () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
+      try {
+        buildDigVideo(dir);
+        const fresh = fs.readFileSync(path.join(dir, `${DIG.name}.mp4`));
+        assert.ok(
+          fresh.equals(fs.readFileSync(path.join(IMG, `${DIG.name}.mp4`))),
+          "stale video; run npm run art",
+        );
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -14,29 +14,71 @@ const WIN = { x: 10, y: 50, w: 251, h: 251, r: 10 };
 
 const qualities = {
   1: {
-    frame: [[0, "#FFFFFF"], [0.35, "#DCE5EE"], [0.7, "#A9B7C8"], [1, "#7D8CA0"]],
-    band: [[0, "#2F5C9E"], [1, "#17315F"]],
+    frame: [
+      [0, "#FFFFFF"],
+      [0.35, "#DCE5EE"],
+      [0.7, "#A9B7C8"],
+      [1, "#7D8CA0"],
+    ],
+    band: [
+      [0, "#2F5C9E"],
+      [1, "#17315F"],
+    ],
     trim: "#EAF2FA",
-    plaque: [[0, "#3B6FB8"], [1, "#1E3E75"]],
-    shield: [[0, "#4F8DE0"], [1, "#1E4E99"]],
+    plaque: [
+      [0, "#3B6FB8"],
+      [1, "#1E3E75"],
+    ],
+    shield: [
+      [0, "#4F8DE0"],
+      [1, "#1E4E99"],
+    ],
     gem: ["#BFEFFF", "#5CC6F2"],
     edge: "#34466A",
   },
   2: {
-    frame: [[0, "#FFF8CF"], [0.35, "#FFD54A"], [0.7, "#F2A400"], [1, "#B86800"]],
-    band: [[0, "#0E5AA7"], [1, "#0B2F6B"]],
+    frame: [
+      [0, "#FFF8CF"],
+      [0.35, "#FFD54A"],
+      [0.7, "#F2A400"],
+      [1, "#B86800"],
+    ],
+    band: [
+      [0, "#0E5AA7"],
+      [1, "#0B2F6B"],
+    ],
     trim: "#FFF3B0",
-    plaque: [[0, "#E0445A"], [1, "#A8203F"]],
-    shield: [[0, "#FF7A6E"], [1, "#C7354D"]],
+    plaque: [
+      [0, "#E0445A"],
+      [1, "#A8203F"],
+    ],
+    shield: [
+      [0, "#FF7A6E"],
+      [1, "#C7354D"],
+    ],
     gem: ["#FFB8CB", "#FF4E8A"],
     edge: "#6B3B00",
   },
   3: {
-    frame: [[0, "#6A7088"], [0.3, "#33374A"], [0.7, "#1A1C26"], [1, "#07080C"]],
-    band: [[0, "#2B1B40"], [1, "#0D0915"]],
+    frame: [
+      [0, "#6A7088"],
+      [0.3, "#33374A"],
+      [0.7, "#1A1C26"],
+      [1, "#07080C"],
+    ],
+    band: [
+      [0, "#2B1B40"],
+      [1, "#0D0915"],
+    ],
     trim: "#FFD54A",
-    plaque: [[0, "#3A2A55"], [1, "#160F22"]],
-    shield: [[0, "#6B3FA8"], [1, "#2B1650"]],
+    plaque: [
+      [0, "#3A2A55"],
+      [1, "#160F22"],
+    ],
+    shield: [
+      [0, "#6B3FA8"],
+      [1, "#2B1650"],
+    ],
     gem: ["#FFE9A0", "#FFB000"],
     edge: "#000000",
   },
@@ -50,8 +92,18 @@ function frame(q) {
     lg(`${id}-band`, c.band) +
     lg(`${id}-plaque`, c.plaque) +
     lg(`${id}-shield`, c.shield) +
-    lg(`${id}-badge`, [[0, "#FFFFFF"], [1, "#FFE6A8"]]) +
-    rg(`${id}-shine`, [[0, "#fff", 0.55], [1, "#fff", 0]], { cx: 0.2, cy: 0.05, r: 0.6 });
+    lg(`${id}-badge`, [
+      [0, "#FFFFFF"],
+      [1, "#FFE6A8"],
+    ]) +
+    rg(
+      `${id}-shine`,
+      [
+        [0, "#fff", 0.55],
+        [1, "#fff", 0],
+      ],
+      { cx: 0.2, cy: 0.05, r: 0.6 },
+    );
   const outer = rrect(2, 2, W - 4, H - 4, 18);
   const win = rrect(WIN.x, WIN.y, WIN.w, WIN.h, WIN.r);
   const bandTop = WIN.y + WIN.h + 4;

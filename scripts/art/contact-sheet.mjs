@@ -76,7 +76,10 @@ function img(name, x, y, w, h) {
     .replace(/\bid="([^"]+)"/g, `id="${p}$1"`)
     .replace(/url\(#([^)]+)\)/g, `url(#${p}$1)`)
     .replace(/href="#([^"]+)"/g, `href="#${p}$1"`)
-    .replace(/<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, `<svg$1 x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="none"`);
+    .replace(
+      /<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/,
+      `<svg$1 x="${x}" y="${y}" width="${w}" height="${h}" preserveAspectRatio="none"`,
+    );
   return body;
 }
 const text = (x, y, size, fill, s, anchor = "middle") =>
@@ -132,7 +135,17 @@ const previews = [
     draw: () =>
       `<svg x="0" y="0" width="428" height="330" viewBox="0 596 428 330"><image width="428" height="926" href="${dataUri(path.join(IMG, "bg-loading@2x.png"))}"/></svg>` +
       [0, 1, 2]
-        .map((i) => img("btn-login", 38.5, 10 + i * 100, 351, 94) + text(214, 10 + i * 100 + 94 - 14 - 12, 24, "#17315F", ["Play as Guest", "Sign in with Apple", "Sign in with Google"][i]))
+        .map(
+          (i) =>
+            img("btn-login", 38.5, 10 + i * 100, 351, 94) +
+            text(
+              214,
+              10 + i * 100 + 94 - 14 - 12,
+              24,
+              "#17315F",
+              ["Play as Guest", "Sign in with Apple", "Sign in with Google"][i],
+            ),
+        )
         .join("") +
       img("icon-checkbox-1", 110, 312, 15, 15) +
       text(132, 320, 12, "#FFFFFF", "Agree to the Terms of Use And Privacy Policy", "start"),
@@ -145,7 +158,9 @@ const previews = [
       `<rect width="300" height="100" fill="#FFFFFF"/><rect x="10" y="10" width="80" height="80" rx="18" fill="#77FF49"/>` +
       img("hook-5", 20, 20, 60, 60) +
       text(104, 26, 20, "#000000", "Legend Hook", "start") +
-      ["icon-hook-box", "icon-hook-ok", "icon-hook-shib", "icon-hook-ok"].map((n, i) => img(n, 104 + i * 26, 42, 22, 22)).join("") +
+      ["icon-hook-box", "icon-hook-ok", "icon-hook-shib", "icon-hook-ok"]
+        .map((n, i) => img(n, 104 + i * 26, 42, 22, 22))
+        .join("") +
       img("icon-gem-assets", 104, 72, 20, 20) +
       text(128, 82, 14, "#000000", "300", "start") +
       img("icon-hook-buytime", 162, 76, 12, 12) +
@@ -179,7 +194,8 @@ const previews = [
             return i % 2
               ? `<rect x="${x}" y="${top}" width="90" height="${f(cardH)}" rx="8" fill="#CEC5BD" stroke="#fff" stroke-width="4"/>` +
                   text(x + 45, top + cardH / 2, 12, "#000000", "Click To Add")
-              : `<rect x="${x + 3.3}" y="${top + 16.6}" width="83.4" height="83.4" fill="#6FD3FF"/>` + img(`card-bg-${1 + (i % 3)}`, x, top, 90, cardH);
+              : `<rect x="${x + 3.3}" y="${top + 16.6}" width="83.4" height="83.4" fill="#6FD3FF"/>` +
+                  img(`card-bg-${1 + (i % 3)}`, x, top, 90, cardH);
           })
           .join("")
       );
@@ -190,7 +206,10 @@ const previews = [
     w: 428,
     h: 240,
     draw: () =>
-      `<svg x="0" y="0" width="428" height="240" viewBox="0 0 428 240">${digFrame(0.5).replace(/<\?xml[^>]*>/, "").replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "")}</svg>` +
+      `<svg x="0" y="0" width="428" height="240" viewBox="0 0 428 240">${digFrame(0.5)
+        .replace(/<\?xml[^>]*>/, "")
+        .replace(/^<svg[^>]*>/, "")
+        .replace(/<\/svg>\s*$/, "")}</svg>` +
       `<rect x="8" y="8" width="190" height="38" rx="8" fill="#02F8E0"/>` +
       img("icon-gem-assets", 12, 12, 30, 30) +
       text(46, 27, 14, "#000000", "12/600", "start") +
@@ -211,7 +230,12 @@ function previewCell(pv) {
   const w = Math.round(pv.w * zoom);
   const h = Math.round(pv.h * zoom);
   const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${pv.w} ${pv.h}">${pv.defs ? `<defs>${pv.defs}</defs>` : ""}${pv.draw()}</svg>`;
-  return { pic: { name: pv.name, w: pv.w, h: pv.h }, uri: `data:image/png;base64,${renderSvg(doc, w).toString("base64")}`, w, h };
+  return {
+    pic: { name: pv.name, w: pv.w, h: pv.h },
+    uri: `data:image/png;base64,${renderSvg(doc, w).toString("base64")}`,
+    w,
+    h,
+  };
 }
 
 /** Frames of the rendered video, taken from the encoded file itself. */
@@ -222,7 +246,20 @@ function videoFrames() {
   try {
     return [0, 0.6, 1.08, 1.2, 2.0, 2.7].map((t, i) => {
       const out = path.join(tmp, `${i}.png`);
-      const res = spawnSync(ffmpegPath(), ["-hide_banner", "-loglevel", "error", "-ss", String(t), "-i", file, "-frames:v", "1", "-s", `${DIG.w}x${DIG.h}`, out]);
+      const res = spawnSync(ffmpegPath(), [
+        "-hide_banner",
+        "-loglevel",
+        "error",
+        "-ss",
+        String(t),
+        "-i",
+        file,
+        "-frames:v",
+        "1",
+        "-s",
+        `${DIG.w}x${DIG.h}`,
+        out,
+      ]);
       if (res.status !== 0) throw new Error(`ffmpeg failed: ${res.stderr}`);
       return { t, uri: dataUri(out) };
     });
@@ -257,19 +294,27 @@ function flow(items, y0, pad) {
 function main() {
   const out = process.argv[2] ?? path.join(root, "screenshots/art-contact.png");
   const missing = catalog.filter((p) => !fs.existsSync(path.join(IMG, `${p.name}.png`)));
-  if (missing.length) throw new Error(`not rendered yet (run npm run art): ${missing.map((p) => p.name).join(", ")}`);
+  if (missing.length)
+    throw new Error(`not rendered yet (run npm run art): ${missing.map((p) => p.name).join(", ")}`);
 
   const groups = [...new Set(catalog.map((p) => p.group ?? "other"))];
   let body = "";
   let y = 70;
   for (const g of groups) {
     body += section(g, y);
-    const { placed, end } = flow(catalog.filter((p) => (p.group ?? "other") === g).map(cell), y + 44, GAP * 2);
+    const { placed, end } = flow(
+      catalog.filter((p) => (p.group ?? "other") === g).map(cell),
+      y + 44,
+      GAP * 2,
+    );
     for (const { it, x, y: cy } of placed) body += drawCell(it, x, cy);
     y = end + GAP * 2;
   }
 
-  body += section(`video ${DIG.name} (${DIG.w}×${DIG.h}, ${DIG.seconds} s loop; the top 200 show above the panel)`, y);
+  body += section(
+    `video ${DIG.name} (${DIG.w}×${DIG.h}, ${DIG.seconds} s loop; the top 200 show above the panel)`,
+    y,
+  );
   const frames = videoFrames().map((fr) => ({ ...fr, w: DIG.w, h: DIG.h + LABEL_H }));
   const fl = flow(frames, y + 44, GAP);
   for (const { it, x, y: fy } of fl.placed) {

@@ -50,23 +50,111 @@ function sinceHit(t) {
 
 function caveDefs() {
   return (
-    lg("dig-water", [[0, "#0E5AA7"], [0.45, "#0B3D91"], [1, "#06163D"]]) +
-    rg("dig-glow", [[0, "#39B6F5", 0.55], [0.5, "#1683D8", 0.2], [1, "#1683D8", 0]], { cx: 0.5, cy: 0.55, r: 0.55 }) +
-    lg("dig-rock", [[0, "#3A5A9C"], [1, "#1B2E5E"]]) +
-    lg("dig-rockFar", [[0, "#1D3F7E"], [1, "#102653"]]) +
-    lg("dig-floor", [[0, "#2B4C8A"], [1, "#13244B"]]) +
-    lg("dig-boulder", [[0, "#6C7FA8"], [0.6, "#3D4F7C"], [1, "#27345A"]], [0, 0, 0.4, 1]) +
-    lg("dig-teal", [[0, "#E6FFFB"], [0.35, "#5FF2E0"], [1, "#00A99A"]], [0, 0, 1, 1]) +
-    lg("dig-pink", [[0, "#FFE3EE"], [0.35, "#FF8FB4"], [1, "#D6336C"]], [0, 0, 1, 1]) +
-    lg("dig-gold", [[0, "#FFF8CF"], [0.4, P.gold], [1, P.goldDark]], [0, 0, 1, 1]) +
-    lg("dig-fish", [[0, "#FFD54A"], [0.55, "#FF9A3C"], [1, "#F0624D"]]) +
-    lg("dig-helmet", [[0, "#FFF3B0"], [0.5, P.gold], [1, P.goldDark]]) +
-    lg("dig-handle", [[0, "#E0A060"], [1, "#8A4A1A"]], [0, 0, 0, 1]) +
-    lg("dig-steel", [[0, "#F4F7FA"], [1, "#7D8CA0"]]) +
-    lg("dig-beam", [[0, "#FFF6C8", 0.55], [1, "#FFF6C8", 0]], [1, 0, 0, 0.4]) +
-    rg("dig-spot", [[0, "#fff", 0.9], [0.4, "#FFF3B0", 0.5], [1, "#FFF3B0", 0]]) +
-    rg("dig-crystalGlow", [[0, "#8FFFF0", 0.6], [1, "#8FFFF0", 0]]) +
-    lg("dig-ray", [[0, "#BFF4FF", 0.22], [1, "#BFF4FF", 0]])
+    lg("dig-water", [
+      [0, "#0E5AA7"],
+      [0.45, "#0B3D91"],
+      [1, "#06163D"],
+    ]) +
+    rg(
+      "dig-glow",
+      [
+        [0, "#39B6F5", 0.55],
+        [0.5, "#1683D8", 0.2],
+        [1, "#1683D8", 0],
+      ],
+      { cx: 0.5, cy: 0.55, r: 0.55 },
+    ) +
+    lg("dig-rock", [
+      [0, "#3A5A9C"],
+      [1, "#1B2E5E"],
+    ]) +
+    lg("dig-rockFar", [
+      [0, "#1D3F7E"],
+      [1, "#102653"],
+    ]) +
+    lg("dig-floor", [
+      [0, "#2B4C8A"],
+      [1, "#13244B"],
+    ]) +
+    lg(
+      "dig-boulder",
+      [
+        [0, "#6C7FA8"],
+        [0.6, "#3D4F7C"],
+        [1, "#27345A"],
+      ],
+      [0, 0, 0.4, 1],
+    ) +
+    lg(
+      "dig-teal",
+      [
+        [0, "#E6FFFB"],
+        [0.35, "#5FF2E0"],
+        [1, "#00A99A"],
+      ],
+      [0, 0, 1, 1],
+    ) +
+    lg(
+      "dig-pink",
+      [
+        [0, "#FFE3EE"],
+        [0.35, "#FF8FB4"],
+        [1, "#D6336C"],
+      ],
+      [0, 0, 1, 1],
+    ) +
+    lg(
+      "dig-gold",
+      [
+        [0, "#FFF8CF"],
+        [0.4, P.gold],
+        [1, P.goldDark],
+      ],
+      [0, 0, 1, 1],
+    ) +
+    lg("dig-fish", [
+      [0, "#FFD54A"],
+      [0.55, "#FF9A3C"],
+      [1, "#F0624D"],
+    ]) +
+    lg("dig-helmet", [
+      [0, "#FFF3B0"],
+      [0.5, P.gold],
+      [1, P.goldDark],
+    ]) +
+    lg(
+      "dig-handle",
+      [
+        [0, "#E0A060"],
+        [1, "#8A4A1A"],
+      ],
+      [0, 0, 0, 1],
+    ) +
+    lg("dig-steel", [
+      [0, "#F4F7FA"],
+      [1, "#7D8CA0"],
+    ]) +
+    lg(
+      "dig-beam",
+      [
+        [0, "#FFF6C8", 0.55],
+        [1, "#FFF6C8", 0],
+      ],
+      [1, 0, 0, 0.4],
+    ) +
+    rg("dig-spot", [
+      [0, "#fff", 0.9],
+      [0.4, "#FFF3B0", 0.5],
+      [1, "#FFF3B0", 0],
+    ]) +
+    rg("dig-crystalGlow", [
+      [0, "#8FFFF0", 0.6],
+      [1, "#8FFFF0", 0],
+    ]) +
+    lg("dig-ray", [
+      [0, "#BFF4FF", 0.22],
+      [1, "#BFF4FF", 0],
+    ])
   );
 }
 
@@ -219,8 +307,10 @@ function bubbles(t) {
       const p = (b.off + (t / DIG.seconds) * b.laps) % 1;
       const y = 214 - p * 230;
       const x = b.x + 5 * Math.sin(p * TAU * 2 + b.sway);
-      return `<circle cx="${f(x)}" cy="${f(y)}" r="${f(b.r)}" fill="#BFF4FF" fill-opacity="0.18" stroke="#E6FCFF" stroke-opacity="0.7" stroke-width="1.2"/>` +
-        `<circle cx="${f(x - b.r * 0.35)}" cy="${f(y - b.r * 0.35)}" r="${f(b.r * 0.3)}" fill="#fff" fill-opacity="0.8"/>`;
+      return (
+        `<circle cx="${f(x)}" cy="${f(y)}" r="${f(b.r)}" fill="#BFF4FF" fill-opacity="0.18" stroke="#E6FCFF" stroke-opacity="0.7" stroke-width="1.2"/>` +
+        `<circle cx="${f(x - b.r * 0.35)}" cy="${f(y - b.r * 0.35)}" r="${f(b.r * 0.3)}" fill="#fff" fill-opacity="0.8"/>`
+      );
     })
     .join("");
 }
@@ -263,7 +353,8 @@ export function digSound(rate = 44100) {
     for (const h of HITS) {
       const d = wrap(t - h);
       if (d > 0.6) continue;
-      for (const [fq, amp, decay] of partials) v += 0.22 * amp * Math.sin(TAU * fq * d) * Math.exp(-d * decay);
+      for (const [fq, amp, decay] of partials)
+        v += 0.22 * amp * Math.sin(TAU * fq * d) * Math.exp(-d * decay);
       v += 0.5 * Math.sin(TAU * 95 * d) * Math.exp(-d * 22);
       v += 0.25 * (noise() * 2 - 1) * Math.exp(-d * 60);
     }
@@ -320,22 +411,71 @@ export function buildDigVideo(dir) {
     fs.writeFileSync(sound, wav(digSound(rate), rate));
     const out = path.join(dir, `${DIG.name}.mp4`);
     const args = [
-      "-hide_banner", "-loglevel", "error", "-y",
-      "-f", "rawvideo", "-pix_fmt", "rgba", "-s", `${W}x${H}`, "-r", String(DIG.fps), "-i", raw,
-      "-i", sound,
-      "-map", "0:v", "-map", "1:a",
-      "-c:v", "libx264", "-profile:v", "main", "-level", "3.1", "-pix_fmt", "yuv420p",
-      "-preset", "slow", "-tune", "animation", "-crf", "22", "-g", String(frames),
-      "-x264-params", "threads=1:lookahead-threads=1:sliced-threads=0",
-      "-c:a", "aac", "-b:a", "64k", "-ac", "1",
-      "-threads", "1", "-fflags", "+bitexact", "-flags:v", "+bitexact", "-flags:a", "+bitexact",
-      "-map_metadata", "-1", "-movflags", "+faststart", "-shortest",
+      "-hide_banner",
+      "-loglevel",
+      "error",
+      "-y",
+      "-f",
+      "rawvideo",
+      "-pix_fmt",
+      "rgba",
+      "-s",
+      `${W}x${H}`,
+      "-r",
+      String(DIG.fps),
+      "-i",
+      raw,
+      "-i",
+      sound,
+      "-map",
+      "0:v",
+      "-map",
+      "1:a",
+      "-c:v",
+      "libx264",
+      "-profile:v",
+      "main",
+      "-level",
+      "3.1",
+      "-pix_fmt",
+      "yuv420p",
+      "-preset",
+      "slow",
+      "-tune",
+      "animation",
+      "-crf",
+      "22",
+      "-g",
+      String(frames),
+      "-x264-params",
+      "threads=1:lookahead-threads=1:sliced-threads=0",
+      "-c:a",
+      "aac",
+      "-b:a",
+      "64k",
+      "-ac",
+      "1",
+      "-threads",
+      "1",
+      "-fflags",
+      "+bitexact",
+      "-flags:v",
+      "+bitexact",
+      "-flags:a",
+      "+bitexact",
+      "-map_metadata",
+      "-1",
+      "-movflags",
+      "+faststart",
+      "-shortest",
       out,
     ];
     const res = spawnSync(ffmpegPath(), args, { encoding: "utf8" });
     if (res.status !== 0) throw new Error(`ffmpeg failed: ${res.stderr || res.error}`);
     const size = fs.statSync(out).size;
-    console.log(`rendered video ${DIG.name} (${frames} frames, ${W}×${H}, ${(size / 1024).toFixed(0)} KiB)`);
+    console.log(
+      `rendered video ${DIG.name} (${frames} frames, ${W}×${H}, ${(size / 1024).toFixed(0)} KiB)`,
+    );
     return size;
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });

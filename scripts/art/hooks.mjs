@@ -31,16 +31,33 @@ const gem = (x, y, r, c1, c2) =>
 
 const tiers = [
   // 0: plain steel
-  (id) => hook(id, [[0, "#F4F7FA"], [0.5, "#AEB9C6"], [1, "#6D7B8C"]]),
+  (id) =>
+    hook(id, [
+      [0, "#F4F7FA"],
+      [0.5, "#AEB9C6"],
+      [1, "#6D7B8C"],
+    ]),
   // 1: bronze with a red bead
   (id) => {
-    const h = hook(id, [[0, "#FFD2A0"], [0.5, "#D9853B"], [1, "#8A4A1A"]]);
+    const h = hook(id, [
+      [0, "#FFD2A0"],
+      [0.5, "#D9853B"],
+      [1, "#8A4A1A"],
+    ]);
     h.body += `<circle cx="60" cy="5" r="6" fill="#FF5A4E" stroke="${P.ink}" stroke-width="3"/><circle cx="58" cy="3" r="2" fill="#fff"/>`;
     return h;
   },
   // 2: polished silver-blue with a bobber
   (id) => {
-    const h = hook(id, [[0, "#FFFFFF"], [0.45, "#9FD8FF"], [1, "#2F78C4"]], { line: true });
+    const h = hook(
+      id,
+      [
+        [0, "#FFFFFF"],
+        [0.45, "#9FD8FF"],
+        [1, "#2F78C4"],
+      ],
+      { line: true },
+    );
     h.body =
       `<g><path d="M 60 0 V 6" stroke="#E6F4FF" stroke-width="2.5"/></g>` +
       h.body +
@@ -51,14 +68,25 @@ const tiers = [
   },
   // 3: gold with a sea-green gem
   (id) => {
-    const h = hook(id, [[0, "#FFF6C2"], [0.45, P.gold], [1, "#C07000"]]);
+    const h = hook(id, [
+      [0, "#FFF6C2"],
+      [0.45, P.gold],
+      [1, "#C07000"],
+    ]);
     h.body += gem(60, 17, 7, "#2EF0C8", "#B7FFF0") + sparkle(84, 48, 7) + sparkle(10, 76, 5);
     return h;
   },
   // 4: coral crystal with pearls and a soft glow
   (id) => {
-    const h = hook(id, [[0, "#FFE0EC"], [0.45, "#FF7FAE"], [1, "#C2245E"]]);
-    h.defs += rg(`${id}-glow`, [[0, "#FFB3CF", 0.8], [1, "#FFB3CF", 0]]);
+    const h = hook(id, [
+      [0, "#FFE0EC"],
+      [0.45, "#FF7FAE"],
+      [1, "#C2245E"],
+    ]);
+    h.defs += rg(`${id}-glow`, [
+      [0, "#FFB3CF", 0.8],
+      [1, "#FFB3CF", 0],
+    ]);
     h.body =
       `<circle cx="45" cy="55" r="46" fill="url(#${id}-glow)"/>` +
       h.body +
@@ -71,10 +99,30 @@ const tiers = [
   },
   // 5: legendary rainbow with aura and crown
   (id) => {
-    const h = hook(id, [[0, "#FFF3B0"], [0.25, "#FFB000"], [0.5, "#FF5A8A"], [0.75, "#7C5CFF"], [1, "#1FB7FF"]]);
+    const h = hook(id, [
+      [0, "#FFF3B0"],
+      [0.25, "#FFB000"],
+      [0.5, "#FF5A8A"],
+      [0.75, "#7C5CFF"],
+      [1, "#1FB7FF"],
+    ]);
     h.defs +=
-      rg(`${id}-aura`, [[0, "#FFF7C2", 0.95], [0.55, "#FFD54A", 0.45], [1, "#FFD54A", 0]]) +
-      ug(`${id}-crown`, [[0, "#FFF3B0"], [1, "#F2A400"]], 0, 0, 0, 12);
+      rg(`${id}-aura`, [
+        [0, "#FFF7C2", 0.95],
+        [0.55, "#FFD54A", 0.45],
+        [1, "#FFD54A", 0],
+      ]) +
+      ug(
+        `${id}-crown`,
+        [
+          [0, "#FFF3B0"],
+          [1, "#F2A400"],
+        ],
+        0,
+        0,
+        0,
+        12,
+      );
     h.body =
       `<circle cx="44" cy="56" r="48" fill="url(#${id}-aura)"/>` +
       h.body.replace(`<path d="M 60 0 V 12" stroke="#E6F4FF" stroke-width="2.5"/>`, "") +

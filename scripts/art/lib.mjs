@@ -36,7 +36,10 @@ export function svg(w, h, body, { vw = w, vh = h, defs = "" } = {}) {
 
 export function stops(list) {
   return list
-    .map(([o, c, a]) => `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`)
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${o}" stop-color="${c}"${a === undefined ? "" : ` stop-opacity="${a}"`}/>`,
+    )
     .join("");
 }
 
@@ -52,8 +55,16 @@ export function rg(id, list, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy, units } = {}
 }
 
 /** Text in the app font, horizontally centred on x; y is the visual centre. */
-export function label(x, y, size, text, { fill = P.white, stroke, sw = 0, anchor = "middle", extra = "" } = {}) {
-  const s = stroke ? ` stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke"` : "";
+export function label(
+  x,
+  y,
+  size,
+  text,
+  { fill = P.white, stroke, sw = 0, anchor = "middle", extra = "" } = {},
+) {
+  const s = stroke
+    ? ` stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke"`
+    : "";
   return `<text x="${x}" y="${(y + size * 0.36).toFixed(2)}" font-family="${FONT}" font-weight="900" font-size="${size}" text-anchor="${anchor}" fill="${fill}"${s}${extra}>${text}</text>`;
 }
 
@@ -70,10 +81,24 @@ export function sparkle(x, y, s, fill = "#fff", opacity = 1) {
 }
 
 /** A round token coin in a 100 × 100 box: rim, face, glyph, gloss. */
-export function coin(id, { rim = [P.gold, P.goldDark], face = [P.gold, P.goldDeep], edge = P.ink, ring = "#fff" }, glyph) {
+export function coin(
+  id,
+  { rim = [P.gold, P.goldDark], face = [P.gold, P.goldDeep], edge = P.ink, ring = "#fff" },
+  glyph,
+) {
   const defs =
-    lg(`${id}-rim`, [[0, rim[0]], [1, rim[1]]]) +
-    rg(`${id}-face`, [[0, face[0]], [1, face[1]]], { cx: 0.4, cy: 0.35, r: 0.7 });
+    lg(`${id}-rim`, [
+      [0, rim[0]],
+      [1, rim[1]],
+    ]) +
+    rg(
+      `${id}-face`,
+      [
+        [0, face[0]],
+        [1, face[1]],
+      ],
+      { cx: 0.4, cy: 0.35, r: 0.7 },
+    );
   const body = `
 <circle cx="50" cy="53" r="45" fill="#000" fill-opacity="0.18"/>
 <circle cx="50" cy="50" r="45" fill="url(#${id}-rim)" stroke="${edge}" stroke-width="4"/>

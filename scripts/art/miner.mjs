@@ -5,9 +5,16 @@ import { f, gloss, label, lg, P, rg, rrect, sparkle, svg } from "./lib.mjs";
 function chest(id, { wood, band, gemA, glow }) {
   const defs =
     lg(`${id}-w`, wood) +
-    lg(`${id}-lid`, [[0, wood[0][1]], [1, wood[1][1]]]) +
+    lg(`${id}-lid`, [
+      [0, wood[0][1]],
+      [1, wood[1][1]],
+    ]) +
     lg(`${id}-b`, band, [0, 0, 1, 0]) +
-    rg(`${id}-glow`, [[0, "#FFF3B0", 0.9], [0.5, "#FFD54A", 0.35], [1, "#FFD54A", 0]]);
+    rg(`${id}-glow`, [
+      [0, "#FFF3B0", 0.9],
+      [0.5, "#FFD54A", 0.35],
+      [1, "#FFD54A", 0],
+    ]);
   const body = `
 ${glow ? `<circle cx="50" cy="50" r="50" fill="url(#${id}-glow)"/>` : ""}
 <ellipse cx="50" cy="89" rx="40" ry="6" fill="#000" fill-opacity="0.2"/>
@@ -26,7 +33,14 @@ ${sparkle(84, 16, 7)}${glow ? sparkle(14, 20, 6) + sparkle(92, 62, 5) : ""}`;
 }
 
 function roundButton(id, inner, [c1, c2]) {
-  const defs = rg(`${id}-bg`, [[0, c1], [1, c2]], { cx: 0.4, cy: 0.3, r: 0.75 });
+  const defs = rg(
+    `${id}-bg`,
+    [
+      [0, c1],
+      [1, c2],
+    ],
+    { cx: 0.4, cy: 0.3, r: 0.75 },
+  );
   return {
     defs: defs + inner.defs,
     body: `<circle cx="50" cy="53" r="44" fill="#000" fill-opacity="0.25"/>
@@ -38,7 +52,15 @@ ${gloss(50, 50, 40, 0.35)}`,
 }
 
 function hammer(id) {
-  const defs = lg(`${id}-h`, [[0, "#F4F7FA"], [1, "#7D8CA0"]]) + lg(`${id}-wd`, [[0, "#E0A060"], [1, "#8A4A1A"]]);
+  const defs =
+    lg(`${id}-h`, [
+      [0, "#F4F7FA"],
+      [1, "#7D8CA0"],
+    ]) +
+    lg(`${id}-wd`, [
+      [0, "#E0A060"],
+      [1, "#8A4A1A"],
+    ]);
   return {
     defs,
     body: `<g transform="rotate(-35 50 50)">
@@ -72,8 +94,15 @@ ${sparkle(26, 24, 6)}`,
 function board(id) {
   // a glowing rune circle; the six card places lie on a hexagon around it
   const defs =
-    rg(`${id}-bg`, [[0, "#8FE3FF", 0.9], [0.55, "#1683D8", 0.55], [1, "#0B3D91", 0]]) +
-    lg(`${id}-ring`, [[0, P.gold], [1, P.goldDeep]]);
+    rg(`${id}-bg`, [
+      [0, "#8FE3FF", 0.9],
+      [0.55, "#1683D8", 0.55],
+      [1, "#0B3D91", 0],
+    ]) +
+    lg(`${id}-ring`, [
+      [0, P.gold],
+      [1, P.goldDeep],
+    ]);
   const hex = (r) =>
     Array.from({ length: 6 }, (_, i) => {
       const a = (Math.PI / 3) * i - Math.PI / 2;
@@ -110,15 +139,34 @@ function makeCenter(id) {
   // light plate that holds the ticket cost and the "50% probability Enhance" line; the middle is
   // kept calm so the text reads, the ornament stays on the rim
   const defs =
-    rg(`${id}-p`, [[0, "#FFFFFF"], [0.7, "#FFF6D6"], [1, "#FFE39A"]], { cx: 0.5, cy: 0.45, r: 0.6 }) +
-    lg(`${id}-r`, [[0, "#FFF3B0"], [0.35, P.gold], [1, P.goldDark]]) +
-    lg(`${id}-g`, [[0, "#B7FFF0"], [1, "#00A99A"]]);
+    rg(
+      `${id}-p`,
+      [
+        [0, "#FFFFFF"],
+        [0.7, "#FFF6D6"],
+        [1, "#FFE39A"],
+      ],
+      { cx: 0.5, cy: 0.45, r: 0.6 },
+    ) +
+    lg(`${id}-r`, [
+      [0, "#FFF3B0"],
+      [0.35, P.gold],
+      [1, P.goldDark],
+    ]) +
+    lg(`${id}-g`, [
+      [0, "#B7FFF0"],
+      [1, "#00A99A"],
+    ]);
   const corner = (r, i, cx = 64, cy = 65.5) => {
     const a = (Math.PI / 3) * i;
     return [cx + r * Math.cos(a), cy + r * 1.02 * Math.sin(a)];
   };
   const pts = (r) =>
-    Array.from({ length: 6 }, (_, i) => corner(r, i).map((v) => v.toFixed(1)).join(",")).join(" ");
+    Array.from({ length: 6 }, (_, i) =>
+      corner(r, i)
+        .map((v) => v.toFixed(1))
+        .join(","),
+    ).join(" ");
   const studs = Array.from({ length: 6 }, (_, i) => {
     const [x, y] = corner(58.5, i);
     return `<polygon points="${f(x)},${f(y - 5)} ${f(x + 4.5)},${f(y)} ${f(x)},${f(y + 5)} ${f(x - 4.5)},${f(y)}" fill="url(#${id}-g)" stroke="${P.ink}" stroke-width="1.8" stroke-linejoin="round"/>`;
@@ -137,8 +185,21 @@ ${studs}`,
 function lightRays(id) {
   // golden rays behind a revealed card; turned by the effect, so it is rotationally even
   const defs =
-    rg(`${id}-core`, [[0, "#FFFDE8", 1], [0.25, "#FFE680", 0.8], [0.6, "#FFC93A", 0.25], [1, "#FFB000", 0]]) +
-    rg(`${id}-ray`, [[0, "#FFF6C2", 0.95], [0.7, "#FFD54A", 0.35], [1, "#FFD54A", 0]], { cx: 0.5, cy: 0.5, r: 0.5 });
+    rg(`${id}-core`, [
+      [0, "#FFFDE8", 1],
+      [0.25, "#FFE680", 0.8],
+      [0.6, "#FFC93A", 0.25],
+      [1, "#FFB000", 0],
+    ]) +
+    rg(
+      `${id}-ray`,
+      [
+        [0, "#FFF6C2", 0.95],
+        [0.7, "#FFD54A", 0.35],
+        [1, "#FFD54A", 0],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.5 },
+    );
   const rays = Array.from({ length: 16 }, (_, i) => {
     const a = (360 / 16) * i;
     const wide = i % 2 === 0 ? 9 : 5;
@@ -158,7 +219,18 @@ const fish = (fill, x = 50, y = 52, s = 1) => `<g transform="translate(${x} ${y}
 <circle cx="-18" cy="-4" r="4.5" fill="${P.ink}"/><path d="M -4 -12 Q 2 0 -4 12" fill="none" stroke="${P.ink}" stroke-width="4" stroke-linecap="round"/></g>`;
 
 const small = {
-  "icon-hook-box": (id) => chest(id, { wood: [[0, "#FFB86B"], [1, "#B5602A"]], band: [[0, P.gold], [1, P.goldDeep]], gemA: ["#2EF0C8", "#B7FFF0"] }),
+  "icon-hook-box": (id) =>
+    chest(id, {
+      wood: [
+        [0, "#FFB86B"],
+        [1, "#B5602A"],
+      ],
+      band: [
+        [0, P.gold],
+        [1, P.goldDeep],
+      ],
+      gemA: ["#2EF0C8", "#B7FFF0"],
+    }),
   "icon-hook-ok": () => ({
     defs: "",
     body: `<circle cx="50" cy="50" r="40" fill="#2FC46B" stroke="${P.ink}" stroke-width="7"/>
@@ -204,19 +276,51 @@ const pic = (name, w, h, vw, vh, make, group = "miner", scales) => ({
 
 export const minerPictures = [
   pic("icon-box-0", 130, 130, 100, 100, (id) =>
-    chest(id, { wood: [[0, "#4FB6F0"], [1, "#125EA8"]], band: [[0, "#DCE5EE"], [1, "#8796A8"]], gemA: ["#FF6F61", "#FFC2B8"] }),
+    chest(id, {
+      wood: [
+        [0, "#4FB6F0"],
+        [1, "#125EA8"],
+      ],
+      band: [
+        [0, "#DCE5EE"],
+        [1, "#8796A8"],
+      ],
+      gemA: ["#FF6F61", "#FFC2B8"],
+    }),
   ),
   pic("icon-box-1", 130, 130, 100, 100, (id) =>
-    chest(id, { wood: [[0, "#FFD54A"], [1, "#D98500"]], band: [[0, "#FF8FB4"], [1, "#D6336C"]], gemA: ["#2EF0C8", "#B7FFF0"], glow: true }),
+    chest(id, {
+      wood: [
+        [0, "#FFD54A"],
+        [1, "#D98500"],
+      ],
+      band: [
+        [0, "#FF8FB4"],
+        [1, "#D6336C"],
+      ],
+      gemA: ["#2EF0C8", "#B7FFF0"],
+      glow: true,
+    }),
   ),
-  pic("card-btn-reforce", 80, 80, 100, 100, (id) => roundButton(id, hammer(id), ["#B48CFF", "#5A2BB8"])),
-  pic("card-btn-buy", 80, 80, 100, 100, (id) => roundButton(id, cardPack(id), ["#FF9AB8", "#D6336C"])),
+  pic("card-btn-reforce", 80, 80, 100, 100, (id) =>
+    roundButton(id, hammer(id), ["#B48CFF", "#5A2BB8"]),
+  ),
+  pic("card-btn-buy", 80, 80, 100, 100, (id) =>
+    roundButton(id, cardPack(id), ["#FF9AB8", "#D6336C"]),
+  ),
   pic("bg-card-reinforce", 340, 340, 340, 340, board),
   pic("card-make-center", 128, 131, 128, 131, makeCenter),
   // a soft glow drawn 1000 units wide: 1x is already sharper than needed, so no @2x/@3x
   pic("light-open-box", 1000, 1000, 1000, 1000, lightRays, "effects", [1]),
   ...Object.entries(small).map(([name, make]) =>
-    pic(name, name.endsWith("time") ? 12 : 22, name.endsWith("time") ? 12 : 22, 100, 100, make, "hook shop"),
+    pic(
+      name,
+      name.endsWith("time") ? 12 : 22,
+      name.endsWith("time") ? 12 : 22,
+      100,
+      100,
+      make,
+      "hook shop",
+    ),
   ),
 ];
-

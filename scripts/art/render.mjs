@@ -52,5 +52,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const named = args.filter((a) => !a.startsWith("--"));
   if (named.length === 0 || named.some((n) => n !== DIG.name)) main();
-  if (!args.includes("--no-video") && (named.length === 0 || named.includes(DIG.name))) buildDigVideo(IMG);
+  if (!args.includes("--no-video") && (named.length === 0 || named.includes(DIG.name)))
+    buildDigVideo(IMG);
 }

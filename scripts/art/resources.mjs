@@ -4,8 +4,15 @@ import { coin, gloss, lg, P, rrect, sparkle, svg } from "./lib.mjs";
 /** Faceted diamond in a 100 × 100 box. */
 export function gemBody(id) {
   const defs =
-    lg(`${id}-g`, [[0, "#B8F6FF"], [0.5, "#3CC8F5"], [1, "#1466D6"]]) +
-    lg(`${id}-top`, [[0, "#E9FDFF"], [1, "#7BE2FF"]]);
+    lg(`${id}-g`, [
+      [0, "#B8F6FF"],
+      [0.5, "#3CC8F5"],
+      [1, "#1466D6"],
+    ]) +
+    lg(`${id}-top`, [
+      [0, "#E9FDFF"],
+      [1, "#7BE2FF"],
+    ]);
   const body = `
 <ellipse cx="50" cy="90" rx="30" ry="6" fill="#000" fill-opacity="0.15"/>
 <polygon points="26,22 74,22 94,42 50,90 6,42" fill="url(#${id}-g)" stroke="${P.ink}" stroke-width="5" stroke-linejoin="round"/>
@@ -21,7 +28,10 @@ ${sparkle(78, 16, 9)}${sparkle(20, 58, 5, "#fff", 0.8)}`;
 
 /** Ticket stub in a 100 × 100 box. */
 export function ticketBody(id) {
-  const defs = lg(`${id}-t`, [[0, "#FF9AB8"], [1, "#E83F74"]]);
+  const defs = lg(`${id}-t`, [
+    [0, "#FF9AB8"],
+    [1, "#E83F74"],
+  ]);
   const shape = `M 12 28 H 88 V 40 A 10 10 0 0 0 88 60 V 72 H 12 V 60 A 10 10 0 0 0 12 40 Z`;
   const body = `
 <g transform="rotate(-12 50 50)">
@@ -41,7 +51,18 @@ function goldCoinBody(id) {
 
 function check(on) {
   return (id) => {
-    const defs = lg(`${id}-c`, on ? [[0, "#7CF29A"], [1, "#15A852"]] : [[0, "#FFFFFF"], [1, "#D9E6F2"]]);
+    const defs = lg(
+      `${id}-c`,
+      on
+        ? [
+            [0, "#7CF29A"],
+            [1, "#15A852"],
+          ]
+        : [
+            [0, "#FFFFFF"],
+            [1, "#D9E6F2"],
+          ],
+    );
     const mark = on
       ? `<path d="M 28 52 L 44 67 L 73 35" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`
       : "";
@@ -56,7 +77,18 @@ ${mark}${gloss(50, 50, 38, on ? 0.45 : 0.8)}`,
 
 function checkbox(on) {
   return (id) => {
-    const defs = lg(`${id}-b`, on ? [[0, P.gold], [1, P.goldDeep]] : [[0, "#FFFFFF"], [1, "#E4EEF8"]]);
+    const defs = lg(
+      `${id}-b`,
+      on
+        ? [
+            [0, P.gold],
+            [1, P.goldDeep],
+          ]
+        : [
+            [0, "#FFFFFF"],
+            [1, "#E4EEF8"],
+          ],
+    );
     const mark = on
       ? `<path d="M 26 52 L 43 68 L 75 32" fill="none" stroke="${P.ink}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`
       : "";
@@ -69,7 +101,15 @@ function checkbox(on) {
 }
 
 function teamBody(id) {
-  const defs = lg(`${id}-p`, [[0, "#5FE8FF"], [1, "#1A8FE0"]]) + lg(`${id}-q`, [[0, "#FFE27A"], [1, "#F2A400"]]);
+  const defs =
+    lg(`${id}-p`, [
+      [0, "#5FE8FF"],
+      [1, "#1A8FE0"],
+    ]) +
+    lg(`${id}-q`, [
+      [0, "#FFE27A"],
+      [1, "#F2A400"],
+    ]);
   const person = (x, y, s, fill) => `<g transform="translate(${x} ${y}) scale(${s})">
 <circle cx="0" cy="-14" r="12" fill="${fill}" stroke="${P.ink}" stroke-width="4"/>
 <path d="M -22 22 Q -22 0 0 0 Q 22 0 22 22 Z" fill="${fill}" stroke="${P.ink}" stroke-width="4" stroke-linejoin="round"/></g>`;
@@ -80,7 +120,10 @@ function teamBody(id) {
 }
 
 function addBody(id) {
-  const defs = lg(`${id}-a`, [[0, "#8DF59C"], [1, "#1DAA4E"]]);
+  const defs = lg(`${id}-a`, [
+    [0, "#8DF59C"],
+    [1, "#1DAA4E"],
+  ]);
   return {
     defs,
     body: `<circle cx="50" cy="54" r="42" fill="#000" fill-opacity="0.18"/>
@@ -96,8 +139,15 @@ const PILL_TOP = 4;
 const PILL_H = 38;
 function pillDefs(id) {
   return (
-    lg(`${id}-f`, [[0, "#FFFFFF"], [0.6, "#F1FBFF"], [1, "#CBEFFF"]]) +
-    lg(`${id}-e`, [[0, P.gold], [1, P.goldDeep]])
+    lg(`${id}-f`, [
+      [0, "#FFFFFF"],
+      [0.6, "#F1FBFF"],
+      [1, "#CBEFFF"],
+    ]) +
+    lg(`${id}-e`, [
+      [0, P.gold],
+      [1, P.goldDeep],
+    ])
   );
 }
 function pillCap(side) {
@@ -121,7 +171,10 @@ function pillCap(side) {
     const shine = left
       ? `<path d="M 38 ${sy} H ${xi + 2} A ${ri - 6} ${ri - 6} 0 0 0 ${xi - 8} ${PILL_TOP + 16}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`
       : `<path d="M -1 ${sy} H ${xi - 2} A ${ri - 6} ${ri - 6} 0 0 1 ${xi + 8} ${PILL_TOP + 16}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`;
-    return { defs: pillDefs(id), body: `${shadow}<path d="${edge}" fill="url(#${id}-e)"/><path d="${fill}" fill="url(#${id}-f)"/>${shine}` };
+    return {
+      defs: pillDefs(id),
+      body: `${shadow}<path d="${edge}" fill="url(#${id}-e)"/><path d="${fill}" fill="url(#${id}-f)"/>${shine}`,
+    };
   };
 }
 function pillCenter(id) {
@@ -169,5 +222,3 @@ export const resourcePictures = [
   box100("icon-checkbox-0", 15, 15, checkbox(false)),
   box100("icon-checkbox-1", 15, 15, checkbox(true)),
 ];
-
-

@@ -24,15 +24,52 @@ function loading() {
   const H = 926;
   const rand = rng(926);
   const defs =
-    lg("sea", [[0, "#7FF3FF"], [0.18, "#2CC7F0"], [0.55, "#1273C9"], [0.85, "#0B3D91"], [1, "#081F52"]]) +
-    rg("sun", [[0, "#FFFFFF", 0.9], [0.4, "#E9FDFF", 0.35], [1, "#E9FDFF", 0]], { cx: 0.5, cy: 0, r: 0.7 }) +
-    lg("ray", [[0, "#FFFFFF", 0.45], [1, "#FFFFFF", 0]]) +
-    lg("sand", [[0, "#F6C77A"], [1, "#C98B3E"]]) +
-    lg("title", [[0, "#FFF8CF"], [0.5, P.gold], [1, "#F28A00"]]) +
-    rg("vignette", [[0.6, "#000", 0], [1, "#000", 0.35]], { cx: 0.5, cy: 0.5, r: 0.75 }) +
-    lg("bottomShade", [[0, "#081F52", 0], [1, "#06163D", 0.85]]);
+    lg("sea", [
+      [0, "#7FF3FF"],
+      [0.18, "#2CC7F0"],
+      [0.55, "#1273C9"],
+      [0.85, "#0B3D91"],
+      [1, "#081F52"],
+    ]) +
+    rg(
+      "sun",
+      [
+        [0, "#FFFFFF", 0.9],
+        [0.4, "#E9FDFF", 0.35],
+        [1, "#E9FDFF", 0],
+      ],
+      { cx: 0.5, cy: 0, r: 0.7 },
+    ) +
+    lg("ray", [
+      [0, "#FFFFFF", 0.45],
+      [1, "#FFFFFF", 0],
+    ]) +
+    lg("sand", [
+      [0, "#F6C77A"],
+      [1, "#C98B3E"],
+    ]) +
+    lg("title", [
+      [0, "#FFF8CF"],
+      [0.5, P.gold],
+      [1, "#F28A00"],
+    ]) +
+    rg(
+      "vignette",
+      [
+        [0.6, "#000", 0],
+        [1, "#000", 0.35],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.75 },
+    ) +
+    lg("bottomShade", [
+      [0, "#081F52", 0],
+      [1, "#06163D", 0.85],
+    ]);
   const rays = [40, 120, 210, 300, 380]
-    .map((x, i) => `<path d="M ${x} -10 L ${x + 40 + i * 6} -10 L ${x + 140 + i * 10} 620 L ${x + 60} 620 Z" fill="url(#ray)" opacity="${0.5 + (i % 2) * 0.25}"/>`)
+    .map(
+      (x, i) =>
+        `<path d="M ${x} -10 L ${x + 40 + i * 6} -10 L ${x + 140 + i * 10} 620 L ${x + 60} 620 Z" fill="url(#ray)" opacity="${0.5 + (i % 2) * 0.25}"/>`,
+    )
     .join("");
   const bubbles = Array.from({ length: 34 }, () => {
     const x = rand() * W;
@@ -50,7 +87,12 @@ function loading() {
   ]
     .map((a) => seaweed(...a))
     .join("");
-  const coral = (x, y, s, c) => `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${c}" stroke-linecap="round" stroke-width="10">
+  const coral = (
+    x,
+    y,
+    s,
+    c,
+  ) => `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${c}" stroke-linecap="round" stroke-width="10">
 <path d="M 0 0 V -60 M 0 -30 Q -22 -36 -26 -62 M 0 -44 Q 20 -50 24 -78 M -26 -62 V -74 M 24 -78 Q 34 -84 36 -96"/></g>`;
   const body = `
 <rect width="${W}" height="${H}" fill="url(#sea)"/>
@@ -84,8 +126,15 @@ function loginButton() {
   const W = 351;
   const H = 94;
   const defs =
-    lg("face", [[0, "#FFF3B0"], [0.45, P.gold], [1, P.goldDeep]]) +
-    lg("edge", [[0, "#E08A00"], [1, "#A65A00"]]);
+    lg("face", [
+      [0, "#FFF3B0"],
+      [0.45, P.gold],
+      [1, P.goldDeep],
+    ]) +
+    lg("edge", [
+      [0, "#E08A00"],
+      [1, "#A65A00"],
+    ]);
   // the label sits 14 above the lower edge, so the face fills the lower part and is centred on it
   const T = 32;
   const body = `
@@ -103,10 +152,26 @@ function upgrade() {
   const W = 200;
   const H = 140;
   const defs =
-    rg("halo", [[0, "#8FE3FF", 0.9], [1, "#8FE3FF", 0]]) +
-    lg("body", [[0, "#FFFFFF"], [1, "#D9E6F2"]], [0, 0, 1, 0]) +
-    lg("flame", [[0, P.gold], [1, P.coral]]) +
-    lg("wave", [[0, P.sky], [1, P.ocean]]);
+    rg("halo", [
+      [0, "#8FE3FF", 0.9],
+      [1, "#8FE3FF", 0],
+    ]) +
+    lg(
+      "body",
+      [
+        [0, "#FFFFFF"],
+        [1, "#D9E6F2"],
+      ],
+      [0, 0, 1, 0],
+    ) +
+    lg("flame", [
+      [0, P.gold],
+      [1, P.coral],
+    ]) +
+    lg("wave", [
+      [0, P.sky],
+      [1, P.ocean],
+    ]);
   const body = `
 <ellipse cx="100" cy="70" rx="92" ry="66" fill="url(#halo)"/>
 <g transform="translate(100 64) rotate(30)">
@@ -124,7 +189,15 @@ ${sparkle(40, 34, 8, P.gold)}${sparkle(164, 28, 6)}${sparkle(158, 88, 5, P.gold)
 
 function mail(alert) {
   return () => {
-    const defs = lg("bg", [[0, "#5FE8FF"], [1, "#1683D8"]]) + lg("env", [[0, "#FFFFFF"], [1, "#E4EEF8"]]);
+    const defs =
+      lg("bg", [
+        [0, "#5FE8FF"],
+        [1, "#1683D8"],
+      ]) +
+      lg("env", [
+        [0, "#FFFFFF"],
+        [1, "#E4EEF8"],
+      ]);
     const body = `<path d="${rrect(4, 8, 92, 88, 24)}" fill="#000" fill-opacity="0.2"/>
 <path d="${rrect(4, 4, 92, 88, 24)}" fill="url(#bg)" stroke="${P.ink}" stroke-width="4"/>
 <path d="M 16 14 H 84" stroke="#fff" stroke-opacity="0.6" stroke-width="4" stroke-linecap="round"/>
@@ -136,22 +209,39 @@ ${alert ? `<circle cx="80" cy="22" r="15" fill="${P.coralDeep}" stroke="#fff" st
 }
 
 const roundIcon = (w, c1, c2, inner) => () => {
-  const defs = lg("bg", [[0, c1], [1, c2]]);
-  return svg(w, w, `<circle cx="50" cy="50" r="46" fill="url(#bg)" stroke="${P.ink}" stroke-width="6"/>${inner}${gloss(50, 50, 40, 0.4)}`, {
-    vw: 100,
-    vh: 100,
-    defs,
-  });
+  const defs = lg("bg", [
+    [0, c1],
+    [1, c2],
+  ]);
+  return svg(
+    w,
+    w,
+    `<circle cx="50" cy="50" r="46" fill="url(#bg)" stroke="${P.ink}" stroke-width="6"/>${inner}${gloss(50, 50, 40, 0.4)}`,
+    {
+      vw: 100,
+      vh: 100,
+      defs,
+    },
+  );
 };
 
 const chevronDown = () =>
-  svg(16, 16, `<path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/><path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="${P.ink}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`, {
-    vw: 100,
-    vh: 100,
-  });
+  svg(
+    16,
+    16,
+    `<path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round"/><path d="M 22 36 L 50 64 L 78 36" fill="none" stroke="${P.ink}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`,
+    {
+      vw: 100,
+      vh: 100,
+    },
+  );
 
 const bigArrow = () => {
-  const defs = lg("a", [[0, "#FFF3B0"], [0.5, P.gold], [1, P.goldDeep]]);
+  const defs = lg("a", [
+    [0, "#FFF3B0"],
+    [0.5, P.gold],
+    [1, P.goldDeep],
+  ]);
   return svg(
     40,
     40,
@@ -163,7 +253,11 @@ const bigArrow = () => {
 };
 
 const stepButton = (plus) => () => {
-  const defs = lg("s", [[0, "#FFF3B0"], [0.5, P.gold], [1, P.goldDeep]]);
+  const defs = lg("s", [
+    [0, "#FFF3B0"],
+    [0.5, P.gold],
+    [1, P.goldDeep],
+  ]);
   return svg(
     40,
     40,
@@ -183,13 +277,30 @@ export const screenPictures = [
   pic("icon-upgrade", 200, 140, upgrade, "screens"),
   pic("icon-home-mail", 49, 49, mail(false), "support"),
   pic("icon-home-mail-alert", 49, 49, mail(true), "support"),
-  pic("icon-question", 17, 17, roundIcon(17, "#FF9A8E", P.coralDeep, label(50, 52, 64, "?", { fill: "#fff" })), "support"),
-  pic("icon-answer", 17, 17, roundIcon(17, "#5FE8FF", "#0E8FC9", label(50, 52, 60, "A", { fill: "#fff" })), "support"),
+  pic(
+    "icon-question",
+    17,
+    17,
+    roundIcon(17, "#FF9A8E", P.coralDeep, label(50, 52, 64, "?", { fill: "#fff" })),
+    "support",
+  ),
+  pic(
+    "icon-answer",
+    17,
+    17,
+    roundIcon(17, "#5FE8FF", "#0E8FC9", label(50, 52, 60, "A", { fill: "#fff" })),
+    "support",
+  ),
   pic(
     "icon-withdraw-count",
     15,
     15,
-    roundIcon(15, "#FFE27A", P.goldDeep, `<path d="M 50 74 V 30 M 32 46 L 50 28 L 68 46" fill="none" stroke="${P.ink}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`),
+    roundIcon(
+      15,
+      "#FFE27A",
+      P.goldDeep,
+      `<path d="M 50 74 V 30 M 32 46 L 50 28 L 68 46" fill="none" stroke="${P.ink}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
     "wallet",
   ),
   pic("icon-arrow-down", 16, 16, chevronDown, "wallet"),
