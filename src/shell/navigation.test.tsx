@@ -1,0 +1,95 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { navigateTo } from "@/core/navPort";
+import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { doubles, resetDoubles } from "@/platform/testing/doubles";
+
+import {
+  navGoBack,
+  navigationRef,
+  navNavigate,
+  navOnChange,
+  navOnReady,
+  resetNavigationForTests,
+  type ScreenParams,
+} from "./navigation";
+
+const Stack = createNativeStackNavigator<ScreenParams>();
+const Page = ({ route }: { route: { name: string; params?: object } }) => (
+  <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+);
+
+function renderNavigator() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={navOnReady} onStateChange={navOnChange}>
+      <Stack.Navigator initialRouteName="Game">
+        <Stack.Screen name="Game" component={Page} />
+        <Stack.Screen name="Team" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const screenViews = () =>
+  doubles.state.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name);
+
+beforeEach(() => {
+  resetStoreForTests();
+  resetDoubles();
+  resetNavigationForTests();
+});
+
+describe("navigation", () => {
+  it("does nothing before the navigator is ready", () => {
+    expect(() => {
+      navNavigate("Team");
+      navGoBack();
+    }).not.toThrow();
+  });
+
+  it("reports each change of screen once, also a return to a screen reported before", async () => {
+    renderNavigator();
+    await screen.findByText("Game {}");
+    expect(screenViews()).toEqual(["Game"]);
+    expect(storeCurrent().currentRouteName).toBe("Game");
+
+    act(() => navNavigate("Team", { from: "game" }));
+    await screen.findByText('Team {"from":"game"}');
+    act(() => navGoBack());
+    await screen.findByText("Game {}");
+    // Opening the screen already shown changes nothing and reports nothing.
+    act(() => navNavigate("Game"));
+    expect(screenViews()).toEqual(["Game", "Team", "Game"]);
+    expect(storeCurrent().currentRouteName).toBe("Game");
+  });
+
+  it("ignores names the navigator does not have, also from core operations", async () => {
+    renderNavigator();
+    await screen.findByText("Game {}");
+    const spy = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    act(() => {
+      navNavigate("GemMiner");
+      navigateTo("FishGameHooks");
+    });
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    act(() => navigateTo("Team"));
+    await screen.findByText("Team {}");
+    expect(screenViews()).toEqual(["Game", "Team"]);
+  });
+
+  it("a failing analytics call does not disturb navigation", async () => {
+    const failing = jest
+      .spyOn(doubles.analytics, "logScreenView")
+      .mockRejectedValue(new Error("analytics down"));
+    renderNavigator();
+    await screen.findByText("Game {}");
+    act(() => navNavigate("Team"));
+    await screen.findByText("Team {}");
+    expect(storeCurrent().currentRouteName).toBe("Team");
+    failing.mockRestore();
+  });
+});

@@ -1,0 +1,73 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { coreSet, resetStoreForTests } from "@/core/store";
+
+import { BusyOverlayView } from "./BusyOverlay";
+import { SplashCover } from "./SplashCover";
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStoreForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const opacity = () => StyleSheet.flatten(screen.getByTestId("busy-overlay").props.style).opacity;
+// The lit dots are the first inner text, the grey ones the second.
+const dots = (testID?: string) => {
+  const line = testID ? screen.getByTestId(testID) : screen.getByText(/^Loading/);
+  const [lit, grey] = line.props.children.slice(1) as { props: { children: string } }[];
+  return [lit.props.children.length, grey.props.children.length];
+};
+
+describe("busy overlay", () => {
+  it("answers touches at once, stays clear for 800 ms, then dims to half black", () => {
+    const view = render(<BusyOverlayView isBusy />);
+    const cover = screen.getByTestId("busy-overlay");
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(799));
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(opacity()).toBe(0.5);
+    expect(StyleSheet.flatten(cover.props.style).backgroundColor).toBe("#000000");
+
+    // Gone at once when the changes end; the next busy spell waits 800 ms afresh.
+    view.rerender(<BusyOverlayView isBusy={false} />);
+    expect(screen.queryByTestId("busy-overlay")).toBeNull();
+    view.rerender(<BusyOverlayView isBusy />);
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(400));
+    expect(opacity()).toBe(0);
+  });
+
+  it("its dots advance 0, 1, 2, 3, 0 every 500 ms and the line keeps three dots", () => {
+    render(<BusyOverlayView isBusy />);
+    const seen = [dots()];
+    for (let i = 0; i < 4; i++) {
+      act(() => jest.advanceTimersByTime(500));
+      seen.push(dots());
+    }
+    expect(seen).toEqual([
+      [0, 3],
+      [1, 2],
+      [2, 1],
+      [3, 0],
+      [0, 3],
+    ]);
+  });
+});
+
+describe("splash cover", () => {
+  it("shows until closed, ticks its dots, and stops its timer when it closes", () => {
+    render(<SplashCover />);
+    expect(dots("splash-loading")).toEqual([0, 3]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(dots("splash-loading")).toEqual([2, 1]);
+    act(() => coreSet("isSplashClosed", true));
+    expect(screen.queryByTestId("splash-cover")).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
