@@ -18,16 +18,10 @@ jest.mock("@/game/localGameServer", () => ({
 }));
 // The roots' own screens are not what is tested here.
 jest.mock("./SignedInRoot", () => ({
-  SignedInRoot: () => {
-    const { Text: T } = jest.requireActual<typeof import("react-native")>("react-native");
-    return <T>signed-in root</T>;
-  },
+  SignedInRoot: () => jest.requireActual("./testing/Label").label("signed-in root"),
 }));
 jest.mock("./WelcomeStack", () => ({
-  WelcomeStack: () => {
-    const { Text: T } = jest.requireActual<typeof import("react-native")>("react-native");
-    return <T>welcome stack</T>;
-  },
+  WelcomeStack: () => jest.requireActual("./testing/Label").label("welcome stack"),
 }));
 
 let answers: Partial<Record<string, Answer>>;
