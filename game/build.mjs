@@ -1,7 +1,7 @@
 // Builds the game package: bundles the game and the box effect page into game/dist/ and packs
 // dist/ into assets/localhost/www/game.zip. The archive is deterministic: entries sorted by
 // path, one fixed timestamp, fixed compression, so the same sources give the same bytes.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 
 import { build } from "esbuild";
@@ -81,6 +81,12 @@ export async function buildGame() {
     join(root, "node_modules", "@expo-google-fonts", "nunito", "800ExtraBold", "Nunito_800ExtraBold.ttf"),
     join(dist, "assets", "font", "Nunito-ExtraBold.ttf"),
   );
+  // The hook pictures of the app's shop, so the hook on the line is the one the player bought.
+  mkdirSync(join(dist, "assets", "hooks"), { recursive: true });
+  for (let i = 0; i < 6; i++) {
+    const src = join(root, "src", "img", `hook-${i}@2x.png`);
+    if (existsSync(src)) copyFileSync(src, join(dist, "assets", "hooks", `hook-${i}.png`));
+  }
   // The shell overwrites it with the empty record on every start; ship the same.
   writeFileSync(join(dist, "assets", "app_config.json"), "{}");
 

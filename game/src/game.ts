@@ -82,6 +82,7 @@ export class Game {
   private readonly ambient: AmbientFish[] = [];
   private effects: Effect[] = [];
   private coinsInFlight = false;
+  private readonly hookImages = new Map<number, HTMLImageElement>();
   private bedShown = 0;
   private w = 0;
   private h = 0;
@@ -791,8 +792,8 @@ export class Game {
         ctx.restore();
       });
     }
-    drawHook(ctx, hookX, hookY, this.info?.hook_id ?? 1, u, this.time);
-    this.track(this.hud.hookTrack, { x: hookX - 22 * u, y: hookY - 8 * u, width: 34 * u, height: 42 * u });
+    const hookRect = this.drawHookPicture(hookX, hookY);
+    this.track(this.hud.hookTrack, hookRect);
     const lx = Math.min(this.rodTip.x, hookX) - 6 * u;
     const ly = Math.min(this.rodTip.y, hookY);
     this.track(this.hud.lineTrack, {
@@ -801,6 +802,26 @@ export class Game {
       width: Math.abs(this.rodTip.x - hookX) + 12 * u,
       height: Math.max(12 * u, Math.abs(hookY - this.rodTip.y)),
     });
+  }
+
+  // The shop's picture of the equipped hook, hung by its eye; the drawn hook until it has loaded.
+  private drawHookPicture(x: number, y: number): Rect {
+    const kind = Math.min(6, Math.max(1, this.info?.hook_id ?? 1));
+    let img = this.hookImages.get(kind);
+    if (!img) {
+      img = new Image();
+      img.src = `assets/hooks/hook-${kind - 1}.png`;
+      this.hookImages.set(kind, img);
+    }
+    const u = this.u;
+    if (img.complete && img.naturalWidth > 0) {
+      const size = 50 * u;
+      const r = { x: x - size * 0.7, y: y - size * 0.16, width: size, height: size };
+      this.ctx.drawImage(img, r.x, r.y, r.width, r.height);
+      return r;
+    }
+    drawHook(this.ctx, x, y, kind, u, this.time);
+    return { x: x - 22 * u, y: y - 8 * u, width: 34 * u, height: 42 * u };
   }
 
   // Marks every 10 m down the right edge, so the player feels how deep the hook goes.
