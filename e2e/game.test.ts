@@ -1,0 +1,235 @@
+// The game inside the shell (web target): the game's messages reach the shell only from the
+// local game server, and the game hears whether it is in front.
+import assert from "node:assert/strict";
+import { createServer, type Server } from "node:http";
+import { after, before, beforeEach, describe, it } from "node:test";
+
+import type { Frame, Page } from "playwright-core";
+
+import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
+import {
+  byId,
+  dialog,
+  pressDialogButton,
+  storedToken,
+  TIMEOUT,
+  waitForGameLoaded,
+  waitForWelcome,
+} from "./support/ui";
+import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
+
+let stack: Stack;
+let app: OpenApp | undefined;
+let outsider: { server: Server; url: string };
+
+before(async () => {
+  stack = await startStack();
+  // A page of another origin that posts to whatever window embeds it.
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { "content-type": "text/html" });
+    res.end(`<!doctype html><p id="outsider">outsider</p><script>
+      for (const m of [{ type: "logout" }, { type: "tips", text2: "from outside" }]) {
+        window.parent.postMessage(JSON.stringify(m), "*");
+      }
+      document.title = "posted";
+    </script>`);
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const address = server.address();
+  outsider = {
+    server,
+    url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`,
+  };
+});
+after(async () => {
+  await app?.close();
+  await stack.close();
+  await new Promise((r) => outsider.server.close(r));
+});
+beforeEach(async () => {
+  await app?.close();
+  app = undefined;
+  await stack.dev.reset();
+});
+
+/** Signed in with a stored token, the game loaded, and the start-up announcements closed. */
+async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> {
+  const token = await stack.guestToken(deviceNo);
+  app = await openApp(stack, {
+    token,
+    // The game package talks to the backend address it was built with; send that here too.
+    beforeOpen: async (page) => {
+      await page.context().route(
+        (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
+        async (route) => {
+          const target = new URL(route.request().url());
+          target.port = new URL(stack.backendURL).port;
+          if (route.request().method() === "OPTIONS") {
+            return route.fulfill({
+              status: 204,
+              headers: {
+                "access-control-allow-origin": "*",
+                "access-control-allow-headers": "content-type",
+              },
+            });
+          }
+          const response = await route.fetch({ url: target.href });
+          await route.fulfill({
+            response,
+            headers: { ...response.headers(), "access-control-allow-origin": "*" },
+          });
+        },
+      );
+    },
+  });
+  const { page } = app;
+  await waitForGameLoaded(page);
+  const alerts = byId(page, "alert-overlay");
+  while ((await alerts.count()) > 0) {
+    await byId(page, "alert-button-0").last().click();
+    await page.waitForTimeout(150);
+  }
+  const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
+  if (!game) throw new Error("the game frame has no page");
+  assert.ok(
+    game.url().includes("/tidelark-docs/www/?token="),
+    "the game comes from the game server",
+  );
+  return { page, game };
+}
+
+/** Posts a message from inside the game page, exactly as the game's own code does. */
+const postFromGame = (game: Frame, message: object) =>
+  game.evaluate((text) => window.parent.postMessage(text, "*"), JSON.stringify(message));
+
+const isGamePaused = (game: Frame) =>
+  game.evaluate(() => document.body.classList.contains("paused"));
+
+async function waitForPaused(game: Frame, paused: boolean) {
+  await game.waitForFunction(
+    (want) => document.body.classList.contains("paused") === want,
+    paused,
+    { timeout: TIMEOUT },
+  );
+}
+
+describe("game messages", () => {
+  it("tips: a toast with the game's texts, and the translated title when none is sent", async () => {
+    const { page, game } = await openGame("e2e-game-tips");
+    await postFromGame(game, {
+      type: "tips",
+      tipType: "success",
+      text1: "Nice",
+      text2: "A big catch",
+    });
+    const success = byId(page, "toast-success");
+    await success.waitFor({ timeout: TIMEOUT });
+    assert.match(await success.innerText(), /Nice[\s\S]*A big catch/);
+
+    await postFromGame(game, { type: "tips" });
+    const error = byId(page, "toast-error");
+    await error.waitFor({ timeout: TIMEOUT });
+    assert.match(await error.innerText(), /^\s*Tips\s*$/);
+  });
+
+  it("alert: the platform dialog with the game's buttons; a link button opens its address", async () => {
+    const { page, game } = await openGame("e2e-game-alert");
+    await postFromGame(game, {
+      type: "alert",
+      title: "Out of energy",
+      message: "Come back later",
+      buttons: [
+        { text: "Close", style: "cancel" },
+        { text: "Help", link: "https://help.example.test/energy" },
+      ],
+      options: { cancelable: true },
+    });
+    await dialog(page).waitFor({ timeout: TIMEOUT });
+    assert.match(await dialog(page).innerText(), /Out of energy[\s\S]*Come back later/);
+    await page.context().route("https://help.example.test/**", (r) => r.fulfill({ body: "help" }));
+    const popup = page.context().waitForEvent("page", { timeout: TIMEOUT });
+    await pressDialogButton(page, "Help");
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), "https://help.example.test/energy");
+    await dialog(page).waitFor({ state: "detached", timeout: TIMEOUT });
+
+    // Without a buttons list nothing shows.
+    await postFromGame(game, { type: "alert", title: "No buttons", message: "x" });
+    await page.waitForTimeout(500);
+    assert.equal(await dialog(page).count(), 0);
+  });
+
+  it("switchSound from the game's button: stored, and the game told to fall silent", async () => {
+    const { page, game } = await openGame("e2e-game-sound");
+    const soundIcon = () =>
+      game.evaluate(() => document.getElementById("btnSound")?.outerHTML ?? "");
+    const before = await soundIcon();
+    await game.click("#btnSound");
+    await page.waitForFunction(
+      () => localStorage.getItem("tidelark.kv.isSoundOn") === "false",
+      null,
+      {
+        timeout: TIMEOUT,
+      },
+    );
+    await game.waitForFunction(
+      (html) => document.getElementById("btnSound")?.outerHTML !== html,
+      before,
+      {
+        timeout: TIMEOUT,
+      },
+    );
+    await game.click("#btnSound");
+    await page.waitForFunction(
+      () => localStorage.getItem("tidelark.kv.isSoundOn") === "true",
+      null,
+      {
+        timeout: TIMEOUT,
+      },
+    );
+  });
+
+  it("navigate: opens a registered screen, the game is out of focus until the player returns", async () => {
+    const { page, game } = await openGame("e2e-game-navigate");
+    assert.equal(await isGamePaused(game), false);
+
+    // A name the navigator does not have changes nothing.
+    await postFromGame(game, { type: "navigate", screen: "NoSuchScreen" });
+    await page.waitForTimeout(500);
+    assert.equal(await isGamePaused(game), false);
+
+    await postFromGame(game, { type: "navigate", screen: "NormalWebView" });
+    await byId(page, "normal-webview").waitFor({ timeout: TIMEOUT });
+    await waitForPaused(game, true);
+    await page.getByRole("link", { name: "Game, back" }).click();
+    await byId(page, "normal-webview").waitFor({ state: "detached", timeout: TIMEOUT });
+    await waitForPaused(game, false);
+  });
+
+  it("logout: back to the welcome screen with no stored token", async () => {
+    const { page, game } = await openGame("e2e-game-logout");
+    await postFromGame(game, { type: "logout" });
+    await waitForWelcome(page);
+    assert.equal(await storedToken(page), "");
+  });
+});
+
+describe("messages from elsewhere", () => {
+  it("are ignored: from the shell's own window and from a page of another origin in the frame", async () => {
+    const { page, game } = await openGame("e2e-game-outsider");
+    const token = await storedToken(page);
+
+    await page.evaluate(() => window.postMessage(JSON.stringify({ type: "logout" }), "*"));
+    // The game frame now shows a page of another origin, which posts logout and tips.
+    await game.evaluate((url) => {
+      window.location.href = url;
+    }, outsider.url);
+    await game.waitForFunction(() => document.title === "posted", null, { timeout: TIMEOUT });
+    await page.waitForTimeout(800);
+
+    assert.equal(await byId(page, "welcome").count(), 0);
+    assert.equal(await byId(page, "toast-error").count(), 0);
+    assert.equal(await storedToken(page), token);
+  });
+});
