@@ -19,10 +19,30 @@ export function postToShell(message: { type: string } & Record<string, unknown>)
   }
 }
 
+// The shell's script carries the call's JSON inside a back-quoted literal, which turns the
+// escapes \n, \r and \t into real control characters. Compact JSON has none outside its
+// strings, so putting the escapes back recovers the call.
+const CONTROL = /[\u0000-\u001f]/g;
+const escapeControl = (text: string) =>
+  text.replace(CONTROL, (c) => {
+    if (c === "\n") return "\\n";
+    if (c === "\r") return "\\r";
+    if (c === "\t") return "\\t";
+    return `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`;
+  });
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return JSON.parse(escapeControl(text));
+  }
+}
+
 export function parseCall(text: unknown): BridgeCall | null {
   if (typeof text !== "string") return null;
   try {
-    const value: unknown = JSON.parse(text);
+    const value = parseJson(text);
     if (value && typeof value === "object" && typeof (value as BridgeCall).type === "string") {
       return value as BridgeCall;
     }

@@ -304,10 +304,15 @@ describe("tutorial steps", () => {
   test("a step highlights its element, blocks other buttons, and moves on when pressed", async () => {
     const g = await openGame();
     try {
-      await callGame(g.page, "guideStepSet", step(2, ["btnShop"], visible, { isDescriptionUp: false, descriptionOriginY: 1, isElementLayout: true }));
+      // A line break in the text reaches the page as a real one (the script's literal resolves it).
+      await callGame(
+        g.page,
+        "guideStepSet",
+        step(2, ["btnShop"], visible, { description: "Step 2\ntext", isDescriptionUp: false, descriptionOriginY: 1, isElementLayout: true }),
+      );
       const frame = gameFrame(g.page);
       await waitFor(() => frame.isVisible("#guide"), (v) => v, 3000, "guide shown");
-      assert.equal(await frame.innerText("#guideText"), "Step 2 text");
+      assert.equal(await frame.innerText("#guideText"), "Step 2\ntext");
       const s = await snapshot(g.page);
       const shop = await frame.evaluate(() => document.getElementById("btnShop")!.getBoundingClientRect().toJSON());
       assert.ok(s.guide?.rect, "highlight drawn");

@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 
 import { type Trip } from "../src/api";
+import { parseCall } from "../src/bridge";
 import { conditionsMet, parseGuideStep, placeText } from "../src/guide";
 import { parseParams } from "../src/params";
 import { MAX_FROM, meterPower, METER_PERIOD_S, startTrip, steer, stepTrip, type TripState } from "../src/trip";
@@ -36,6 +37,21 @@ describe("address parameters", () => {
       for (const [k, v] of Object.entries(want)) assert.equal(got[k as keyof typeof got], v, k);
     });
   }
+});
+
+describe("calls from the shell", () => {
+  test("the call text is read as the shell's script delivers it", () => {
+    const cases: [unknown, unknown][] = [
+      ['{"type":"refreshUser"}', { type: "refreshUser" }],
+      ['{"type":"guideStepSet","args":null}', { type: "guideStepSet", args: null }],
+      // The back-quoted literal has turned \n into a real line break inside the string.
+      ['{"type":"guideStepSet","args":{"info":{"description":"one\ntwo\tthree"}}}', { type: "guideStepSet", args: { info: { description: "one\ntwo\tthree" } } }],
+      ["not json", null],
+      ['{"args":1}', null],
+      [42, null],
+    ];
+    for (const [text, want] of cases) assert.deepEqual(parseCall(text), want, String(text));
+  });
 });
 
 describe("tutorial steps", () => {
