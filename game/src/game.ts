@@ -485,9 +485,10 @@ export class Game {
 
   // ——— tutorial ———
 
+  // voIsUIVisible: the game's own screen is up, nothing of ours (the result card) covers it.
   private guideState(): GuideState {
     return {
-      voIsUIVisible: this.uiVisible && this.mode === "idle",
+      voIsUIVisible: this.mode !== "result" && this.mode !== "settling",
       voIsUITweening: this.uiTweenLeft > 0,
       voIsHookBottom: this.trip?.phase === "bottom",
     };
@@ -545,7 +546,7 @@ export class Game {
   private updateGuide(): void {
     const g = this.guide;
     this.holdHookForGuide();
-    const show = !!g && conditionsMet(g.info.conditions, this.guideState());
+    const show = !!g && conditionsMet(g.info.conditions, this.guideState()) && this.guideTargetsOnScreen(g);
     if (!show || !g) {
       if (this.guideShown) {
         this.guideShown = false;
@@ -561,6 +562,13 @@ export class Game {
       this.hud.guideText.textContent = g.info.description;
     }
     this.drawGuide(g);
+  }
+
+  // The harbour buttons slide away during a trip; a step about them waits until they are back.
+  private guideTargetsOnScreen(g: GuideStep): boolean {
+    return g.info.elements.every(
+      (id) => id === "hookPhy" || id === "fishLineGraphics" || (this.uiVisible && this.mode === "idle"),
+    );
   }
 
   private drawGuide(g: GuideStep): void {

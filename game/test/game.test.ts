@@ -362,7 +362,8 @@ describe("tutorial steps", () => {
       await waitForMessage(g.page, (m) => m.type === "guideNextStep" && m.args === 1);
       // The shell answers with null, then the next step.
       await callGame(g.page, "guideStepSet", null);
-      await callGame(g.page, "guideStepSet", step(1, ["hookPhy", "fishLineGraphics"], [{ k: "voIsHookBottom", v: true }], { isGameLayer: true }));
+      // The hook step may come with the usual conditions besides its own.
+      await callGame(g.page, "guideStepSet", step(1, ["hookPhy", "fishLineGraphics"], [...visible, { k: "voIsHookBottom", v: true }], { isGameLayer: true }));
       assert.equal(await frame.isVisible("#guide"), false, "not before the hook is down");
       await waitFor(() => snapshot(g.page), (s) => s.trip?.phase === "bottom", 10000, "hook at the bottom");
       await waitFor(() => frame.isVisible("#guide"), (v) => v, 3000, "hook step shown");
@@ -379,6 +380,10 @@ describe("tutorial steps", () => {
       await waitForMessage(g.page, (m) => m.type === "guideNextStep" && m.args === 1);
       await waitFor(() => snapshot(g.page), (s) => s.trip?.phase === "rising", 3000, "hook released");
       assert.equal((await messages(g.page)).filter((m) => m.type === "guideNextStep").length, 1);
+      // A step about a harbour button waits while the buttons are away on the trip.
+      await callGame(g.page, "guideStepSet", step(2, ["btnShop"], visible));
+      await sleep(300);
+      assert.equal(await frame.isVisible("#guide"), false);
     } finally {
       await g.close();
     }
