@@ -5,6 +5,7 @@ import { playPlatform } from "@/platform/detection";
 import { gameFiles } from "@/platform/localServer";
 
 import { createLocalGameServer } from "./createLocalGameServer";
+import { START_MEASURE } from "./launchMeasures";
 
 const localGameServer = createLocalGameServer({
   files: gameFiles,
@@ -12,5 +13,15 @@ const localGameServer = createLocalGameServer({
   setLocalHostURI: (uri) => coreSet("localHostURI", uri),
 });
 
-export const startHttpServer = localGameServer.startHttpServer;
+export async function startHttpServer() {
+  const startedAt = performance.now();
+  const server = await localGameServer.startHttpServer();
+  try {
+    performance.measure(START_MEASURE, { start: startedAt, end: performance.now() });
+  } catch {
+    // A runtime without user timing simply leaves no measure.
+  }
+  return server;
+}
+
 export const lookupIOSWebServer = localGameServer.lookupIOSWebServer;

@@ -1,0 +1,148 @@
+// One launch of the web target with a stored token and a warm backend: page open → the game's
+// `loaded` (the launch cover closes), beside the configuration read, the user read and the game
+// unpack of that same launch. Goal: launch ≤ 1.5 × (configuration + user + unpack).
+import type { Page, Request } from "playwright-core";
+
+import { openApp, startStack, type Stack } from "../e2e/support/stack";
+import { byId, TIMEOUT } from "../e2e/support/ui";
+import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
+import { Routes } from "../src/core/routes";
+import { START_MEASURE } from "../src/game/launchMeasures";
+
+const LAUNCHES = 5;
+const GOAL = 1.5;
+
+type Launch = {
+  launch: number;
+  config: number;
+  user: number;
+  unpack: number;
+  /** Where the rest of the launch goes: the app's script ready, the game frame attached. */
+  scriptReady: number;
+  frameAt: number;
+};
+
+// The game package talks to the backend it was built for; route that to this run's backend.
+async function routeGameBackend(page: Page, stack: Stack) {
+  const port = new URL(stack.backendURL).port;
+  await page.context().route(
+    (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
+    async (route) => {
+      const target = new URL(route.request().url());
+      target.port = port;
+      const response = await route.fetch({ url: target.href });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "access-control-allow-origin": "*" },
+      });
+    },
+  );
+}
+
+// Request time as the page saw it: sent → last byte of the answer.
+function readTime(requests: Request[], path: string): number {
+  const request = requests.find((r) => new URL(r.url()).pathname === path && r.method() === "POST");
+  if (!request) throw new Error(`no ${path} request in this launch`);
+  const t = request.timing();
+  return t.responseEnd;
+}
+
+async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
+  const requests: Request[] = [];
+  const app = await openApp(stack, {
+    token,
+    beforeOpen: async (page) => {
+      await routeGameBackend(page, stack);
+      page.on("requestfinished", (r) => requests.push(r));
+      // Stamps, on the page's own clock, the moment the launch cover goes after the game loaded.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __coverGoneAt?: number; __frameAt?: number };
+        let sawCover = false;
+        const observer = new MutationObserver(() => {
+          const cover = document.querySelector('[data-testid="splash-cover"]');
+          const game = document.querySelector('iframe[data-testid="game-webview"]');
+          if (game && w.__frameAt === undefined) w.__frameAt = performance.now();
+          if (cover) sawCover = true;
+          else if (sawCover && game && w.__coverGoneAt === undefined) {
+            w.__coverGoneAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+    },
+  });
+  try {
+    const { page } = app;
+    await page.waitForFunction(
+      () => (window as unknown as { __coverGoneAt?: number }).__coverGoneAt,
+      null,
+      {
+        timeout: TIMEOUT,
+      },
+    );
+    await byId(page, "game-webview").waitFor({ state: "attached" });
+    const launch = await page.evaluate(
+      () => (window as unknown as { __coverGoneAt: number }).__coverGoneAt,
+    );
+    const { unpack, scriptReady, frameAt } = await page.evaluate((name) => {
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      return {
+        unpack: performance.getEntriesByName(name, "measure")[0]?.duration ?? NaN,
+        scriptReady: nav.domContentLoadedEventEnd,
+        frameAt: (window as unknown as { __frameAt: number }).__frameAt,
+      };
+    }, START_MEASURE);
+    if (!Number.isFinite(unpack)) throw new Error("the launch left no unpack measure");
+    return {
+      launch,
+      config: readTime(requests, Routes.URI_GET_CLIENT_CONFIG),
+      user: readTime(requests, Routes.URI_GET_USER_INFO),
+      unpack,
+      scriptReady,
+      frameAt,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  const stack = await startStack();
+  try {
+    const token = await stack.guestToken("bench-launch");
+    await oneLaunch(stack, token); // warms the backend and the static server
+    const runs: Launch[] = [];
+    for (let i = 0; i < LAUNCHES; i++) runs.push(await oneLaunch(stack, token));
+    const ratioOf = (r: Launch) => r.launch / (r.config + r.user + r.unpack);
+    runs.sort((a, b) => ratioOf(a) - ratioOf(b));
+    for (const r of runs) {
+      console.log(
+        `launch ${ms(r.launch)} | config ${ms(r.config)} + user ${ms(r.user)} + unpack ${ms(r.unpack)}` +
+          ` = ${ms(r.config + r.user + r.unpack)} | ratio ${ratioOf(r).toFixed(2)}`,
+      );
+    }
+    const median = runs[Math.floor(runs.length / 2)];
+    const ratio = ratioOf(median);
+    console.log(`median launch by ratio (page open → game loaded): ${ms(median.launch)}`);
+    console.log(
+      `that launch's configuration read ${ms(median.config)}, user read ${ms(median.user)}, unpack ${ms(median.unpack)}`,
+    );
+    console.log(
+      `where that launch went: app script ready at ${ms(median.scriptReady)}, game frame at ` +
+        `${ms(median.frameAt)}, game loaded ${ms(median.launch - median.frameAt)} later`,
+    );
+    console.log(
+      `ratio: ${ratio.toFixed(2)} (goal ≤ ${GOAL.toFixed(2)}) ${ratio <= GOAL ? "met" : "NOT met"}`,
+    );
+  } finally {
+    await stack.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
