@@ -26,7 +26,14 @@ let isStopping = false;
 function stop(code = 0) {
   if (isStopping) return;
   isStopping = true;
-  children.forEach((c) => c.kill("SIGTERM"));
+  // Each child leads its own process group, so npm's and expo's own children stop with it.
+  children.forEach((c) => {
+    try {
+      process.kill(-c.pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
+  });
   setTimeout(() => process.exit(code), 500).unref();
 }
 function start(name, cmd, args, env = {}) {
@@ -34,6 +41,7 @@ function start(name, cmd, args, env = {}) {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, ...env },
+    detached: true,
   });
   child.on("exit", (code) => {
     if (isStopping) return;
