@@ -353,28 +353,56 @@ export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number
   ctx.restore();
 }
 
+// The treasure chest as the app draws it: gold body, navy outline, pink straps and lock, a teal gem.
 export function drawChest(ctx: Ctx, x: number, y: number, u: number, t: number) {
   const s = 30 * u;
+  const lw = 2.6 * u;
   ctx.save();
   ctx.translate(x, y + Math.sin(t * 2) * 2 * u);
-  glow(ctx, 0, 0, s * 1.8, "rgba(255,215,90,0.55)");
-  ctx.fillStyle = "#a0582a";
-  roundRect(ctx, -s, -s * 0.2, s * 2, s * 1.1, 6 * u);
-  ctx.fill();
-  ctx.fillStyle = "#c46e36";
-  roundRect(ctx, -s, -s * 0.85, s * 2, s * 0.75, [14 * u, 14 * u, 4 * u, 4 * u]);
-  ctx.fill();
+  glow(ctx, 0, 0, s * 1.9, "rgba(255,215,90,0.55)");
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = palette.navy;
+  ctx.lineWidth = lw;
+  // Body and domed lid.
   ctx.fillStyle = palette.gold;
-  ctx.fillRect(-s, -s * 0.2, s * 2, s * 0.16);
-  ctx.fillRect(-s * 0.62, -s * 0.85, s * 0.16, s * 1.75);
-  ctx.fillRect(s * 0.46, -s * 0.85, s * 0.16, s * 1.75);
-  roundRect(ctx, -s * 0.2, -s * 0.3, s * 0.4, s * 0.45, 4 * u);
+  roundRect(ctx, -s, -s * 0.15, s * 2, s * 1.05, [3 * u, 3 * u, 8 * u, 8 * u]);
   ctx.fill();
-  ctx.fillStyle = "#6b3416";
+  ctx.stroke();
+  ctx.fillStyle = "#ffe27a";
   ctx.beginPath();
-  ctx.arc(0, -s * 0.1, s * 0.07, 0, Math.PI * 2);
+  ctx.moveTo(-s, -s * 0.15);
+  ctx.lineTo(-s, -s * 0.45);
+  ctx.quadraticCurveTo(-s, -s * 0.95, 0, -s * 0.95);
+  ctx.quadraticCurveTo(s, -s * 0.95, s, -s * 0.45);
+  ctx.lineTo(s, -s * 0.15);
+  ctx.closePath();
   ctx.fill();
-  sparkle(ctx, s * 0.9, -s * 0.9, 6 * u, t);
+  ctx.stroke();
+  // Straps.
+  for (const sx of [-0.62, 0.46]) {
+    ctx.fillStyle = sx < 0 ? "#ff6fa4" : "#e0447f";
+    ctx.fillRect(sx * s, -s * 0.9, s * 0.16, s * 1.8);
+    ctx.strokeRect(sx * s, -s * 0.9, s * 0.16, s * 1.8);
+  }
+  // Lock and gem.
+  ctx.fillStyle = "#ff6fa4";
+  roundRect(ctx, -s * 0.2, -s * 0.32, s * 0.4, s * 0.42, 4 * u);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = palette.navy;
+  ctx.beginPath();
+  ctx.arc(0, -s * 0.14, s * 0.06, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = "#2fe0d0";
+  ctx.beginPath();
+  ctx.moveTo(0, -s * 0.82);
+  ctx.lineTo(s * 0.14, -s * 0.64);
+  ctx.lineTo(0, -s * 0.46);
+  ctx.lineTo(-s * 0.14, -s * 0.64);
+  ctx.closePath();
+  ctx.fill();
+  ctx.stroke();
+  sparkle(ctx, s * 0.95, -s * 0.95, 6 * u, t);
   ctx.restore();
 }
 

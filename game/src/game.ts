@@ -190,6 +190,7 @@ export class Game {
     setCost(this.hud.countCost, info.skill_count_cost > 0 ? info.skill_count_cost : null, this.tr("max"));
     setCost(this.hud.deepCost, info.skill_deep_cost > 0 ? info.skill_deep_cost : null, this.tr("max"));
     setPlayCost(this.hud.playCost, info.energy_cost);
+    document.getElementById("playBtn")?.classList.toggle("empty", info.energy < info.energy_cost);
   }
 
   private setValue(el: HTMLElement, value: number | string, before: number | string | undefined): void {
