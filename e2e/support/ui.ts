@@ -11,7 +11,7 @@ import { type Locator, type Page } from "playwright-core";
 
 export const TIMEOUT = 20000;
 
-export const byId = (page: Page, id: string): Locator => page.getByTestId(id, { exact: true });
+export const byId = (page: Page, id: string): Locator => page.getByTestId(id);
 
 export async function waitForSplashClosed(page: Page): Promise<void> {
   await byId(page, "splash-cover").waitFor({ state: "detached", timeout: TIMEOUT });
