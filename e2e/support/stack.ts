@@ -229,7 +229,7 @@ export type OpenOptions = {
   /** The backend cannot be reached at all (every request to it fails at the network level). */
   isBackendDown?: boolean;
   /** Called with the page before it opens the app (to listen to its console or requests). */
-  beforeOpen?: (page: Page) => void | Promise<void>;
+  beforeOpen?: (page: Page) => unknown;
 };
 
 const CORS_HEADERS = {
