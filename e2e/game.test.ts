@@ -215,6 +215,30 @@ describe("game messages", () => {
   });
 });
 
+describe("a game that does not load", () => {
+  it("still closes the launch cover", async () => {
+    const token = await stack.guestToken("e2e-game-missing");
+    app = await openApp(stack, {
+      token,
+      // The unpack loses the game's start page, so the game server answers 404 for it.
+      beforeOpen: async (page) => {
+        await page.addInitScript(() => {
+          const put = Cache.prototype.put;
+          Cache.prototype.put = function (request, response) {
+            const url = typeof request === "string" ? request : (request as Request).url;
+            if (url.endsWith("/www/index.html")) return Promise.resolve();
+            return put.call(this, request, response);
+          };
+        });
+      },
+    });
+    const { page } = app;
+    await waitForGameLoaded(page);
+    const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
+    assert.equal(await game?.evaluate(() => document.body.innerText), "Not found");
+  });
+});
+
 describe("messages from elsewhere", () => {
   it("are ignored: from the shell's own window and from a page of another origin in the frame", async () => {
     const { page, game } = await openGame("e2e-game-outsider");

@@ -69,7 +69,7 @@ export function IframeWebView(props: WebViewProps) {
     const w = frame.current?.contentWindow;
     const href = sameOriginHref(w);
     if (w && href !== undefined) {
-      if (href === "about:blank" || href.startsWith("chrome-error:")) {
+      if ((href === "about:blank" && uri !== href) || href.startsWith("chrome-error:")) {
         handlers.current.onError?.({ url: uri, description: "the page could not be loaded" });
         return;
       }
@@ -79,7 +79,13 @@ export function IframeWebView(props: WebViewProps) {
         return;
       }
     }
-    // A page of another origin cannot be inspected; its load counts as finished.
+    // An address of our own origin that ends up unreadable is the browser's error page (the
+    // server could not be reached); a page of another origin cannot be inspected, and its load
+    // counts as finished.
+    if (w && new URL(uri, window.location.href).origin === window.location.origin) {
+      handlers.current.onError?.({ url: uri, description: "the page could not be loaded" });
+      return;
+    }
     handlers.current.onLoad?.();
   };
 
