@@ -207,6 +207,19 @@ describe("game messages", () => {
     await waitForPaused(game, false);
   });
 
+  it("the app in the background: the game is out of focus until the app is in front again", async () => {
+    const { page, game } = await openGame("e2e-game-background");
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, value });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    await waitForPaused(game, true);
+    await setVisibility("visible");
+    await waitForPaused(game, false);
+  });
+
   it("logout: back to the welcome screen with no stored token", async () => {
     const { page, game } = await openGame("e2e-game-logout");
     await postFromGame(game, { type: "logout" });
