@@ -14,7 +14,7 @@ export const palette = {
   goldDark: "#e08e0b",
   coral: "#ff6f61",
   cream: "#fff6e0",
-  navy: "#0d2a5c",
+  navy: "#17315f",
 };
 
 const FISH_COLOURS: readonly [string, string, string][] = [
@@ -230,8 +230,19 @@ function coral(ctx: Ctx, x: number, y: number, u: number, colour: string) {
   }
 }
 
-export function drawBoat(ctx: Ctx, x: number, y: number, u: number, t: number, rodTip: { x: number; y: number }) {
+// Strokes the current path with the navy outline of the app's pictures.
+function ink(ctx: Ctx, u: number, width = 2.4) {
+  ctx.strokeStyle = palette.navy;
+  ctx.lineWidth = width * u;
+  ctx.lineJoin = "round";
+  ctx.stroke();
+}
+
+// `bend` 0…1: how far the catch pulls the rod tip down.
+export function drawBoat(ctx: Ctx, x: number, y: number, u: number, t: number, rodTip: { x: number; y: number }, bend = 0) {
   const bob = Math.sin(t * 2) * 2 * u;
+  const tipX = (78 - bend * 6) * u;
+  const tipY = (-92 + bend * 22) * u;
   ctx.save();
   ctx.translate(x, y + bob);
   ctx.rotate(Math.sin(t * 1.6) * 0.03);
@@ -239,33 +250,45 @@ export function drawBoat(ctx: Ctx, x: number, y: number, u: number, t: number, r
   ctx.fillStyle = "#2f7de1";
   roundRect(ctx, -18 * u, -52 * u, 30 * u, 34 * u, 12 * u);
   ctx.fill();
+  ink(ctx, u);
   ctx.fillStyle = "#ffd7b0";
   ctx.beginPath();
   ctx.arc(-3 * u, -64 * u, 14 * u, 0, Math.PI * 2);
   ctx.fill();
+  ink(ctx, u);
   ctx.fillStyle = palette.gold;
+  roundRect(ctx, -14 * u, -88 * u, 22 * u, 18 * u, 8 * u);
+  ctx.fill();
+  ink(ctx, u);
   ctx.beginPath();
   ctx.ellipse(-3 * u, -72 * u, 22 * u, 6 * u, 0, 0, Math.PI * 2);
   ctx.fill();
-  roundRect(ctx, -14 * u, -88 * u, 22 * u, 16 * u, 8 * u);
-  ctx.fill();
-  ctx.fillStyle = "#3a2a20";
+  ink(ctx, u);
+  ctx.fillStyle = palette.navy;
   ctx.beginPath();
-  ctx.arc(2 * u, -64 * u, 2 * u, 0, Math.PI * 2);
-  ctx.arc(-7 * u, -64 * u, 2 * u, 0, Math.PI * 2);
+  ctx.arc(2 * u, -63 * u, 2 * u, 0, Math.PI * 2);
+  ctx.arc(-7 * u, -63 * u, 2 * u, 0, Math.PI * 2);
   ctx.fill();
-  ctx.strokeStyle = "#3a2a20";
+  ctx.fillStyle = "rgba(255,120,120,0.45)";
+  ctx.beginPath();
+  ctx.arc(-13 * u, -59 * u, 3 * u, 0, Math.PI * 2);
+  ctx.arc(8 * u, -59 * u, 3 * u, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = palette.navy;
   ctx.lineWidth = 1.6 * u;
   ctx.beginPath();
-  ctx.arc(-2.5 * u, -60 * u, 4 * u, 0.2, Math.PI - 0.2);
+  ctx.arc(-2.5 * u, -59 * u, 4 * u, 0.2, Math.PI - 0.2);
   ctx.stroke();
   // Rod from the hands to the tip.
-  ctx.strokeStyle = "#7a4a24";
-  ctx.lineWidth = 3.5 * u;
   ctx.lineCap = "round";
+  ctx.strokeStyle = palette.navy;
+  ctx.lineWidth = 6 * u;
   ctx.beginPath();
   ctx.moveTo(8 * u, -36 * u);
-  ctx.quadraticCurveTo(40 * u, -70 * u, 78 * u, -92 * u);
+  ctx.quadraticCurveTo(40 * u, (-70 + bend * 10) * u, tipX, tipY);
+  ctx.stroke();
+  ctx.strokeStyle = "#a0673a";
+  ctx.lineWidth = 3.2 * u;
   ctx.stroke();
   // Hull.
   ctx.fillStyle = palette.coral;
@@ -275,18 +298,23 @@ export function drawBoat(ctx: Ctx, x: number, y: number, u: number, t: number, r
   ctx.quadraticCurveTo(56 * u, 6 * u, 32 * u, 8 * u);
   ctx.lineTo(-36 * u, 8 * u);
   ctx.quadraticCurveTo(-58 * u, 4 * u, -62 * u, -22 * u);
+  ctx.closePath();
   ctx.fill();
+  ink(ctx, u, 2.8);
   ctx.fillStyle = palette.cream;
-  roundRect(ctx, -60 * u, -24 * u, 120 * u, 8 * u, 4 * u);
+  roundRect(ctx, -62 * u, -26 * u, 124 * u, 9 * u, 4.5 * u);
   ctx.fill();
+  ink(ctx, u, 2.4);
   ctx.fillStyle = "#ffffff";
   ctx.beginPath();
   ctx.arc(-30 * u, -6 * u, 4 * u, 0, Math.PI * 2);
+  ctx.moveTo(-8 * u, -6 * u);
   ctx.arc(-12 * u, -6 * u, 4 * u, 0, Math.PI * 2);
   ctx.fill();
+  ink(ctx, u, 1.8);
   ctx.restore();
-  rodTip.x = x + 78 * u;
-  rodTip.y = y + bob - 92 * u;
+  rodTip.x = x + tipX;
+  rodTip.y = y + bob + tipY;
 }
 
 export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number, facing: 1 | -1, t: number) {
@@ -296,6 +324,10 @@ export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number
   ctx.translate(x, y);
   ctx.scale(facing, 1);
   const wag = Math.sin(t * 9 + kind) * 0.25;
+  // The navy outline of the app's pictures.
+  ctx.strokeStyle = palette.navy;
+  ctx.lineJoin = "round";
+  ctx.lineWidth = Math.max(1.2 * u, 0.07 * s);
   // Tail.
   ctx.save();
   ctx.translate(-s * 0.85, 0);
@@ -307,6 +339,7 @@ export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number
   ctx.quadraticCurveTo(-0.35 * s, 0, -0.55 * s, 0.55 * s);
   ctx.quadraticCurveTo(-0.3 * s, 0.5 * s, 0.1 * s, 0);
   ctx.fill();
+  ctx.stroke();
   ctx.restore();
   // Top fin.
   ctx.fillStyle = dark;
@@ -314,6 +347,7 @@ export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number
   ctx.moveTo(-0.4 * s, -0.45 * s);
   ctx.quadraticCurveTo(-0.05 * s, -0.95 * s, 0.3 * s, -0.45 * s);
   ctx.fill();
+  ctx.stroke();
   // Body.
   ctx.fillStyle = body;
   ctx.beginPath();
@@ -332,6 +366,11 @@ export function drawFish(ctx: Ctx, x: number, y: number, kind: number, u: number
       ctx.stroke();
     }
   }
+  ctx.strokeStyle = palette.navy;
+  ctx.lineWidth = Math.max(1.2 * u, 0.07 * s);
+  ctx.beginPath();
+  ctx.ellipse(0, 0, s, s * 0.6, 0, 0, Math.PI * 2);
+  ctx.stroke();
   // Side fin.
   ctx.fillStyle = dark;
   ctx.beginPath();

@@ -84,6 +84,7 @@ export class Game {
   private coinsInFlight = false;
   private readonly hookImages = new Map<number, HTMLImageElement>();
   private bedShown = 0;
+  private rodBend = 0;
   private w = 0;
   private h = 0;
   private u = 1;
@@ -784,7 +785,9 @@ export class Game {
     }
     if (t) this.drawDepthScale(cam, t.trip.depth);
 
-    drawBoat(ctx, w * 0.5 - 78 * u, surfaceY + 8 * u, u, this.time, this.rodTip);
+    const bend = t && t.phase === "rising" ? Math.min(1, 0.3 + t.caught.length / Math.max(1, t.trip.max_catch)) : 0;
+    this.rodBend += (bend - this.rodBend) * Math.min(1, dt * 4);
+    drawBoat(ctx, w * 0.5 - 78 * u, surfaceY + 8 * u, u, this.time, this.rodTip, this.rodBend);
 
     // Hook and line.
     const hookX = t ? t.hookX * w : HOOK_START_X * w + Math.sin(this.time * 1.5) * 3 * u;
