@@ -797,7 +797,9 @@ export class Game {
       const caught = t.fish.filter((f) => f.caughtAt !== null);
       caught.forEach((f, i) => {
         ctx.save();
-        ctx.translate(hookX - 6 * u + Math.sin(this.time * 8 + i) * 3 * u, hookY + 36 * u + i * 10 * u);
+        // The catch hangs in a small bunch under the hook.
+        const side = i === 0 ? 0 : i % 2 ? -1 : 1;
+        ctx.translate(hookX - 6 * u + side * 14 * u + Math.sin(this.time * 8 + i) * 3 * u, hookY + 36 * u + Math.ceil(i / 2) * 12 * u);
         ctx.rotate(Math.PI / 2 + Math.sin(this.time * 6 + i) * 0.25);
         if (f.special === "chest") drawChest(ctx, 0, 0, u * 0.8, this.time);
         else drawFish(ctx, 0, 0, f.kind, u * 0.8, -1, this.time);
