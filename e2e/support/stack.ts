@@ -13,11 +13,13 @@
 //
 // The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
 // test process starts its own backend on a free port and every page of openApp is routed to it,
-// so several test processes can run at once. The build is redone only when sources change.
+// so several test processes can run at once. The build is redone only when sources change,
+// into a folder of its own (dist-e2e/<sources hash>).
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import {
   existsSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -38,8 +40,7 @@ import { DevRoutes } from "../../server/devRoutes";
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
 export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
-const BUILD_DIR = join(root, "dist-e2e");
-const STAMP = join(BUILD_DIR, ".stamp");
+const BUILDS_DIR = join(root, "dist-e2e");
 const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
 const buildEnv: Record<string, string> = {
@@ -86,20 +87,38 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed (${r.status})`);
 }
 
-/** The game package and the web export, rebuilt only when their sources changed. */
+/**
+ * The game package and the web export, rebuilt only when their sources changed. Each build has
+ * its own folder (named by its sources), so a test process never has its files replaced by a
+ * build another process makes meanwhile; builds older than an hour are removed.
+ */
 export function ensureWebBuild(): string {
   if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
     run("npm", ["run", "-s", "build:game"]);
   }
   const print = fingerprint();
-  if (existsSync(STAMP) && readFileSync(STAMP, "utf8") === print) return BUILD_DIR;
-  // Built aside and moved in, so test processes running at once never see half a build.
-  const aside = `${BUILD_DIR}.tmp-${process.pid}`;
+  const dir = join(BUILDS_DIR, print.slice(0, 16));
+  if (existsSync(join(dir, ".stamp"))) return dir;
+  mkdirSync(BUILDS_DIR, { recursive: true });
+  pruneOldBuilds();
+  const aside = join(BUILDS_DIR, `tmp-${process.pid}`);
   run(join(root, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", aside], buildEnv);
   writeFileSync(join(aside, ".stamp"), print);
-  rmSync(BUILD_DIR, { recursive: true, force: true });
-  renameSync(aside, BUILD_DIR);
-  return BUILD_DIR;
+  try {
+    renameSync(aside, dir);
+  } catch {
+    // Another process finished the same build first.
+    rmSync(aside, { recursive: true, force: true });
+  }
+  return dir;
+}
+
+function pruneOldBuilds() {
+  const hourAgo = Date.now() - 3600 * 1000;
+  for (const name of readdirSync(BUILDS_DIR)) {
+    const p = join(BUILDS_DIR, name);
+    if (statSync(p).mtimeMs < hourAgo) rmSync(p, { recursive: true, force: true });
+  }
 }
 
 const types: Record<string, string> = {

@@ -47,10 +47,13 @@ export async function agreeFirst(page: Page): Promise<void> {
   await pressDialogButton(page, "Agree");
 }
 
+/** Agrees first when the app asks; then picks the dev account. */
 export async function signInWithGoogle(page: Page, account = 0): Promise<void> {
   await byId(page, "welcome-google").click();
+  const chooser = byId(page, "signin-chooser");
+  await dialog(page).or(chooser).first().waitFor({ timeout: TIMEOUT });
   if (await dialog(page).isVisible()) await pressDialogButton(page, "Agree");
-  await byId(page, `signin-chooser-account-${account}`).click();
+  await byId(page, `signin-chooser-account-${account}`).click({ timeout: TIMEOUT });
 }
 
 export async function storedToken(page: Page): Promise<string> {
