@@ -166,6 +166,25 @@ describe("calls from the shell", () => {
   });
 });
 
+describe("failures", () => {
+  test("a backend that cannot be reached gives an error tip, and the game carries on", async () => {
+    const g = await openGame();
+    try {
+      await waitFor(() => snapshot(g.page), (s) => s.info !== null, 5000);
+      await g.page.context().route("**/api/v1/game/info", (route) => route.abort("connectionrefused"));
+      await clearMessages(g.page);
+      await callGame(g.page, "refreshUser");
+      const tip = await waitForMessage(g.page, (m) => m.type === "tips");
+      assert.equal(tip.tipType, "error");
+      assert.equal(tip.text2, "Network problem, please try again");
+      assert.equal((await snapshot(g.page)).mode, "idle");
+      assert.ok((await messages(g.page)).every((m) => m.type !== "logout"), "a network failure is not a sign-out");
+    } finally {
+      await g.close();
+    }
+  });
+});
+
 describe("buttons", () => {
   test("each button posts its message", async () => {
     const g = await openGame();
@@ -371,6 +390,11 @@ describe("tutorial steps", () => {
       assert.equal((await snapshot(g.page)).trip?.phase, "bottom", "the hook waits for the player");
       const hook = (await snapshot(g.page)).guide!.rect!;
       assert.ok(hook.height > 0);
+      // The shell clears and re-sends the step on any change; the hook keeps waiting through it.
+      await callGame(g.page, "guideStepSet", null);
+      await callGame(g.page, "guideStepSet", step(1, ["hookPhy", "fishLineGraphics"], [...visible, { k: "voIsHookBottom", v: true }]));
+      await sleep(800);
+      assert.equal((await snapshot(g.page)).trip?.phase, "bottom");
 
       await clearMessages(g.page);
       await g.page.mouse.move(214, 500);
