@@ -2,7 +2,7 @@
 import { StyleSheet, Text, type TextStyle } from "react-native";
 
 import { t } from "@/i18n/translate";
-import { fontMain } from "@/ui/style";
+import { fontMain, getAdaptationValue } from "@/ui/style";
 
 export const DOT_GREY = "#706F7D";
 
@@ -21,6 +21,6 @@ export function LoadingText({ dots, colour, testID }: LoadingTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 20, fontFamily: fontMain },
+  text: { fontSize: getAdaptationValue(20), fontFamily: fontMain },
   grey: { color: DOT_GREY },
 });
