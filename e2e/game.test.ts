@@ -17,6 +17,7 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
+import { Routes } from "../src/core/routes";
 
 let stack: Stack;
 let app: OpenApp | undefined;
@@ -101,6 +102,17 @@ async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> 
 /** Posts a message from inside the game page, exactly as the game's own code does. */
 const postFromGame = (game: Frame, message: object) =>
   game.evaluate((text) => window.parent.postMessage(text, "*"), JSON.stringify(message));
+
+declare function callsOf(type: string): { type: string; args?: unknown }[];
+
+/** Keeps every call the shell makes into the game page, readable there with callsOf(type). */
+const recordCalls = (game: Frame) =>
+  game.evaluate(`(() => {
+    const calls = [];
+    const original = window.callFromRN;
+    window.callFromRN = (text) => { calls.push(JSON.parse(text)); original(text); };
+    window.callsOf = (type) => calls.filter((c) => c.type === type);
+  })()`);
 
 const isGamePaused = (game: Frame) =>
   game.evaluate(() => document.body.classList.contains("paused"));
@@ -205,6 +217,40 @@ describe("game messages", () => {
     await page.getByRole("link", { name: "Game, back" }).click();
     await byId(page, "normal-webview").waitFor({ state: "detached", timeout: TIMEOUT });
     await waitForPaused(game, false);
+  });
+
+  it("video offers without a video: the no-ads notice, and the game may ask again", async () => {
+    const { page, game } = await openGame("e2e-game-videos");
+    const noAds =
+      /No advertisements available for display at the moment\. Please try again later\s+\u{1F62D}/u;
+    await recordCalls(game);
+    for (let i = 1; i <= 2; i++) {
+      // The second press goes out only if the game heard onAdCb for the first.
+      await game.click("#btnDiamondAdd");
+      await game.waitForFunction((n) => callsOf("onAdCb").length === n, i, { timeout: TIMEOUT });
+    }
+    assert.deepEqual(await game.evaluate(() => callsOf("onAdCb")), [
+      { type: "onAdCb", args: "" },
+      { type: "onAdCb", args: "" },
+    ]);
+    const toast = byId(page, "toast-error");
+    await toast.waitFor({ timeout: TIMEOUT });
+    assert.match(await toast.innerText(), noAds);
+
+    await game.click("#btnEnergyAdd");
+    await byId(page, "alert-overlay").waitFor({ timeout: TIMEOUT });
+    assert.match(
+      await byId(page, "alert-message").innerText(),
+      /Did you gain extra energy by watching incentivized advertisements\?/,
+    );
+    await byId(page, "alert-button-0").click();
+    await page.waitForTimeout(500);
+    // Without a rewarded video no grant is ever asked for.
+    const grants = [Routes.URI_POST_WATCH_AD_GET_DIAMOND, Routes.URI_POST_WATCH_AD_GET_ENERGY];
+    assert.deepEqual(
+      stack.requests.filter((p) => (grants as string[]).includes(p)),
+      [],
+    );
   });
 
   it("the app in the background: the game is out of focus until the app is in front again", async () => {
