@@ -19,29 +19,27 @@ export const TOAST_NO_GOOGLE_TOKEN = "Login error, please try again later";
 
 /** Runs the action once the player has agreed to the privacy policy, asking first if needed. */
 export async function loginCheckAgreement(action: () => unknown): Promise<void> {
-  if (storeCurrent().isPrivacyAgreed) {
-    await action();
-    return;
-  }
-  await new Promise<void>((resolve) => {
-    dialog.showDialog(
-      t("Tips"),
-      t("Please first agree to the privacy policy"),
-      [
-        { text: t("Decline"), onPress: () => resolve() },
-        {
-          text: t("Agree"),
-          onPress: () => {
-            coreSet("isPrivacyAgreed", true);
-            Promise.resolve()
-              .then(action)
-              .finally(() => resolve());
+  if (!storeCurrent().isPrivacyAgreed) {
+    const isAgreed = await new Promise<boolean>((resolve) => {
+      dialog.showDialog(
+        t("Tips"),
+        t("Please first agree to the privacy policy"),
+        [
+          { text: t("Decline"), onPress: () => resolve(false) },
+          {
+            text: t("Agree"),
+            onPress: () => {
+              coreSet("isPrivacyAgreed", true);
+              resolve(true);
+            },
           },
-        },
-      ],
-      { cancelable: false },
-    );
-  });
+        ],
+        { cancelable: false },
+      );
+    });
+    if (!isAgreed) return;
+  }
+  await action();
 }
 
 /** The agreement checkbox: a ticked box unticks at once; ticking asks in a dialog. */
