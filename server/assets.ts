@@ -3,6 +3,8 @@
 import { Resvg } from "@resvg/resvg-js";
 import { type FastifyInstance, type FastifyReply } from "fastify";
 
+import { cardArt } from "./art/cards";
+import { avatarArt, partnerIcon } from "./art/icons";
 import { type Services } from "./context";
 
 const cache = new Map<string, Buffer>();
@@ -17,42 +19,8 @@ function png(key: string, svg: () => string, width: number): Buffer {
   return out;
 }
 
-// A colour from a number, stable for the same input.
-const hue = (n: number) => (n * 137) % 360;
-
-function cardSvg(kind: number, quality: number): string {
-  const bg = ["#9aa7b4", "#c9cfd6", "#e8b64a", "#2b2b33"][quality] ?? "#9aa7b4";
-  const h = hue(kind);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="251" height="251" viewBox="0 0 251 251">
-    <defs><radialGradient id="g" cx="50%" cy="40%" r="70%">
-      <stop offset="0" stop-color="hsl(${h},70%,70%)"/><stop offset="1" stop-color="${bg}"/>
-    </radialGradient></defs>
-    <rect width="251" height="251" rx="24" fill="url(#g)"/>
-    <ellipse cx="118" cy="130" rx="70" ry="38" fill="hsl(${h},60%,45%)"/>
-    <polygon points="180,130 222,96 222,164" fill="hsl(${h},60%,38%)"/>
-    <circle cx="82" cy="120" r="8" fill="#fff"/><circle cx="82" cy="120" r="4" fill="#111"/>
-    ${Array.from({ length: quality }, (_, i) => `<circle cx="${40 + i * 26}" cy="214" r="9" fill="#fff7c2"/>`).join("")}
-  </svg>`;
-}
-
-function avatarSvg(seed: number): string {
-  const h = hue(seed);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-    <rect width="64" height="64" fill="hsl(${h},55%,60%)"/>
-    <circle cx="32" cy="36" r="20" fill="hsl(${(h + 40) % 360},60%,45%)"/>
-    <circle cx="25" cy="31" r="5" fill="#fff"/><circle cx="39" cy="31" r="5" fill="#fff"/>
-    <circle cx="25" cy="32" r="2.5" fill="#222"/><circle cx="39" cy="32" r="2.5" fill="#222"/>
-    <rect x="24" y="43" width="16" height="4" rx="2" fill="#222"/>
-  </svg>`;
-}
-
-function iconSvg(id: number): string {
-  const h = hue(id + 3);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 92 92">
-    <rect width="92" height="92" rx="20" fill="hsl(${h},65%,55%)"/>
-    <circle cx="46" cy="46" r="24" fill="#fff" opacity="0.85"/>
-    <circle cx="46" cy="46" r="12" fill="hsl(${h},65%,40%)"/>
-  </svg>`;
+function cardSvg(kind: number, quality: number, name = "", level = 1): string {
+  return cardArt({ id: kind, name, quality, level });
 }
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -94,21 +62,24 @@ export function registerAssets(app: FastifyInstance, s: Services): void {
     const kind =
       id === undefined
         ? undefined
-        : (s.db.q("SELECT id, quality FROM card_kinds WHERE id = ?").get(id) as
-            { id: number; quality: number } | undefined);
+        : (s.db.q("SELECT id, name, quality, level FROM card_kinds WHERE id = ?").get(id) as
+            { id: number; name: string; quality: number; level: number } | undefined);
     if (!kind) return reply.code(404).send({ error: 1004, message: "No such picture", data: null });
     return sendPng(
       reply,
-      png(`card${kind.id}`, () => cardSvg(kind.id, kind.quality), 251),
+      png(`card${kind.id}`, () => cardSvg(kind.id, kind.quality, kind.name, kind.level), 251),
     );
   });
   app.get<{ Params: { file: string } }>("/static/partners/:file", (req, reply) => {
     const id = idParam(req.params.file.replace(/\.png$/, ""));
     if (id === undefined)
       return reply.code(404).send({ error: 1004, message: "No such picture", data: null });
+    // The picture follows the app's name; an id without a record still gets a tile.
+    const partner = s.db.q("SELECT name FROM partners WHERE id = ?").get(id) as
+      { name: string } | undefined;
     return sendPng(
       reply,
-      png(`partner${id}`, () => iconSvg(id), 92),
+      png(`partner${id}`, () => partnerIcon(id, partner?.name), 92),
     );
   });
   app.get<{ Params: { id: string }; Querystring: { s?: string } }>("/avatar/:id", (req, reply) => {
@@ -116,7 +87,7 @@ export function registerAssets(app: FastifyInstance, s: Services): void {
     const size = Math.min(512, Math.max(16, Number.parseInt(req.query.s ?? "64", 10) || 64));
     return sendPng(
       reply,
-      png(`avatar${id}@${size}`, () => avatarSvg(id), size),
+      png(`avatar${id}@${size}`, () => avatarArt(id), size),
     );
   });
   app.get<{ Params: { doc: string } }>("/apps/tidelark/:doc", (req, reply) => {
