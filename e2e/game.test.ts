@@ -274,6 +274,17 @@ describe("game messages", () => {
   });
 });
 
+describe("the web target's address", () => {
+  it("opened on localhost, the app moves to 127.0.0.1, where the game is served", async () => {
+    const { page } = await openGame("e2e-game-localhost");
+    await page.goto(stack.webURL.replace("127.0.0.1", "localhost"));
+    await page.waitForURL((url) => url.hostname === "127.0.0.1", { timeout: TIMEOUT });
+    await waitForGameLoaded(page);
+    const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
+    assert.equal(new URL(game?.url() ?? "").origin, new URL(page.url()).origin);
+  });
+});
+
 describe("a game that does not load", () => {
   it("still closes the launch cover", async () => {
     const token = await stack.guestToken("e2e-game-missing");
