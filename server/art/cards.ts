@@ -227,9 +227,12 @@ type FishLook = {
   belly: string;
   fin: string;
   finDark: string;
-  dorsal: "round" | "spiky" | "sail" | "none";
+  dorsal: "round" | "spiky" | "sail" | "shark" | "none";
   tail: "fork" | "fan" | "crescent";
   bars?: string;
+  /** Opaque white bands edged in ink, as on a clownfish. */
+  bands?: boolean;
+  teeth?: boolean;
   patches?: string[];
   stripe?: string;
   scales?: boolean;
@@ -286,7 +289,9 @@ function fish(f: FishLook): Art {
       if (i < 6) spikes.push(`L ${n(x + (x1 - x0) / 12)} ${n(top + H * 0.22)}`);
     }
     dorsal = `M ${n(x0 - 6)} ${n(-H * 0.5)} ${spikes.join(" ")} L ${n(x1 + 8)} ${n(-H * 0.42)} Z`;
-  } else if (f.dorsal === "sail")
+  } else if (f.dorsal === "shark")
+    dorsal = `M ${n(-L * 0.12)} ${n(-H * 0.5)} Q ${n(-L * 0.02)} ${n(-H * 0.9)} ${n(L * 0.02)} ${n(-H * 1.25)} Q ${n(L * 0.1)} ${n(-H * 0.8)} ${n(L * 0.2)} ${n(-H * 0.48)} Z`;
+  else if (f.dorsal === "sail")
     dorsal = `M ${n(-L * 0.3)} ${n(-H * 0.45)} C ${n(-L * 0.3)} ${n(-H * 1.2)} ${n(-L * 0.27)} ${n(-H * 1.75)} ${n(-L * 0.2)} ${n(-H * 1.85)} C ${n(-L * 0.05)} ${n(-H * 1.55)} ${n(L * 0.16)} ${n(-H * 1.1)} ${n(L * 0.36)} ${n(-H * 0.42)} Z`;
 
   const under = `M ${n(L * 0.05)} ${n(H * 0.48)} Q ${n(L * 0.14)} ${n(H * 0.95)} ${n(L * 0.28)} ${n(H * 0.72)} Q ${n(L * 0.26)} ${n(H * 0.5)} ${n(L * 0.3)} ${n(H * 0.4)} Z`;
@@ -318,6 +323,16 @@ function fish(f: FishLook): Art {
     }
     inside += `<g fill="${f.bars}" fill-opacity="0.6">${bars}</g>`;
   }
+  if (f.bands) {
+    let bands = "";
+    for (const [x, w] of [
+      [-L * 0.2, L * 0.09],
+      [L * 0.06, L * 0.1],
+      [L * 0.36, L * 0.06],
+    ])
+      bands += `<path d="M ${n(x - w / 2)} ${n(-H)} Q ${n(x - w / 2 + 10)} 0 ${n(x - w / 2)} ${n(H)} H ${n(x + w / 2)} Q ${n(x + w / 2 + 10)} 0 ${n(x + w / 2)} ${n(-H)} Z"/>`;
+    inside += `<g fill="#FFFFFF" stroke="${INK}" stroke-width="3.5">${bands}</g>`;
+  }
   if (f.stripe)
     inside += `<path d="M ${n(-L * 0.28)} ${n(-H * 0.02)} Q ${n(L * 0.1)} ${n(-H * 0.14)} ${n(hl)} ${n(-H * 0.02)}" fill="none" stroke="${f.stripe}" stroke-width="${n(H * 0.13)}" stroke-linecap="round" stroke-opacity="0.9"/>`;
   // gill line and the shine along the back
@@ -330,7 +345,17 @@ function fish(f: FishLook): Art {
   let face = eye(ex, ey, eyeR);
   if (f.blush !== false)
     face += `<ellipse cx="${n(ex + eyeR * 0.4)}" cy="${n(ey + eyeR * 1.6)}" rx="${n(eyeR * 0.7)}" ry="${n(eyeR * 0.4)}" fill="#FF7EB6" fill-opacity="0.55"/>`;
-  face += `<path d="M ${n(-hl + 5)} ${n(H * 0.16)} Q ${n(-hl + 11)} ${n(H * 0.26)} ${n(-hl + 17)} ${n(H * 0.15)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`;
+  if (f.teeth) {
+    const mx = -hl + 6;
+    const my = H * 0.2;
+    const w = L * 0.16;
+    let zig = "";
+    for (let i = 0; i < 4; i++)
+      zig += ` L ${n(mx + (w * (i + 0.5)) / 4)} ${n(my + 6)} L ${n(mx + (w * (i + 1)) / 4)} ${n(my + 1.5 + i * 0.8)}`;
+    face += `<path d="M ${n(mx)} ${n(my)} Q ${n(mx + w / 2)} ${n(my + 12)} ${n(mx + w)} ${n(my + 4)} Z" fill="#7A1F3A" ${outline(3)}/>`;
+    face += `<path d="M ${n(mx)} ${n(my)}${zig} Z" fill="#FFFFFF" ${outline(2)}/>`;
+  } else
+    face += `<path d="M ${n(-hl + 5)} ${n(H * 0.16)} Q ${n(-hl + 11)} ${n(H * 0.26)} ${n(-hl + 17)} ${n(H * 0.15)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`;
   if (f.whiskers)
     face +=
       `<path d="M ${n(-hl + 4)} ${n(H * 0.2)} C ${n(-hl - 10)} ${n(H * 0.3)} ${n(-hl - 14)} ${n(H * 0.55)} ${n(-hl - 4)} ${n(H * 0.6)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
@@ -753,6 +778,202 @@ function kraken(): Creature {
   return { defs, body, crown: { x: 125, y: 26, s: 0.9, tilt: 0 } };
 }
 
+// ---------------------------------------------------------------- more of the sea
+
+function clownfish(): Creature {
+  return swimmer(
+    {
+      id: "c",
+      len: 160,
+      height: 88,
+      back: "#FF8A1F",
+      belly: "#FFB347",
+      fin: "#FFB347",
+      finDark: "#E85D00",
+      dorsal: "round",
+      tail: "fan",
+      bands: true,
+    },
+    125,
+    130,
+    0.86,
+    -4,
+  );
+}
+
+function shark(): Creature {
+  return swimmer(
+    {
+      id: "sh",
+      len: 190,
+      height: 70,
+      back: "#6F8FB5",
+      belly: "#F2F6FA",
+      fin: "#7FA0C6",
+      finDark: "#3C5E86",
+      dorsal: "shark",
+      tail: "crescent",
+      teeth: true,
+      blush: false,
+    },
+    128,
+    140,
+    0.76,
+    -6,
+  );
+}
+
+function tang(): Creature {
+  return swimmer(
+    {
+      id: "t",
+      len: 160,
+      height: 100,
+      back: "#2F7BE0",
+      belly: "#5AD1FF",
+      fin: "#FFE066",
+      finDark: "#F2B705",
+      dorsal: "round",
+      tail: "fork",
+      stripe: "#17315F",
+    },
+    125,
+    130,
+    0.86,
+    -4,
+  );
+}
+
+function puffer(): Creature {
+  const defs =
+    rg(
+      "puff",
+      [
+        [0, "#FFF6C2"],
+        [0.45, "#FFD54A"],
+        [1, "#F29A00"],
+      ],
+      { cx: 0.38, cy: 0.32, r: 0.75 },
+    ) +
+    lg("pufffin", [
+      [0, "#FFE9A0"],
+      [1, "#FF9F1A"],
+    ]);
+  let spikes = "";
+  for (let i = 0; i < 18; i++) {
+    const a = (i / 18) * Math.PI * 2 + 0.1;
+    const base = [125 + Math.cos(a) * 66, 124 + Math.sin(a) * 62];
+    const tip = [125 + Math.cos(a) * 84, 124 + Math.sin(a) * 80];
+    const px = -Math.sin(a) * 8;
+    const py = Math.cos(a) * 8;
+    spikes += `<path d="M ${n(base[0] + px)} ${n(base[1] + py)} L ${n(tip[0])} ${n(tip[1])} L ${n(base[0] - px)} ${n(base[1] - py)} Z"/>`;
+  }
+  let dots = "";
+  for (const [x, y, r] of [
+    [150, 78, 5],
+    [168, 100, 4],
+    [140, 96, 3.5],
+    [176, 126, 4.5],
+    [108, 74, 3.5],
+  ])
+    dots += `<circle cx="${x}" cy="${y}" r="${r}" fill="#C97A00" fill-opacity="0.55"/>`;
+  const body =
+    `<ellipse cx="125" cy="222" rx="70" ry="8" fill="#000" fill-opacity="0.16"/>` +
+    `<path d="M 186 124 Q 224 96 226 122 Q 232 136 224 150 Q 212 160 186 134 Z" fill="url(#pufffin)" ${OUTLINE}/>` +
+    `<g fill="#FFE9A0" ${outline(3.5)}>${spikes}</g>` +
+    `<ellipse cx="125" cy="124" rx="70" ry="66" fill="url(#puff)" ${OUTLINE}/>` +
+    `<path d="M 64 140 Q 125 200 186 140 Q 170 186 125 190 Q 80 186 64 140 Z" fill="#FFFFFF" fill-opacity="0.7"/>` +
+    dots +
+    `<path d="M 72 100 Q 86 68 120 62" fill="none" stroke="#fff" stroke-opacity="0.75" stroke-width="7" stroke-linecap="round"/>` +
+    `<path d="M 150 148 Q 176 144 172 166 Q 158 164 150 148 Z" fill="url(#pufffin)" ${outline(4)}/>` +
+    eye(96, 112, 17, { dir: -1 }) +
+    eye(138, 110, 15, { dir: -1 }) +
+    `<ellipse cx="82" cy="140" rx="10" ry="6" fill="#FF7EB6" fill-opacity="0.6"/>` +
+    `<ellipse cx="78" cy="152" rx="9" ry="7" fill="#FF8A7A" ${outline(3.5)}/>` +
+    `<path d="M 72 152 H 84" stroke="${INK}" stroke-width="2.5" stroke-linecap="round"/>`;
+  return { defs, body, crown: { x: 118, y: 50, s: 0.9, tilt: -6 } };
+}
+
+function jellyfish(): Creature {
+  const defs =
+    rg(
+      "bell",
+      [
+        [0, "#FFE3F0"],
+        [0.5, "#FF9FCB"],
+        [1, "#E8467F"],
+      ],
+      { cx: 0.4, cy: 0.3, r: 0.8 },
+    ) +
+    lg("ribbon", [
+      [0, "#FF9FCB", 0.95],
+      [1, "#B58CFF", 0.5],
+    ]);
+  let ribbons = "";
+  for (let i = 0; i < 5; i++) {
+    const x = 78 + i * 23;
+    const sway = i % 2 ? 10 : -10;
+    ribbons += `<path d="M ${x} 120 C ${x + sway} 146 ${x - sway} 168 ${x + sway * 0.6} 192 S ${x - sway} 222 ${x} 236" fill="none" stroke="url(#ribbon)" stroke-width="${i === 2 ? 9 : 6}" stroke-linecap="round"/>`;
+  }
+  let frill = "M 50 118";
+  for (let i = 0; i < 8; i++) frill += ` Q ${n(59.4 + i * 18.75)} 136 ${n(68.75 + i * 18.75)} 118`;
+  const body =
+    `<g stroke="${INK}" stroke-opacity="0.35" stroke-width="11" stroke-linecap="round" fill="none">${ribbons.replace(/stroke="url\(#ribbon\)" stroke-width="\d+"/g, "")}</g>` +
+    ribbons +
+    `<path d="M 50 118 C 46 58 84 30 125 30 C 166 30 204 58 200 118 Z" fill="url(#bell)" fill-opacity="0.95" ${OUTLINE}/>` +
+    `<path d="${frill}" fill="#FFC2DD" ${outline(4)}/>` +
+    `<path d="M 74 80 Q 86 48 118 42" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="8" stroke-linecap="round"/>` +
+    `<circle cx="160" cy="62" r="6" fill="#fff" fill-opacity="0.45"/><circle cx="176" cy="84" r="4" fill="#fff" fill-opacity="0.35"/>` +
+    eye(104, 88, 13, { dir: 1 }) +
+    eye(146, 88, 13, { dir: -1 }) +
+    `<ellipse cx="90" cy="104" rx="8" ry="4.5" fill="#E8467F" fill-opacity="0.5"/><ellipse cx="160" cy="104" rx="8" ry="4.5" fill="#E8467F" fill-opacity="0.5"/>` +
+    `<path d="M 116 102 Q 125 110 134 102" fill="none" stroke="${INK}" stroke-width="3.5" stroke-linecap="round"/>`;
+  return { defs, body, crown: { x: 125, y: 36, s: 0.9, tilt: 0 } };
+}
+
+function crab(): Creature {
+  const defs =
+    rg(
+      "shellc",
+      [
+        [0, "#FFB8A8"],
+        [0.4, "#FF6F61"],
+        [1, "#C7354D"],
+      ],
+      { cx: 0.4, cy: 0.3, r: 0.8 },
+    ) +
+    lg("claw", [
+      [0, "#FF8A7A"],
+      [1, "#D23A4E"],
+    ]);
+  const leg = (d: string) =>
+    `<path d="${d}" fill="none" ${outline(12)}/><path d="${d}" fill="none" stroke="url(#claw)" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const claw = (x: number, y: number, flip: number) =>
+    `<g transform="translate(${x} ${y}) scale(${flip} 1)">` +
+    `<path d="M 0 22 C -26 14 -32 -18 -10 -30 L -4 -12 L 10 -22 C 16 -4 12 18 0 22 Z" fill="url(#claw)" ${OUTLINE}/>` +
+    `<path d="M -16 -14 Q -14 -24 -8 -26" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round"/>` +
+    `</g>`;
+  const body =
+    `<ellipse cx="125" cy="222" rx="88" ry="9" fill="#000" fill-opacity="0.16"/>` +
+    leg("M 72 156 L 44 176 L 36 206") +
+    leg("M 80 170 L 58 196 L 56 220") +
+    leg("M 178 156 L 206 176 L 214 206") +
+    leg("M 170 170 L 192 196 L 194 220") +
+    leg("M 84 130 Q 60 118 52 92") +
+    leg("M 166 130 Q 190 118 198 92") +
+    claw(52, 78, 1) +
+    claw(198, 78, -1) +
+    `<path d="M 104 110 V 80 M 146 110 V 80" ${outline(6)}/>` +
+    `<ellipse cx="125" cy="148" rx="66" ry="46" fill="url(#shellc)" ${OUTLINE}/>` +
+    `<path d="M 74 134 Q 90 108 124 104" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="7" stroke-linecap="round"/>` +
+    `<circle cx="150" cy="124" r="5" fill="#FFD3CC" fill-opacity="0.8"/><circle cx="164" cy="138" r="3.5" fill="#FFD3CC" fill-opacity="0.8"/>` +
+    eye(104, 74, 13, { dir: 1 }) +
+    eye(146, 74, 13, { dir: -1 }) +
+    `<ellipse cx="96" cy="158" rx="9" ry="5" fill="#FF7EB6" fill-opacity="0.6"/><ellipse cx="154" cy="158" rx="9" ry="5" fill="#FF7EB6" fill-opacity="0.6"/>` +
+    `<path d="M 112 156 Q 125 168 138 156" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+  return { defs, body, crown: { x: 125, y: 48, s: 0.75, tilt: 0 } };
+}
+
 // ---------------------------------------------------------------- any other name
 
 function anyFish(seed: number): Creature {
@@ -792,6 +1013,12 @@ const creatures: [RegExp, () => Creature][] = [
   [/marlin|sword|sail/i, marlin],
   [/pearl|oyster|clam|shell/i, pearl],
   [/kraken|octopus|squid/i, kraken],
+  [/clown/i, clownfish],
+  [/shark/i, shark],
+  [/tang|surgeon/i, tang],
+  [/puffer|blowfish|fugu/i, puffer],
+  [/jelly|medusa/i, jellyfish],
+  [/crab/i, crab],
 ];
 
 export function creatureFor(name: string): string {

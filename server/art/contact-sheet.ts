@@ -94,25 +94,34 @@ async function main() {
     // A name outside the catalogue falls back to a generic fish.
     body += text(left, y + 6, 18, "names outside the catalogue", "#FFD54A");
     y += 22;
-    let x = left;
-    for (const [name, q] of [
+    const others: [string, number][] = [
+      ["Clownfish", 1],
+      ["Great Shark", 2],
       ["Blue Tang", 1],
+      ["Pufferfish", 2],
+      ["Moon Jellyfish", 3],
+      ["Red Crab", 1],
+      ["Giant Octopus", 2],
       ["Lucky Grouper", 2],
       ["Ruby Wrasse", 3],
-      ["Giant Octopus", 2],
       ["Golden Goldfish", 3],
-    ] as const) {
+      ["Sea Bream", 1],
+      ["Deep One", 3],
+    ];
+    const perRow = 6;
+    others.forEach(([name, q], i) => {
       const raw = dataUri("image/png", png(cardArt({ id: 0, name, quality: q, level: 2 }), 251));
+      const cx = left + (i % perRow) * (cardW + gap + 4);
+      const cy = y + Math.floor(i / perRow) * (cardW + 30);
       body +=
-        `<image href="${raw}" x="${x}" y="${y}" width="${cardW}" height="${cardW}"/>` +
-        text(x + cardW / 2, y + cardW + 16, 12, `${name} q${q}`, "#C9D6EA", "middle");
-      x += cardW + gap;
-    }
-    y += cardW + 40;
+        `<image href="${raw}" x="${cx}" y="${cy}" width="${cardW}" height="${cardW}"/>` +
+        text(cx + cardW / 2, cy + cardW + 16, 12, `${name} q${q}`, "#C9D6EA", "middle");
+    });
+    y += Math.ceil(others.length / perRow) * (cardW + 30) + 10;
+    let x = left;
 
     body += text(left, y + 6, 18, "partner icons", "#FFD54A");
     y += 22;
-    x = left;
     for (const p of [
       ...partners,
       { id: 90, name: "(unknown id 90)" },

@@ -21,8 +21,9 @@ function chest(): Tile {
       [1, "#FFB000"],
     ]);
   const glyph =
-    `<path d="M 14 78 Q 18 58 24 50 M 24 50 L 20 40 M 24 50 L 32 42" fill="none" ${line(7)}/>` +
-    `<path d="M 14 78 Q 18 58 24 50 M 24 50 L 20 40 M 24 50 L 32 42" fill="none" ${line(4, "#FF6F61")}/>` +
+    `<path d="M 80 86 Q 82 66 76 52 M 80 70 Q 86 62 88 54 M 78 62 Q 70 58 68 50 M 12 86 Q 10 70 14 60 M 12 72 Q 6 66 6 60" fill="none" ${line(8)}/>` +
+    `<path d="M 80 86 Q 82 66 76 52 M 80 70 Q 86 62 88 54 M 78 62 Q 70 58 68 50 M 12 86 Q 10 70 14 60 M 12 72 Q 6 66 6 60" fill="none" ${line(4, "#FF6F61")}/>` +
+    `<ellipse cx="46" cy="90" rx="56" ry="14" fill="#FFE08A" ${line(3)}/>` +
     `<path d="M 20 48 Q 20 30 46 30 Q 72 30 72 48 Z" fill="url(#wood)" ${line(3.5)}/>` +
     `<path d="${rrect(20, 48, 52, 28, 4)}" fill="url(#wood)" ${line(3.5)}/>` +
     `<path d="M 20 48 H 72" ${line(3.5)}/>` +

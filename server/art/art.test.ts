@@ -1,0 +1,123 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { Resvg } from "@resvg/resvg-js";
+
+import { startServer, type RunningServer } from "../app";
+import { cardArt, creatureFor } from "./cards";
+import { avatarArt, partnerIcon } from "./icons";
+
+let server: RunningServer;
+before(async () => {
+  server = await startServer({ port: 0, dbPath: ":memory:", devControls: false });
+});
+after(() => server.close());
+
+const PNG = [0x89, 0x50, 0x4e, 0x47];
+
+async function picture(path: string): Promise<{ status: number; type: string; width: number }> {
+  const res = await fetch(`${server.url}${path}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const isPng = PNG.every((b, i) => bytes[i] === b);
+  return {
+    status: res.status,
+    type: res.headers.get("content-type") ?? "",
+    // IHDR width, big-endian at byte 16
+    width: isPng ? new DataView(bytes.buffer).getUint32(16) : -1,
+  };
+}
+
+const kinds = () =>
+  server.services.db.q("SELECT id, name, quality, level FROM card_kinds").all() as {
+    id: number;
+    name: string;
+    quality: number;
+    level: number;
+  }[];
+
+test("every seeded card kind answers a 251 px PNG, and each catalogue name has its own creature", async () => {
+  const all = kinds();
+  assert.ok(all.length > 0);
+  for (const k of all) {
+    assert.deepEqual(await picture(`/static/cards/${k.id}.png`), {
+      status: 200,
+      type: "image/png",
+      width: 251,
+    });
+  }
+  const names = [...new Set(all.map((k) => k.name))];
+  const creatures = names.map(creatureFor);
+  assert.ok(!creatures.includes("fish"), `a name falls back to the plain fish: ${creatures}`);
+  assert.equal(new Set(creatures).size, names.length);
+});
+
+test("card artwork is drawn from the kind alone: no random source, no clock", () => {
+  const kind = { id: 3, name: "Black Kraken", quality: 3, level: 3 };
+  const first = cardArt(kind);
+  const random = Math.random;
+  const now = Date.now;
+  Math.random = () => 0.123;
+  Date.now = () => 0;
+  try {
+    assert.equal(cardArt(kind), first);
+  } finally {
+    Math.random = random;
+    Date.now = now;
+  }
+});
+
+test("every name, quality and level draws a valid picture; the three qualities differ", () => {
+  const names = [...new Set(kinds().map((k) => k.name)), "Clownfish", "Red Crab", "Sea Bream", ""];
+  for (const name of names) {
+    const byQuality = [1, 2, 3].map((quality) => cardArt({ id: 1, name, quality, level: 1 }));
+    assert.equal(new Set(byQuality).size, 3, name);
+    for (const quality of [1, 2, 3])
+      for (const level of [1, 3]) {
+        // resvg refuses markup a browser would shrug at (a repeated attribute, say)
+        const image = new Resvg(cardArt({ id: 1, name, quality, level })).render();
+        assert.equal(image.width, 251, `${name} q${quality} l${level}`);
+      }
+  }
+  // out of range: drawn as the nearest quality, levels below 1 as level 1
+  for (const [quality, level] of [
+    [0, 0],
+    [7, 9],
+    [Number.NaN, Number.NaN],
+  ])
+    assert.equal(
+      new Resvg(cardArt({ id: 1, name: "Gold Koi", quality, level })).render().width,
+      251,
+    );
+  for (const [id, name] of [
+    [1, "Coral Quest"],
+    [2, "Harbor Tycoon"],
+    [3, "Tide Tiles"],
+    [4, ""],
+  ] as const)
+    assert.equal(new Resvg(partnerIcon(id, name)).render().width, 92);
+  for (let id = 0; id < 40; id++) assert.equal(new Resvg(avatarArt(id)).render().width, 64);
+});
+
+test("partner icons and avatars: PNGs at the asked size, 404 for a malformed id", async () => {
+  const cases: [string, number, number][] = [
+    ["/static/partners/1.png", 200, 92],
+    ["/static/partners/777.png", 200, 92], // no such partner: still a tile
+    ["/static/partners/abc.png", 404, -1],
+    ["/avatar/5?s=64", 200, 64],
+    ["/avatar/5?s=100", 200, 100],
+    ["/avatar/5?s=9999", 200, 512],
+    ["/avatar/5?s=3", 200, 16],
+    ["/avatar/5?s=abc", 200, 64],
+    ["/avatar/abc", 200, 64],
+  ];
+  for (const [path, status, width] of cases) {
+    const got = await picture(path);
+    assert.deepEqual([got.status, got.width], [status, width], path);
+  }
+  // named partners get their own pictures
+  const icons = server.services.db.q("SELECT id, name FROM partners").all() as {
+    id: number;
+    name: string;
+  }[];
+  assert.equal(new Set(icons.map((p) => partnerIcon(p.id, p.name))).size, icons.length);
+});
