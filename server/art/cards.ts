@@ -68,10 +68,12 @@ function backdrop(q: Quality, seed: number): { back: Art; front: string } {
       frame +
       rays("#FFFFFF", 0.16) +
       `<circle cx="125" cy="118" r="112" fill="url(#glow)"/>` +
-      seaweed(18, 251, 58, "#2FC46B", "#1E8E4C", r) +
-      seaweed(226, 251, 50, "#2FC46B", "#1E8E4C", r) +
+      seaweed(18, 240, 96, "#2FC46B", "#1E8E4C", r) +
+      seaweed(228, 240, 80, "#2FC46B", "#1E8E4C", r) +
       `<path d="M -5 224 Q 60 200 125 214 T 256 212 V 256 H -5 Z" fill="url(#sand)" ${outline(4)}/>` +
       pebbles(r, ["#FFF6D6", "#F3C98A"]) +
+      starfish(206, 234, 11, -12) +
+      shell(44, 236, 9) +
       bubbles(7, 0.85);
     return { back: { defs, body }, front: sparkle(212, 40, 7, "#fff", 0.9) };
   }
@@ -112,6 +114,9 @@ function backdrop(q: Quality, seed: number): { back: Art; front: string } {
       coral(228, 240, 0.8, r) +
       `<path d="M -5 226 Q 70 206 130 218 T 256 214 V 256 H -5 Z" fill="url(#sand)" ${outline(4)}/>` +
       pebbles(r, ["#FFF6D6", "#FFB000"]) +
+      coin(56, 236, 9) +
+      coin(72, 240, 7) +
+      coin(196, 238, 8) +
       bubbles(6, 0.8);
     let front = "";
     for (const [x, y, s] of [
@@ -191,10 +196,41 @@ function seaweed(x: number, base: number, h: number, fill: string, dark: string,
 
 function coral(x: number, base: number, s: number, r: () => number) {
   const arm = (dx: number, h: number, lean: number) =>
-    `<path d="M ${n(x)} ${base} Q ${n(x + dx * 0.3)} ${n(base - h * 0.5)} ${n(x + dx + lean)} ${n(base - h)}" fill="none" stroke="${INK}" stroke-width="${n(13 * s)}" stroke-linecap="round"/>` +
-    `<path d="M ${n(x)} ${base} Q ${n(x + dx * 0.3)} ${n(base - h * 0.5)} ${n(x + dx + lean)} ${n(base - h)}" fill="none" stroke="url(#coral)" stroke-width="${n(8 * s)}" stroke-linecap="round"/>`;
+    `M ${n(x)} ${base} Q ${n(x + dx * 0.3)} ${n(base - h * 0.5)} ${n(x + dx + lean)} ${n(base - h)}`;
+  const d = [
+    arm(-16 * s, 44 * s, (r() - 0.5) * 6),
+    arm(14 * s, 52 * s, (r() - 0.5) * 6),
+    arm(0, 62 * s, 0),
+  ].join(" ");
+  // all the outline first, so one arm's outline never crosses another's colour
   return (
-    arm(-16 * s, 44 * s, (r() - 0.5) * 6) + arm(14 * s, 52 * s, (r() - 0.5) * 6) + arm(0, 62 * s, 0)
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${n(13 * s)}" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="url(#coral)" stroke-width="${n(8 * s)}" stroke-linecap="round"/>`
+  );
+}
+
+function starfish(x: number, y: number, r: number, tilt: number) {
+  let d = "";
+  for (let i = 0; i < 10; i++) {
+    const a = ((i * 36 - 90 + tilt) * Math.PI) / 180;
+    const rr = i % 2 ? r * 0.45 : r;
+    d += `${i ? "L" : "M"} ${n(x + Math.cos(a) * rr)} ${n(y + Math.sin(a) * rr)} `;
+  }
+  return `<path d="${d}Z" fill="#FF8A65" ${outline(2.5)}/><circle cx="${x}" cy="${y}" r="1.6" fill="#FFE6DC"/>`;
+}
+
+function shell(x: number, y: number, r: number) {
+  return (
+    `<path d="M ${n(x)} ${n(y + r * 0.6)} L ${n(x - r)} ${n(y - r * 0.1)} Q ${x} ${n(y - r * 1.5)} ${n(x + r)} ${n(y - r * 0.1)} Z" fill="#FFE3F0" ${outline(2.5)}/>` +
+    `<path d="M ${n(x)} ${n(y + r * 0.6)} V ${n(y - r * 0.7)} M ${n(x)} ${n(y + r * 0.6)} L ${n(x - r * 0.55)} ${n(y - r * 0.45)} M ${n(x)} ${n(y + r * 0.6)} L ${n(x + r * 0.55)} ${n(y - r * 0.45)}" stroke="#E8467F" stroke-width="1.4" stroke-linecap="round"/>`
+  );
+}
+
+function coin(x: number, y: number, r: number) {
+  return (
+    `<ellipse cx="${x}" cy="${y}" rx="${r}" ry="${n(r * 0.62)}" fill="#FFD54A" ${outline(2.5)}/>` +
+    `<ellipse cx="${x}" cy="${n(y - 0.5)}" rx="${n(r * 0.55)}" ry="${n(r * 0.3)}" fill="none" stroke="#C97A00" stroke-width="1.5"/>` +
+    sparkle(x + r * 0.7, y - r * 0.7, r * 0.45, "#FFFFFF")
   );
 }
 
@@ -358,8 +394,8 @@ function fish(f: FishLook): Art {
     face += `<path d="M ${n(-hl + 5)} ${n(H * 0.16)} Q ${n(-hl + 11)} ${n(H * 0.26)} ${n(-hl + 17)} ${n(H * 0.15)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`;
   if (f.whiskers)
     face +=
-      `<path d="M ${n(-hl + 4)} ${n(H * 0.2)} C ${n(-hl - 10)} ${n(H * 0.3)} ${n(-hl - 14)} ${n(H * 0.55)} ${n(-hl - 4)} ${n(H * 0.6)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M ${n(-hl + 9)} ${n(H * 0.24)} C ${n(-hl + 2)} ${n(H * 0.42)} ${n(-hl + 6)} ${n(H * 0.56)} ${n(-hl + 14)} ${n(H * 0.52)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`;
+      `<path d="M ${n(-hl + 4)} ${n(H * 0.2)} C ${n(-hl - 8)} ${n(H * 0.24)} ${n(-hl - 14)} ${n(H * 0.4)} ${n(-hl - 6)} ${n(H * 0.46)} C ${n(-hl - 2)} ${n(H * 0.48)} ${n(-hl)} ${n(H * 0.42)} ${n(-hl - 3)} ${n(H * 0.38)}" fill="none" stroke="${INK}" stroke-width="2.5" stroke-linecap="round"/>` +
+      `<path d="M ${n(-hl + 9)} ${n(H * 0.24)} C ${n(-hl + 4)} ${n(H * 0.38)} ${n(-hl + 6)} ${n(H * 0.5)} ${n(-hl + 13)} ${n(H * 0.48)}" fill="none" stroke="${INK}" stroke-width="2.5" stroke-linecap="round"/>`;
 
   let bill = "";
   if (f.bill)
@@ -439,8 +475,8 @@ function minnow(): Creature {
     height: 54,
     back: "#5F9BD8",
     belly: "#F4FAFF",
-    fin: "#CFEFFF",
-    finDark: "#7FB8E6",
+    fin: "#BFE6FF",
+    finDark: "#4F8DE0",
     dorsal: "round",
     tail: "fork",
     stripe: "#39E0F5",
@@ -471,6 +507,7 @@ function perch(): Creature {
     134,
     0.86,
     -3,
+    0.36,
   );
 }
 
