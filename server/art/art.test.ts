@@ -51,6 +51,22 @@ test("every seeded card kind answers a 251 px PNG, and each catalogue name has i
   assert.equal(new Set(creatures).size, names.length);
 });
 
+test("the creature follows the words of the name, whole words only", () => {
+  const cases: [string, string][] = [
+    ["Giant Octopus", "kraken"],
+    ["Sailfish", "marlin"],
+    ["ruby oyster", "pearl"],
+    ["Clown Fish", "clownfish"],
+    ["Mustang", "fish"], // "tang" inside another word
+    ["Ambassador", "fish"],
+    ["", "fish"],
+  ];
+  assert.deepEqual(
+    cases.map(([name]) => [name, creatureFor(name)]),
+    cases,
+  );
+});
+
 test("card artwork is drawn from the kind alone: no random source, no clock", () => {
   const kind = { id: 3, name: "Black Kraken", quality: 3, level: 3 };
   const first = cardArt(kind);

@@ -1043,24 +1043,26 @@ function anyFish(seed: number): Creature {
 }
 
 /** Which creature a card name shows; the first matching word wins. */
-const creatures: [RegExp, () => Creature][] = [
-  [/minnow|sardine|anchov/i, minnow],
-  [/perch|bass|snapper/i, perch],
-  [/koi|carp|goldfish/i, koi],
-  [/marlin|sword|sail/i, marlin],
-  [/pearl|oyster|clam|shell/i, pearl],
-  [/kraken|octopus|squid/i, kraken],
-  [/clown/i, clownfish],
-  [/shark/i, shark],
-  [/tang|surgeon/i, tang],
-  [/puffer|blowfish|fugu/i, puffer],
-  [/jelly|medusa/i, jellyfish],
-  [/crab/i, crab],
+const creatures: [string, RegExp, () => Creature][] = [
+  ["minnow", /\b(minnow|sardine|anchov)/i, minnow],
+  ["perch", /\b(perch|bass|snapper)/i, perch],
+  ["koi", /\b(koi|carp|goldfish)/i, koi],
+  ["marlin", /\b(marlin|sword|sail)/i, marlin],
+  ["pearl", /\b(pearl|oyster|clam|shell)/i, pearl],
+  ["kraken", /\b(kraken|octopus|squid)/i, kraken],
+  ["clownfish", /\bclown/i, clownfish],
+  ["shark", /\bshark/i, shark],
+  ["tang", /\b(tang|surgeon)/i, tang],
+  ["puffer", /\b(puffer|blowfish|fugu)/i, puffer],
+  ["jellyfish", /\b(jelly|medusa)/i, jellyfish],
+  ["crab", /\bcrab/i, crab],
 ];
 
+const creatureEntry = (name: string) => creatures.find(([, re]) => re.test(name));
+
+/** The creature a card name is drawn as ("fish" for the plain, tinted fish). */
 export function creatureFor(name: string): string {
-  const hit = creatures.find(([re]) => re.test(name));
-  return hit ? hit[1].name : "fish";
+  return creatureEntry(name)?.[0] ?? "fish";
 }
 
 // ---------------------------------------------------------------- level marks
@@ -1085,8 +1087,8 @@ export function cardArt(kind: CardKind): string {
   const q = (Math.min(3, Math.max(1, Math.round(kind.quality))) || 1) as Quality;
   const seed = hashText(kind.name.toLowerCase());
   const { back, front } = backdrop(q, seed);
-  const hit = creatures.find(([re]) => re.test(kind.name));
-  const c = hit ? hit[1]() : anyFish(seed);
+  const hit = creatureEntry(kind.name);
+  const c = hit ? hit[2]() : anyFish(seed);
   const level = Math.max(1, Math.round(kind.level) || 1);
   let marks = "";
   let under = "";
