@@ -20,6 +20,8 @@ type Launch = {
   /** Where the rest of the launch goes: the app's script ready, the game frame attached. */
   scriptReady: number;
   frameAt: number;
+  /** Moments of this launch on the page's clock, in order of time. */
+  timeline: [string, number][];
 };
 
 // The game package talks to the backend it was built for; route that to this run's backend.
@@ -47,6 +49,78 @@ function readTime(requests: Request[], path: string): number {
   return t.responseEnd;
 }
 
+// The launch's moments from the app page's and the game frame's own timing entries, all on the
+// app page's clock (the frame's entries are moved by the difference of the two time origins).
+async function readTimeline(page: Page): Promise<[string, number][]> {
+  const app = await page.evaluate(
+    ({ name, configPath, userPath }) => {
+      const out: [string, number][] = [];
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      out.push(["app page: HTML received", nav.responseEnd]);
+      const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const find = (test: (path: string) => boolean) =>
+        resources.find((r) => test(new URL(r.name).pathname));
+      const script = find((p) => p.includes("/_expo/static/js/"));
+      if (script) {
+        out.push(["app script: request sent", script.startTime]);
+        out.push(["app script: last byte", script.responseEnd]);
+      }
+      out.push(["app script: evaluated (DOMContentLoaded end)", nav.domContentLoadedEventEnd]);
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      if (paint) out.push(["app page: first contentful paint", paint.startTime]);
+      const start = performance.getEntriesByName(name, "measure")[0];
+      if (start) {
+        out.push(["start-up: game server start begins", start.startTime]);
+        out.push(["start-up: game server serving", start.startTime + start.duration]);
+      }
+      const zip = find((p) => p.endsWith(".zip"));
+      if (zip) {
+        out.push(["game.zip: request sent", zip.startTime]);
+        out.push(["game.zip: last byte", zip.responseEnd]);
+      }
+      for (const [label, path] of [
+        ["configuration read", configPath],
+        ["user read", userPath],
+      ]) {
+        const r = find((p) => p === path);
+        if (r) {
+          out.push([`${label}: sent`, r.startTime]);
+          out.push([`${label}: answered`, r.responseEnd]);
+        }
+      }
+      const w = window as unknown as { __frameAt?: number; __loadedAt?: number };
+      if (w.__frameAt !== undefined) out.push(["game iframe: attached", w.__frameAt]);
+      if (w.__loadedAt !== undefined) out.push(["game: loaded message received", w.__loadedAt]);
+      return { out, origin: performance.timeOrigin };
+    },
+    {
+      name: START_MEASURE,
+      configPath: Routes.URI_GET_CLIENT_CONFIG,
+      userPath: Routes.URI_GET_USER_INFO,
+    },
+  );
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith("http"));
+  if (!frame) return app.out;
+  const game = await frame.evaluate(() => {
+    const out: [string, number][] = [];
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    if (nav) {
+      out.push(["game page: navigation start", 0]);
+      out.push(["game page: HTML received", nav.responseEnd]);
+      out.push(["game page: DOMContentLoaded end", nav.domContentLoadedEventEnd]);
+      out.push(["game page: load event end", nav.loadEventEnd]);
+    }
+    for (const r of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      const path = new URL(r.name).pathname.split("/").slice(-2).join("/");
+      if (!/\.(js|ttf|woff2?|png|mp3)$/.test(path)) continue;
+      out.push([`game page: ${path} received`, r.responseEnd]);
+    }
+    return { out, origin: performance.timeOrigin };
+  });
+  const shift = game.origin - app.origin;
+  return [...app.out, ...game.out.map(([l, t]) => [l, t + shift] as [string, number])];
+}
+
 async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
   const requests: Request[] = [];
   const app = await openApp(stack, {
@@ -54,9 +128,24 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
     beforeOpen: async (page) => {
       await routeGameBackend(page, stack);
       page.on("requestfinished", (r) => requests.push(r));
+      // tsx names the inner functions of the evaluated readers with a helper the page lacks.
+      await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
       // Stamps, on the page's own clock, the moment the launch cover goes after the game loaded.
       await page.addInitScript(() => {
-        const w = window as unknown as { __coverGoneAt?: number; __frameAt?: number };
+        const w = window as unknown as {
+          __coverGoneAt?: number;
+          __frameAt?: number;
+          __loadedAt?: number;
+        };
+        window.addEventListener("message", (e) => {
+          if (
+            w.__loadedAt === undefined &&
+            typeof e.data === "string" &&
+            e.data.includes('"loaded"')
+          ) {
+            w.__loadedAt = performance.now();
+          }
+        });
         let sawCover = false;
         const observer = new MutationObserver(() => {
           const cover = document.querySelector('[data-testid="splash-cover"]');
@@ -94,6 +183,7 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
       };
     }, START_MEASURE);
     if (!Number.isFinite(unpack)) throw new Error("the launch left no unpack measure");
+    const timeline = await readTimeline(page);
     return {
       launch,
       config: readTime(requests, Routes.URI_GET_CLIENT_CONFIG),
@@ -101,6 +191,9 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
       unpack,
       scriptReady,
       frameAt,
+      timeline: [...timeline, ["launch cover gone", launch] as [string, number]].sort(
+        (a, b) => a[1] - b[1],
+      ),
     };
   } finally {
     await app.close();
@@ -134,6 +227,8 @@ async function main() {
       `where that launch went: app script ready at ${ms(median.scriptReady)}, game frame at ` +
         `${ms(median.frameAt)}, game loaded ${ms(median.launch - median.frameAt)} later`,
     );
+    console.log("that launch's timeline (page open = 0):");
+    for (const [label, at] of median.timeline) console.log(`  ${ms(at).padStart(8)}  ${label}`);
     console.log(
       `ratio: ${ratio.toFixed(2)} (goal ≤ ${GOAL.toFixed(2)}) ${ratio <= GOAL ? "met" : "NOT met"}`,
     );

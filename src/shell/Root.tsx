@@ -2,7 +2,6 @@
 // the splash cover, the alert overlay and the toast host above it (a later layer draws on top).
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { config } from "@/core/config";
@@ -16,6 +15,7 @@ import { StyleRoot } from "@/ui/style";
 import { ToastHost } from "@/ui/toast";
 
 import { useIsStopped } from "./appStop";
+import { GestureRoot } from "./GestureRoot";
 import { LaunchGate } from "./LaunchGate";
 import { PhoneFrame } from "./PhoneFrame";
 import { StoppedPage } from "./StoppedPage";
@@ -26,7 +26,7 @@ const { SignInHost } = signIn;
 export function Root() {
   const isStopped = useIsStopped();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PhoneFrame>
         {isStopped ? (
           <StoppedPage />
@@ -55,7 +55,7 @@ export function Root() {
           </QueryClientProvider>
         )}
       </PhoneFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

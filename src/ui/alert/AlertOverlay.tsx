@@ -1,6 +1,6 @@
 // Draws the first queued alert above everything but the toasts. A button closes its alert after
 // its action has finished; a video button first plays a rewarded video and hands the proof on.
-import { FontAwesome5 } from "@expo/vector-icons";
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
