@@ -106,15 +106,21 @@ async function readTimeline(page: Page): Promise<[string, number][]> {
     const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
     if (nav) {
       out.push(["game page: navigation start", 0]);
-      out.push(["game page: HTML received", nav.responseEnd]);
-      out.push(["game page: DOMContentLoaded end", nav.domContentLoadedEventEnd]);
-      out.push(["game page: load event end", nav.loadEventEnd]);
+      // A moment not reached yet reads 0.
+      const moments: [string, number][] = [
+        ["game page: HTML received", nav.responseEnd],
+        ["game page: DOMContentLoaded end", nav.domContentLoadedEventEnd],
+        ["game page: load event end", nav.loadEventEnd],
+      ];
+      out.push(...moments.filter(([, t]) => t > 0));
     }
     for (const r of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
       const path = new URL(r.name).pathname.split("/").slice(-2).join("/");
       if (!/\.(js|ttf|woff2?|png|mp3)$/.test(path)) continue;
       out.push([`game page: ${path} received`, r.responseEnd]);
     }
+    for (const m of performance.getEntriesByType("mark"))
+      out.push([`game page: ${m.name}`, m.startTime]);
     return { out, origin: performance.timeOrigin };
   });
   const shift = game.origin - app.origin;

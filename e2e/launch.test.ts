@@ -3,7 +3,6 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, it } from "node:test";
 
-
 import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
 import {
   byId,
@@ -34,6 +33,26 @@ after(async () => {
   await app?.close();
 });
 
+type CoverWatch = {
+  __cover: { isUpWhenFrameCame?: boolean; loadedAt?: number; goneAt?: number };
+};
+
+function watchCover() {
+  const seen: CoverWatch["__cover"] = {};
+  (window as unknown as CoverWatch).__cover = seen;
+  window.addEventListener("message", (e) => {
+    if (seen.loadedAt === undefined && typeof e.data === "string" && e.data.includes('"loaded"')) {
+      seen.loadedAt = performance.now();
+    }
+  });
+  new MutationObserver(() => {
+    const cover = document.querySelector('[data-testid="splash-cover"]');
+    const frame = document.querySelector('iframe[data-testid="game-webview"]');
+    if (frame && seen.isUpWhenFrameCame === undefined) seen.isUpWhenFrameCame = cover !== null;
+    if (frame && !cover && seen.goneAt === undefined) seen.goneAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe("launch", () => {
   it("first start: configuration only, then the welcome screen closes the splash", async () => {
     app = await openApp(stack);
@@ -45,12 +64,18 @@ describe("launch", () => {
 
   it("a stored token goes straight to the game; the splash stays until the game has loaded", async () => {
     const token = await stack.guestToken("e2e-stored-token");
-    app = await openApp(stack, { token });
+    // Watched in the page itself: the game can load sooner than a check from here could look.
+    app = await openApp(stack, { token, beforeOpen: (page) => page.addInitScript(watchCover) });
     const { page } = app;
-    await byId(page, "game-webview").waitFor({ state: "attached", timeout: TIMEOUT });
-    // The frame is there but the game has not said `loaded` yet: the cover is still up.
-    assert.equal(await byId(page, "splash-cover").isVisible(), true);
     await waitForGameLoaded(page);
+    const seen = await page.evaluate(() => (window as unknown as CoverWatch).__cover);
+    // The frame came while the cover was up, and the cover went only after the game's `loaded`.
+    assert.equal(seen.isUpWhenFrameCame, true);
+    assert.ok(seen.loadedAt !== undefined && seen.goneAt !== undefined);
+    assert.ok(
+      seen.goneAt >= seen.loadedAt,
+      `cover gone at ${seen.goneAt}, loaded at ${seen.loadedAt}`,
+    );
     assert.equal(await byId(page, "welcome").count(), 0);
     assert.deepEqual(stack.requests.slice(0, 2), [
       Routes.URI_GET_CLIENT_CONFIG,
@@ -106,7 +131,8 @@ describe("busy overlay", () => {
     const apple = await byId(page, "welcome-apple").boundingBox();
     assert.ok(apple);
     const hit = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
       { x: apple.x + apple.width / 2, y: apple.y + apple.height / 2 },
     );
     assert.equal(hit, "busy-overlay");
@@ -116,7 +142,8 @@ describe("busy overlay", () => {
     await page.waitForTimeout(500);
     assert.equal(await opacity(), "0", "still clear before 800 ms");
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="busy-overlay"]')!).opacity === "0.5",
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="busy-overlay"]')!).opacity === "0.5",
       undefined,
       { timeout: 1500 },
     );

@@ -125,8 +125,11 @@ export class Game {
       this.last = t;
       this.frame(t);
     });
-    // Ready once the first picture stands; the balances follow when the backend answers.
-    const fontReady = document.fonts?.ready ?? Promise.resolve();
+    // Ready once the first picture stands and its font is in; the balances follow when the
+    // backend answers. The page's one face is asked for by name: `document.fonts.ready` would
+    // also wait for the whole document to finish loading, well after the font has arrived.
+    // A face that fails to load leaves the fallback font; the game is ready all the same.
+    const fontReady = (document.fonts?.load?.(`800 16px "Nunito"`) ?? Promise.resolve()).catch(() => undefined);
     void Promise.race([fontReady, new Promise((r) => setTimeout(r, 800))]).then(() => {
       if (this.loadedPosted) return;
       this.loadedPosted = true;

@@ -44,6 +44,7 @@ export function createLocalGameServer(deps: LocalGameServerDeps): LocalGameServe
   }
 
   async function startHttpServer(): Promise<StaticServer> {
+    files.prepareServer?.(wwwDir);
     const address = await files.archiveAddress();
     await Promise.all([files.makeDir(zipDir), files.makeDir(wwwDir)]);
     await unpack(address);

@@ -32,15 +32,55 @@ function whenActive(reg: ServiceWorkerRegistration): Promise<void> {
   });
 }
 
+async function registerWorker(scope: string): Promise<ServiceWorkerRegistration> {
+  const reg = await navigator.serviceWorker.register(WORKER_URL, { scope, updateViaCache: "none" });
+  await whenActive(reg);
+  return reg;
+}
+
+// Registrations begun while the game is unpacked, each taken by the next start of its scope
+// (a later start, after the browser dropped the worker, registers afresh).
+const prepared = new Map<string, Promise<ServiceWorkerRegistration>>();
+
+const isOnLocalhost = () => globalThis.location.hostname === "localhost";
+
+const archiveURL = () => urlOf(Asset.fromModule(gameArchiveModule).uri);
+
+// The archive is asked for as soon as the app's script runs, as a page preloads what it needs
+// first; the unpack step's download then takes this answer instead of asking again.
+let preloaded: { url: string; answer: Promise<Response> } | undefined;
+
+function preloadArchive() {
+  if (typeof fetch !== "function" || !globalThis.location || isOnLocalhost()) return;
+  try {
+    const url = archiveURL();
+    const answer = fetch(url, { cache: "no-store" });
+    answer.catch(() => {
+      // The download asks again.
+    });
+    preloaded = { url, answer };
+  } catch {
+    // The download asks for it then.
+  }
+}
+preloadArchive();
+
+function fetchArchive(url: string): Promise<Response> {
+  const early = preloaded?.url === url ? preloaded.answer : undefined;
+  preloaded = undefined;
+  const ask = () => fetch(url, { cache: "no-store" });
+  return early ? early.catch(ask) : ask();
+}
+
 export const gameFiles: GameFilesPort = {
   // The bundler gives a path on the app's own origin; the unpack step wants a full address.
-  archiveAddress: async () => urlOf(Asset.fromModule(gameArchiveModule).uri),
+  archiveAddress: async () => archiveURL(),
   documentsDir: DOCUMENTS,
   async makeDir() {
     // Cache Storage has no folders.
   },
   async download(url, toFile) {
-    const res = await fetch(url, { cache: "no-store" });
+    const res = await fetchArchive(url);
     if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
     await putFile(toFile, await res.blob(), "application/zip");
   },
@@ -70,12 +110,23 @@ export const gameFiles: GameFilesPort = {
     await (await docs()).delete(urlOf(path));
   },
   writeText: (path, text) => putFile(path, text),
+  prepareServer(fileDir) {
+    // On localhost the server's start moves the app first; a worker there would go unused.
+    if (isOnLocalhost() || !("serviceWorker" in navigator)) return;
+    const scope = `${fileDir}/`;
+    if (prepared.has(scope)) return;
+    const registering = registerWorker(scope);
+    registering.catch(() => {
+      // Reported by the server's start, which waits for this registration.
+    });
+    prepared.set(scope, registering);
+  },
   createServer(settings) {
     const scope = `${settings.fileDir}/`;
     let registration: ServiceWorkerRegistration | undefined;
     return {
       async start() {
-        if (globalThis.location.hostname === "localhost") {
+        if (isOnLocalhost()) {
           // The game is addressed on 127.0.0.1, and the worker serves only its own origin: move
           // the app there once, so the game's origin is the app's.
           const here = new URL(globalThis.location.href);
@@ -84,11 +135,9 @@ export const gameFiles: GameFilesPort = {
           return new Promise<string>(() => undefined);
         }
         if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
-        registration = await navigator.serviceWorker.register(WORKER_URL, {
-          scope,
-          updateViaCache: "none",
-        });
-        await whenActive(registration);
+        const pending = prepared.get(scope);
+        prepared.delete(scope);
+        registration = await (pending ?? registerWorker(scope));
         return urlOf(scope);
       },
       isRunning: async () => Boolean(registration?.active),

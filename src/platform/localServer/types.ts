@@ -34,4 +34,9 @@ export type GameFilesPort = {
   /** Writes UTF-8 text, replacing any content. */
   writeText: (path: string, text: string) => Promise<void>;
   createServer: (settings: StaticServerSettings) => StaticServer;
+  /**
+   * Optional: begins, while the files are still being unpacked, what serving `fileDir` will take
+   * (a browser registers its worker). Serves nothing; failures surface from the server's start.
+   */
+  prepareServer?: (fileDir: string) => void;
 };
