@@ -2,11 +2,10 @@
 // local game server, and the game hears whether it is in front.
 import assert from "node:assert/strict";
 import { createServer, type Server } from "node:http";
-import { after, before, beforeEach, describe, it } from "node:test";
+import { after, before, describe, it } from "node:test";
 
 import type { Frame, Page } from "playwright-core";
 
-import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
 import {
   byId,
   dialog,
@@ -16,15 +15,14 @@ import {
   waitForGameLoaded,
   waitForWelcome,
 } from "./support/ui";
+import { withStack } from "./support/withStack";
 import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
 import { Routes } from "../src/core/routes";
 
-let stack: Stack;
-let app: OpenApp | undefined;
+const { stack, open } = withStack();
 let outsider: { server: Server; url: string };
 
 before(async () => {
-  stack = await startStack();
   // A page of another origin that posts to whatever window embeds it.
   const server = createServer((_req, res) => {
     res.writeHead(200, { "content-type": "text/html" });
@@ -43,20 +41,13 @@ before(async () => {
   };
 });
 after(async () => {
-  await app?.close();
-  await stack.close();
   await new Promise((r) => outsider.server.close(r));
-});
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.dev.reset();
 });
 
 /** Signed in with a stored token, the game loaded, and the start-up announcements closed. */
 async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> {
-  const token = await stack.guestToken(deviceNo);
-  app = await openApp(stack, {
+  const token = await stack().guestToken(deviceNo);
+  const app = await open({
     token,
     // The game package talks to the backend address it was built with; send that here too.
     beforeOpen: async (page) => {
@@ -64,7 +55,7 @@ async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> 
         (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
         async (route) => {
           const target = new URL(route.request().url());
-          target.port = new URL(stack.backendURL).port;
+          target.port = new URL(stack().backendURL).port;
           if (route.request().method() === "OPTIONS") {
             return route.fulfill({
               status: 204,
@@ -248,7 +239,7 @@ describe("game messages", () => {
     // Without a rewarded video no grant is ever asked for.
     const grants = [Routes.URI_POST_WATCH_AD_GET_DIAMOND, Routes.URI_POST_WATCH_AD_GET_ENERGY];
     assert.deepEqual(
-      stack.requests.filter((p) => (grants as string[]).includes(p)),
+      stack().requests.filter((p) => (grants as string[]).includes(p)),
       [],
     );
   });
@@ -277,7 +268,7 @@ describe("game messages", () => {
 describe("the web target's address", () => {
   it("opened on localhost, the app moves to 127.0.0.1, where the game is served", async () => {
     const { page } = await openGame("e2e-game-localhost");
-    await page.goto(stack.webURL.replace("127.0.0.1", "localhost"));
+    await page.goto(stack().webURL.replace("127.0.0.1", "localhost"));
     await page.waitForURL((url) => url.hostname === "127.0.0.1", { timeout: TIMEOUT });
     await waitForGameLoaded(page);
     const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
@@ -287,8 +278,8 @@ describe("the web target's address", () => {
 
 describe("a game that does not load", () => {
   it("still closes the launch cover", async () => {
-    const token = await stack.guestToken("e2e-game-missing");
-    app = await openApp(stack, {
+    const token = await stack().guestToken("e2e-game-missing");
+    const app = await open({
       token,
       // The unpack loses the game's start page, so the game server answers 404 for it.
       beforeOpen: async (page) => {

@@ -1,27 +1,18 @@
 // The web target's local game server: the archive asked for early and the worker registered
 // while the game unpacks still give a served game when the early answer fails.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
 import { gameFrameURL, waitForGameLoaded } from "./support/ui";
+import { withStack } from "./support/withStack";
 
-let stack: Stack;
-let app: OpenApp | undefined;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await app?.close();
-  await stack.close();
-});
+const { stack, open } = withStack();
 
 describe("game server on web", () => {
   it("a failed early request for game.zip is asked again, and the game loads from the worker", async () => {
-    const token = await stack.guestToken("e2e-game-server");
+    const token = await stack().guestToken("e2e-game-server");
     const asked: string[] = [];
-    app = await openApp(stack, {
+    const app = await open({
       token,
       beforeOpen: (page) =>
         page.route(

@@ -1,9 +1,8 @@
 // Launch in the web target: the two reads, the roots, the fatal configuration alert, the busy
 // overlay and the launch language.
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
 import {
   byId,
   dialogMessage,
@@ -13,25 +12,10 @@ import {
   waitForGameLoaded,
   waitForWelcome,
 } from "./support/ui";
+import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
-let stack: Stack;
-let app: OpenApp | undefined;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack.close();
-});
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.dev.reset();
-});
-after(async () => {
-  await app?.close();
-});
+const { stack, open } = withStack();
 
 type CoverWatch = {
   __cover: { isUpWhenFrameCame?: boolean; loadedAt?: number; goneAt?: number };
@@ -55,17 +39,17 @@ function watchCover() {
 
 describe("launch", () => {
   it("first start: configuration only, then the welcome screen closes the splash", async () => {
-    app = await openApp(stack);
+    const app = await open();
     const { page } = app;
     await byId(page, "splash-cover").waitFor({ timeout: TIMEOUT });
     await waitForWelcome(page);
-    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG]);
+    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG]);
   });
 
   it("a stored token goes straight to the game; the splash stays until the game has loaded", async () => {
-    const token = await stack.guestToken("e2e-stored-token");
+    const token = await stack().guestToken("e2e-stored-token");
     // Watched in the page itself: the game can load sooner than a check from here could look.
-    app = await openApp(stack, { token, beforeOpen: (page) => page.addInitScript(watchCover) });
+    const app = await open({ token, beforeOpen: (page) => page.addInitScript(watchCover) });
     const { page } = app;
     await waitForGameLoaded(page);
     const seen = await page.evaluate(() => (window as unknown as CoverWatch).__cover);
@@ -77,14 +61,14 @@ describe("launch", () => {
       `cover gone at ${seen.goneAt}, loaded at ${seen.loadedAt}`,
     );
     assert.equal(await byId(page, "welcome").count(), 0);
-    assert.deepEqual(stack.requests.slice(0, 2), [
+    assert.deepEqual(stack().requests.slice(0, 2), [
       Routes.URI_GET_CLIENT_CONFIG,
       Routes.URI_GET_USER_INFO,
     ]);
   });
 
   it("unreachable backend: one retry, then the fatal alert; OK leaves the stopped page", async () => {
-    app = await openApp(stack, { isBackendDown: true });
+    const app = await open({ isBackendDown: true });
     const { page } = app;
     const text = await dialogMessage(page);
     assert.match(text, /^Tips/);
@@ -92,7 +76,7 @@ describe("launch", () => {
       text,
       /Failed to retrieve configuration\. Please try again later\n\[\{"error":-1,"message":"http error: [^"]+"\}\]/,
     );
-    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);
+    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);
     // The alert cannot be dismissed by a tap outside it.
     await byId(page, "platform-dialog-backdrop").click({ position: { x: 5, y: 5 } });
     assert.equal(await byId(page, "platform-dialog").count(), 1);
@@ -102,8 +86,8 @@ describe("launch", () => {
   });
 
   it("the game address carries the language chosen at launch (pt-BR → pt)", async () => {
-    const token = await stack.guestToken("e2e-language");
-    app = await openApp(stack, { token, locale: "pt-BR" });
+    const token = await stack().guestToken("e2e-language");
+    const app = await open({ token, locale: "pt-BR" });
     await waitForGameLoaded(app.page);
     const url = new URL(await gameFrameURL(app.page));
     assert.equal(url.searchParams.get("lang"), "pt");
@@ -113,9 +97,9 @@ describe("launch", () => {
 describe("busy overlay", () => {
   it("takes touches from the first moment and dims only after 800 ms", async () => {
     // The guest sign-in of the iOS face in review mode, held 2 s by the backend.
-    await stack.dev.reviewVersions({ ios: "1.0.0" });
-    await stack.dev.fault(Routes.URI_POST_ANONYMOUS_LOGIN, { kind: "delay", ms: 2000 }, 1);
-    app = await openApp(stack, { platform: "ios" });
+    await stack().dev.reviewVersions({ ios: "1.0.0" });
+    await stack().dev.fault(Routes.URI_POST_ANONYMOUS_LOGIN, { kind: "delay", ms: 2000 }, 1);
+    const app = await open({ platform: "ios" });
     const { page } = app;
     await waitForWelcome(page);
     await byId(page, "welcome-agree-checkbox").click();

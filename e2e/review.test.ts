@@ -1,9 +1,8 @@
 // Review mode from the configuration, on both faces of the web target, and what it hides.
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-
-import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
+import type { OpenApp } from "./support/stack";
 import {
   agreeFirst,
   byId,
@@ -12,26 +11,13 @@ import {
   waitForGameLoaded,
   waitForWelcome,
 } from "./support/ui";
+import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
 // The web build's app version (app.config.ts).
 const VERSION = "1.0.0";
 
-let stack: Stack;
-let app: OpenApp | undefined;
-
-before(async () => {
-  stack = await startStack();
-});
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.dev.reset();
-});
-after(async () => {
-  await app?.close();
-  await stack.close();
-});
+const { stack, open } = withStack();
 
 const signInButtons = (page: OpenApp["page"]) =>
   page
@@ -52,8 +38,8 @@ describe("sign-in buttons by face and review mode", () => {
   ] as const;
   for (const [face, lists, expected] of cases) {
     it(`${face} with ${JSON.stringify(lists)} shows ${expected.join(", ")}`, async () => {
-      await stack.dev.reviewVersions(lists);
-      app = await openApp(stack, { platform: face });
+      await stack().dev.reviewVersions(lists);
+      const app = await open({ platform: face });
       await waitForWelcome(app.page);
       assert.deepEqual(await signInButtons(app.page), expected);
     });
@@ -62,8 +48,8 @@ describe("sign-in buttons by face and review mode", () => {
 
 describe("signed in", () => {
   it("review mode: guest sign-in on iOS, the game told review=true, no announcements", async () => {
-    await stack.dev.reviewVersions({ ios: VERSION });
-    app = await openApp(stack, { platform: "ios" });
+    await stack().dev.reviewVersions({ ios: VERSION });
+    const app = await open({ platform: "ios" });
     const { page } = app;
     await waitForWelcome(page);
     await agreeFirst(page);
@@ -72,14 +58,14 @@ describe("signed in", () => {
     const address = new URL(await gameFrameURL(page));
     assert.equal(address.searchParams.get("review"), "true");
     assert.equal(address.searchParams.get("platform"), "ios");
-    assert.ok(stack.requests.includes(Routes.URI_POST_ANONYMOUS_LOGIN));
-    assert.equal(stack.requests.includes(Routes.URI_GET_NOTICE), false);
+    assert.ok(stack().requests.includes(Routes.URI_POST_ANONYMOUS_LOGIN));
+    assert.equal(stack().requests.includes(Routes.URI_GET_NOTICE), false);
     assert.equal(await byId(page, "alert-overlay").count(), 0);
   });
 
   it("outside review mode the announcements queue in order, GO only where there is a link", async () => {
-    const token = await stack.guestToken("e2e-announcements");
-    app = await openApp(stack, { token });
+    const token = await stack().guestToken("e2e-announcements");
+    const app = await open({ token });
     const { page } = app;
     await waitForGameLoaded(page);
     const card = byId(page, "alert-card");

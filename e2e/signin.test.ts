@@ -1,10 +1,9 @@
 // Sign-in in the web target: the agreement dialogs, Google through the dev identity provider,
 // guest, and what a refused stored token does.
 import assert from "node:assert/strict";
-import { after, before, beforeEach, describe, it } from "node:test";
+import { describe, it } from "node:test";
 
-
-import { openApp, startStack, type OpenApp, type Stack } from "./support/stack";
+import type { OpenApp } from "./support/stack";
 import {
   byId,
   dialog,
@@ -16,30 +15,17 @@ import {
   waitForGameLoaded,
   waitForWelcome,
 } from "./support/ui";
+import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
-let stack: Stack;
-let app: OpenApp | undefined;
-
-before(async () => {
-  stack = await startStack();
-});
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.dev.reset();
-});
-after(async () => {
-  await app?.close();
-  await stack.close();
-});
+const { stack, open } = withStack();
 
 const isTicked = async (app: OpenApp) =>
   (await byId(app.page, "welcome-agree-checkbox").getAttribute("aria-checked")) === "true";
 
 describe("agreement", () => {
   it("the checkbox and the sign-in buttons ask with their own texts", async () => {
-    app = await openApp(stack);
+    const app = await open();
     const { page } = app;
     await waitForWelcome(page);
 
@@ -60,7 +46,7 @@ describe("agreement", () => {
     assert.match(await dialogMessage(page), /Please first agree to the privacy policy/);
     await pressDialogButton(page, "Decline");
     assert.equal(await byId(page, "signin-chooser").count(), 0);
-    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG]);
+    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG]);
 
     // Agree both ticks the box and starts the sign-in.
     await byId(page, "welcome-google").click();
@@ -74,7 +60,7 @@ describe("agreement", () => {
     ["welcome-privacy", "/apps/tidelark/privacy", "Privacy Policy"],
   ] as const) {
     it(`${title} opens the document screen on its address; back returns`, async () => {
-      app = await openApp(stack);
+      const app = await open();
       const { page } = app;
       await waitForWelcome(page);
       await byId(page, link).click();
@@ -90,20 +76,20 @@ describe("agreement", () => {
 
 describe("sign-in", () => {
   it("Google through the dev identity provider: stored token, game loaded, splash closed", async () => {
-    app = await openApp(stack);
+    const app = await open();
     const { page } = app;
     await waitForWelcome(page);
     await signInWithGoogle(page, 0);
     await waitForGameLoaded(page);
     assert.notEqual(await storedToken(page), "");
     // The user read follows the sign-in, with the new token.
-    const signedIn = stack.requests.indexOf(Routes.URI_POST_FIREBASE_LOGIN);
+    const signedIn = stack().requests.indexOf(Routes.URI_POST_FIREBASE_LOGIN);
     assert.ok(signedIn > 0);
-    assert.ok(stack.requests.indexOf(Routes.URI_GET_USER_INFO) > signedIn);
+    assert.ok(stack().requests.indexOf(Routes.URI_GET_USER_INFO) > signedIn);
   });
 
   it("cancelling the account chooser leaves the welcome screen as it was", async () => {
-    app = await openApp(stack);
+    const app = await open();
     const { page } = app;
     await waitForWelcome(page);
     await byId(page, "welcome-google").click();
@@ -112,13 +98,13 @@ describe("sign-in", () => {
     await byId(page, "busy-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
     await byId(page, "welcome-google").click();
     await byId(page, "signin-chooser").waitFor({ timeout: TIMEOUT });
-    assert.deepEqual(stack.requests, [Routes.URI_GET_CLIENT_CONFIG]);
+    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG]);
     assert.equal(await dialog(page).count(), 0);
   });
 
   it("a backend refusal keeps the welcome screen without any message", async () => {
-    await stack.dev.fault(Routes.URI_POST_FIREBASE_LOGIN, { kind: "error", error: 20002, message: "refused" });
-    app = await openApp(stack);
+    await stack().dev.fault(Routes.URI_POST_FIREBASE_LOGIN, { kind: "error", error: 20002, message: "refused" });
+    const app = await open();
     const { page } = app;
     await waitForWelcome(page);
     await signInWithGoogle(page, 1);
@@ -131,9 +117,9 @@ describe("sign-in", () => {
 
 describe("a stored token the server refuses", () => {
   it("code 1000: signed out quietly, welcome screen, token removed", async () => {
-    const token = await stack.guestToken("e2e-refused-1000");
-    await stack.dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 1000, message: "Please sign in again" });
-    app = await openApp(stack, { token });
+    const token = await stack().guestToken("e2e-refused-1000");
+    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 1000, message: "Please sign in again" });
+    const app = await open({ token });
     const { page } = app;
     await waitForWelcome(page);
     assert.equal(await dialog(page).count(), 0);
@@ -141,9 +127,9 @@ describe("a stored token the server refuses", () => {
   });
 
   it("another code: the Login error alert, then the welcome screen", async () => {
-    const token = await stack.guestToken("e2e-refused-other");
-    await stack.dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message: "Account banned" });
-    app = await openApp(stack, { token });
+    const token = await stack().guestToken("e2e-refused-other");
+    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message: "Account banned" });
+    const app = await open({ token });
     const { page } = app;
     assert.match(await dialogMessage(page), /Tips[\s\S]*Login error: 20001 Account banned/);
     await waitForWelcome(page);

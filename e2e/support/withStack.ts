@@ -1,0 +1,40 @@
+// The lifecycle every e2e file shares: one stack per file, a fresh backend store and no app left
+// open before each test, everything closed at the end.
+import { after, before, beforeEach } from "node:test";
+
+import { openApp, startStack, type OpenApp, type OpenOptions, type Stack } from "./stack";
+
+export type StackAccess = {
+  /** The file's stack (started in `before`). */
+  stack: () => Stack;
+  /** Opens the app on the stack; it is closed before the next test or at the end. */
+  open: (options?: OpenOptions) => Promise<OpenApp>;
+};
+
+export function withStack(): StackAccess {
+  let stack: Stack | undefined;
+  let app: OpenApp | undefined;
+  const started = (): Stack => {
+    if (!stack) throw new Error("the stack is started in before()");
+    return stack;
+  };
+  before(async () => {
+    stack = await startStack();
+  });
+  beforeEach(async () => {
+    await app?.close();
+    app = undefined;
+    await started().dev.reset();
+  });
+  after(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+  return {
+    stack: started,
+    open: async (options) => {
+      app = await openApp(started(), options);
+      return app;
+    },
+  };
+}
