@@ -12,7 +12,7 @@ import {
   repairCost,
   settleMiner,
 } from "../miner";
-import { pageOf } from "../paging";
+import { pageOf, rowsBefore } from "../paging";
 import { publicUser } from "../players";
 import { Rules } from "../rules";
 
@@ -80,22 +80,12 @@ export const minerRoutes: RouteDef[] = [
       const pg = pageOf(a);
       const quality = a.optInt("quality") ?? 0;
       const level = a.optInt("level") ?? 0;
-      const rows = s.db
-        .q(
-          `${CARD_SELECT} WHERE c.player_id = ? AND (? = 0 OR k.quality = ?) AND (? = 0 OR k.level = ?)
-           AND (? = 0 OR c.id < ?) ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(
-          s.player.id,
-          quality,
-          quality,
-          level,
-          level,
-          pg.lastId,
-          pg.lastId,
-          pg.size,
-          pg.offset,
-        ) as CardRow[];
+      const rows = rowsBefore<CardRow>(s.db, pg, {
+        from: CARD_SELECT,
+        where: "c.player_id = ? AND (? = 0 OR k.quality = ?) AND (? = 0 OR k.level = ?)",
+        args: [s.player.id, quality, quality, level, level],
+        id: "c.id",
+      });
       return { cards: rows.map((c) => cardRecord(s, c)) };
     },
   },

@@ -2,7 +2,7 @@
 import { Routes } from "../../src/core/routes";
 import { type Ctx, type RouteDef } from "../context";
 import { AppError, Codes } from "../errors";
-import { pageOf } from "../paging";
+import { pageOf, rowsBefore } from "../paging";
 import { publicUser } from "../players";
 import { Rules } from "../rules";
 import { adIdField, spendNonce } from "./ads";
@@ -51,12 +51,7 @@ export const socialRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT t.*, p.nickname, p.avatar FROM team_records t JOIN players p ON p.id = t.member_id
-           WHERE t.player_id = ? AND (? = 0 OR t.id < ?) ORDER BY t.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         member_id: number;
         nickname: string;
@@ -65,7 +60,12 @@ export const socialRoutes: RouteDef[] = [
         invalid: number;
         received: number;
         diamonds: number;
-      }[];
+      }>(s.db, pg, {
+        from: "SELECT t.*, p.nickname, p.avatar FROM team_records t JOIN players p ON p.id = t.member_id",
+        where: "t.player_id = ?",
+        args: [s.player.id],
+        id: "t.id",
+      });
       return {
         records: rows.map((r) => ({
           id: r.id,
@@ -218,20 +218,20 @@ export const socialRoutes: RouteDef[] = [
     handle: (s, a) => {
       const packet = packetOf(s, a.str("code"));
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT c.id, c.player_id, c.diamonds, c.receive_at, p.nickname, p.avatar
-           FROM red_claims c JOIN players p ON p.id = c.player_id
-           WHERE c.code = ? AND (? = 0 OR c.id < ?) ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(packet.code, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         player_id: number;
         diamonds: number;
         receive_at: number;
         nickname: string;
         avatar: string;
-      }[];
+      }>(s.db, pg, {
+        from: `SELECT c.id, c.player_id, c.diamonds, c.receive_at, p.nickname, p.avatar
+               FROM red_claims c JOIN players p ON p.id = c.player_id`,
+        where: "c.code = ?",
+        args: [packet.code],
+        id: "c.id",
+      });
       return {
         list: rows.map((r) => ({
           id: r.id,
@@ -267,15 +267,15 @@ export const socialRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT id, content, reply, status, is_read, create_at FROM feedback
-           WHERE player_id = ? AND (? = 0 OR id < ?) ORDER BY id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         status: number;
-      }[];
+      }>(s.db, pg, {
+        from: "SELECT id, content, reply, status, is_read, create_at FROM feedback",
+        where: "player_id = ?",
+        args: [s.player.id],
+        id: "id",
+      });
       // The rows go out as they were; a response shown once counts as read from then on.
       for (const r of rows) {
         if (r.status !== 0) s.db.q("UPDATE feedback SET is_read = 1 WHERE id = ?").run(r.id);

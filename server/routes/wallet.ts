@@ -3,7 +3,7 @@ import { Routes } from "../../src/core/routes";
 import { depositAddress, isKnownChain, isValidAddress } from "../chains";
 import { dayOf, type Ctx, type RouteDef, type Services } from "../context";
 import { AppError, Codes } from "../errors";
-import { pageOf } from "../paging";
+import { pageOf, rowsBefore } from "../paging";
 import { publicUser } from "../players";
 import { MICROS, Rules, toAmount } from "../rules";
 
@@ -191,12 +191,7 @@ export const walletRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT * FROM withdrawals WHERE player_id = ? AND (? = 0 OR id < ?)
-           ORDER BY id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         address: string;
         tx_hash: string;
@@ -206,7 +201,12 @@ export const walletRoutes: RouteDef[] = [
         symbol: string;
         sub_symbol: string;
         micros: number;
-      }[];
+      }>(s.db, pg, {
+        from: "SELECT * FROM withdrawals",
+        where: "player_id = ?",
+        args: [s.player.id],
+        id: "id",
+      });
       return {
         records: rows.map((r) => ({
           id: r.id,
@@ -227,13 +227,7 @@ export const walletRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT w.id, w.symbol, w.micros, w.create_at, p.id AS uid, p.nickname, p.avatar
-           FROM withdrawals w JOIN players p ON p.id = w.player_id
-           WHERE w.status = 2 AND (? = 0 OR w.id < ?) ORDER BY w.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         symbol: string;
         micros: number;
@@ -241,7 +235,12 @@ export const walletRoutes: RouteDef[] = [
         uid: number;
         nickname: string;
         avatar: string;
-      }[];
+      }>(s.db, pg, {
+        from: `SELECT w.id, w.symbol, w.micros, w.create_at, p.id AS uid, p.nickname, p.avatar
+               FROM withdrawals w JOIN players p ON p.id = w.player_id`,
+        where: "w.status = 2",
+        id: "w.id",
+      });
       return {
         logs: rows.map((r) => ({
           user: publicUser({ id: r.uid, nickname: r.nickname, avatar: r.avatar }),
@@ -300,12 +299,7 @@ export const walletRoutes: RouteDef[] = [
     paged: true,
     handle: (s, a) => {
       const pg = pageOf(a);
-      const rows = s.db
-        .q(
-          `SELECT * FROM deposits WHERE player_id = ? AND (? = 0 OR id < ?)
-           ORDER BY id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(s.player.id, pg.lastId, pg.lastId, pg.size, pg.offset) as {
+      const rows = rowsBefore<{
         id: number;
         tx_hash: string;
         confirmations: number;
@@ -313,7 +307,12 @@ export const walletRoutes: RouteDef[] = [
         symbol: string;
         micros: number;
         create_at: number;
-      }[];
+      }>(s.db, pg, {
+        from: "SELECT * FROM deposits",
+        where: "player_id = ?",
+        args: [s.player.id],
+        id: "id",
+      });
       return {
         logs: rows.map((r) => ({
           id: r.id,
