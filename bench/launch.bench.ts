@@ -3,9 +3,8 @@
 // unpack of that same launch. Goal: launch ≤ 1.5 × (configuration + user + unpack).
 import type { Page, Request } from "playwright-core";
 
-import { openApp, startStack, type Stack } from "../e2e/support/stack";
+import { openApp, routeGameBackend, startStack, type Stack } from "../e2e/support/stack";
 import { byId, TIMEOUT } from "../e2e/support/ui";
-import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
 import { Routes } from "../src/core/routes";
 import { START_MEASURE } from "../src/game/launchMeasures";
 
@@ -23,23 +22,6 @@ type Launch = {
   /** Moments of this launch on the page's clock, in order of time. */
   timeline: [string, number][];
 };
-
-// The game package talks to the backend it was built for; route that to this run's backend.
-async function routeGameBackend(page: Page, stack: Stack) {
-  const port = new URL(stack.backendURL).port;
-  await page.context().route(
-    (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
-    async (route) => {
-      const target = new URL(route.request().url());
-      target.port = port;
-      const response = await route.fetch({ url: target.href });
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), "access-control-allow-origin": "*" },
-      });
-    },
-  );
-}
 
 // Request time as the page saw it: sent → last byte of the answer.
 function readTime(requests: Request[], path: string): number {

@@ -6,8 +6,10 @@ import { after, before, describe, it } from "node:test";
 
 import type { Frame, Page } from "playwright-core";
 
+import { routeGameBackend } from "./support/stack";
 import {
   byId,
+  closeAlerts,
   dialog,
   pressDialogButton,
   storedToken,
@@ -16,7 +18,6 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { DEV_BACKEND_PORT } from "../src/core/buildSettings";
 import { Routes } from "../src/core/routes";
 
 const { stack, open } = withStack();
@@ -49,38 +50,11 @@ async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> 
   const token = await stack().guestToken(deviceNo);
   const app = await open({
     token,
-    // The game package talks to the backend address it was built with; send that here too.
-    beforeOpen: async (page) => {
-      await page.context().route(
-        (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
-        async (route) => {
-          const target = new URL(route.request().url());
-          target.port = new URL(stack().backendURL).port;
-          if (route.request().method() === "OPTIONS") {
-            return route.fulfill({
-              status: 204,
-              headers: {
-                "access-control-allow-origin": "*",
-                "access-control-allow-headers": "content-type",
-              },
-            });
-          }
-          const response = await route.fetch({ url: target.href });
-          await route.fulfill({
-            response,
-            headers: { ...response.headers(), "access-control-allow-origin": "*" },
-          });
-        },
-      );
-    },
+    beforeOpen: (page) => routeGameBackend(page, stack()),
   });
   const { page } = app;
   await waitForGameLoaded(page);
-  const alerts = byId(page, "alert-overlay");
-  while ((await alerts.count()) > 0) {
-    await byId(page, "alert-button-0").last().click();
-    await page.waitForTimeout(150);
-  }
+  await closeAlerts(page);
   const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
   if (!game) throw new Error("the game frame has no page");
   assert.ok(

@@ -7,6 +7,7 @@
 //   await app.close(); await stack.close();
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
 //   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
+//   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
 //                                               // (also those refused with isBackendDown)
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
@@ -35,6 +36,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { doRequestFromNode } from "./nodeClient";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
+import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
 
 
 export const root = new URL("../..", import.meta.url).pathname;
@@ -315,4 +317,21 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       await browser.close();
     },
   };
+}
+
+/** The game package talks to the backend it was built for; sends that to this stack's backend. */
+export async function routeGameBackend(page: Page, stack: Stack): Promise<void> {
+  const port = new URL(stack.backendURL).port;
+  await page.context().route(
+    (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
+    async (route) => {
+      const target = new URL(route.request().url());
+      target.port = port;
+      const response = await route.fetch({ url: target.href });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "access-control-allow-origin": "*" },
+      });
+    },
+  );
 }

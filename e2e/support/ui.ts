@@ -6,6 +6,7 @@
 //   agreeFirst(page)                  ticks the agreement box through its dialog
 //   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
 //   storedToken(page)                 the sign-in token the app stored ("" when none)
+//   closeAlerts(page)                 presses away the start-up announcements, one by one
 //   gameFrameURL(page)                the address the game frame was opened with
 import { type Locator, type Page } from "playwright-core";
 
@@ -25,6 +26,13 @@ export async function waitForWelcome(page: Page): Promise<void> {
 export async function waitForGameLoaded(page: Page): Promise<void> {
   await byId(page, "game-webview").waitFor({ state: "attached", timeout: TIMEOUT });
   await waitForSplashClosed(page);
+}
+
+export async function closeAlerts(page: Page): Promise<void> {
+  while ((await byId(page, "alert-overlay").count()) > 0) {
+    await byId(page, "alert-button-0").last().click();
+    await page.waitForTimeout(150);
+  }
 }
 
 export const dialog = (page: Page): Locator => byId(page, "platform-dialog");
