@@ -1,16 +1,5 @@
 // A browser has no keychain; the page's own storage is all there is.
 import type { SecureStoragePort } from "./types";
+import { localStorageUnder } from "../webStorage";
 
-const PREFIX = "tidelark.secure.";
-
-export const secureStorage: SecureStoragePort = {
-  async getItem(key) {
-    return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
-  },
-  async setItem(key, value) {
-    globalThis.localStorage?.setItem(PREFIX + key, value);
-  },
-  async removeItem(key) {
-    globalThis.localStorage?.removeItem(PREFIX + key);
-  },
-};
+export const secureStorage: SecureStoragePort = localStorageUnder("tidelark.secure.");
