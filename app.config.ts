@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: "1.0.0",
     orientation: "portrait",
     userInterfaceStyle: "light",
+    icon: "./src/img/app-icon.png",
     runtimeVersion: { policy: "appVersion" },
     updates: {
       // Off until a deployment names its update server; signed updates only.
@@ -79,9 +80,13 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     android: {
       package: "com.tidelark.app",
+      adaptiveIcon: {
+        foregroundImage: "./src/img/app-icon-foreground.png",
+        backgroundColor: "#1683D8",
+      },
       googleServicesFile: firebaseFile(env.GOOGLE_SERVICES_JSON, "./google-services.json"),
     },
-    web: { bundler: "metro", output: "single" },
+    web: { bundler: "metro", output: "single", favicon: "./src/img/app-icon.png" },
     plugins: [
       "expo-secure-store",
       "expo-localization",
