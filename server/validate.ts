@@ -2,14 +2,14 @@
 import { AppError, Codes } from "./errors";
 
 export type FieldKind = "string" | "int" | "number" | "bool" | "intList";
-export type FieldSpec = {
+export type FieldRule = {
   kind: FieldKind;
   optional?: boolean;
   min?: number;
   max?: number;
   maxLength?: number;
 };
-export type Fields = Record<string, FieldSpec>;
+export type Fields = Record<string, FieldRule>;
 
 // What the request client adds to every body.
 export const envelopeFields: Fields = {
@@ -32,12 +32,12 @@ export const pagingFields: Fields = {
 const bad = (name: string, what: string): AppError =>
   new AppError(Codes.badField, `Field "${name}" ${what}`);
 
-function check(name: string, spec: FieldSpec, value: unknown): void {
-  const { min, max } = spec;
-  switch (spec.kind) {
+function check(name: string, rule: FieldRule, value: unknown): void {
+  const { min, max } = rule;
+  switch (rule.kind) {
     case "string": {
       if (typeof value !== "string") throw bad(name, "must be text");
-      if (value.length > (spec.maxLength ?? 1000)) throw bad(name, "is too long");
+      if (value.length > (rule.maxLength ?? 1000)) throw bad(name, "is too long");
       if (min !== undefined && value.length < min) throw bad(name, "must not be empty");
       return;
     }
@@ -47,7 +47,7 @@ function check(name: string, spec: FieldSpec, value: unknown): void {
     case "int":
     case "number": {
       if (typeof value !== "number" || !Number.isFinite(value)) throw bad(name, "must be a number");
-      if (spec.kind === "int" && !Number.isSafeInteger(value))
+      if (rule.kind === "int" && !Number.isSafeInteger(value))
         throw bad(name, "must be a whole number");
       if (min !== undefined && value < min) throw bad(name, `must be at least ${min}`);
       if (max !== undefined && value > max) throw bad(name, `must be at most ${max}`);
@@ -55,7 +55,7 @@ function check(name: string, spec: FieldSpec, value: unknown): void {
     }
     case "intList": {
       if (!Array.isArray(value)) throw bad(name, "must be a list");
-      if (value.length > (spec.maxLength ?? 100)) throw bad(name, "has too many entries");
+      if (value.length > (rule.maxLength ?? 100)) throw bad(name, "has too many entries");
       for (const v of value) {
         if (typeof v !== "number" || !Number.isSafeInteger(v) || v < 0)
           throw bad(name, "must hold whole numbers");
@@ -82,13 +82,13 @@ export function checkFields(body: Record<string, unknown>, fields: Fields): Args
     if (key === "enc") continue;
     if (!(key in fields) && !(key in envelopeFields)) throw bad(key, "is not accepted here");
   }
-  for (const [name, spec] of Object.entries({ ...envelopeFields, ...fields })) {
+  for (const [name, rule] of Object.entries({ ...envelopeFields, ...fields })) {
     const value = body[name];
     if (value === undefined || value === null) {
-      if (!spec.optional) throw bad(name, "is missing");
+      if (!rule.optional) throw bad(name, "is missing");
       continue;
     }
-    check(name, spec, value);
+    check(name, rule, value);
   }
   const get = (name: string) => body[name] ?? undefined;
   return {
