@@ -10,16 +10,8 @@ before(async () => {
 after(() => h.close());
 
 async function ana(): Promise<string> {
-  const issued = await fetch(`${h.url}/dev/identity/token`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      provider: "google",
-      email: "ana.lima@dev.tidelark.test",
-      name: "Ana Lima",
-    }),
-  }).then((r) => r.json());
-  return (await h.post("/api/v1/login/firebase", { id_token: issued.id_token })).data.token;
+  const idToken = await h.devIdToken("google", "ana.lima@dev.tidelark.test", "Ana Lima");
+  return (await h.post("/api/v1/login/firebase", { id_token: idToken })).data.token;
 }
 
 test("feedback: a new message awaits a response; a response is marked read once shown", async () => {

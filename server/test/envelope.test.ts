@@ -128,16 +128,8 @@ describe("sign-in", () => {
   });
 
   test("firebase sign-in accepts the dev provider's token and refuses forged or stale ones", async () => {
-    const issued = await fetch(`${h.url}/dev/identity/token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        provider: "google",
-        email: "ana.lima@dev.tidelark.test",
-        name: "Ana Lima",
-      }),
-    }).then((x) => x.json());
-    const login = await h.post("/api/v1/login/firebase", { id_token: issued.id_token });
+    const idToken = await h.devIdToken("google", "ana.lima@dev.tidelark.test", "Ana Lima");
+    const login = await h.post("/api/v1/login/firebase", { id_token: idToken });
     assert.equal(login.error, 0);
     const info = await h.post("/api/v1/user/info", {}, login.data.token);
     // The seeded identity: the same player the seed made for this e-mail.

@@ -20,6 +20,8 @@ export type Harness = {
   raw: (path: string, body: string, contentType?: string) => Promise<{ status: number; body: any }>;
   dev: (path: string, body?: Record<string, unknown>) => Promise<Reply>;
   guest: (deviceNo?: string) => Promise<string>;
+  // An ID token from the development identity provider.
+  devIdToken: (provider: "google" | "apple", email: string, name: string) => Promise<string>;
   // Confirms a reward nonce the way the ad network does.
   confirmAd: (nonce: string, transId?: string) => Promise<Reply>;
   advance: (seconds: number) => void;
@@ -96,6 +98,14 @@ export async function startHarness(opts: { adDailyCap?: number } = {}): Promise<
       const r = await h.post("/api/v1/login/anonymous", { device_no: deviceNo });
       if (r.error !== 0) throw new Error(`guest sign-in failed: ${r.message}`);
       return r.data.token as string;
+    },
+    devIdToken: async (provider, email, name) => {
+      const r = await fetch(`${url}/dev/identity/token`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ provider, email, name }),
+      });
+      return ((await r.json()) as { id_token: string }).id_token;
     },
     confirmAd: async (nonce, transId = `t-${nonce}`) => {
       const p = {
