@@ -11,17 +11,7 @@ import { CardView, cardTransform } from "./CardView";
 import { QualityTabs, qualityOfTab } from "./QualityTabs";
 
 // A 360-unit screen at 3 physical pixels per unit (jest.mock is hoisted above the imports).
-jest.mock("@/platform/dimensions", () => ({
-  dimensions: {
-    measure: () => ({
-      screenWidth: 360,
-      screenHeight: 780,
-      windowWidth: 360,
-      windowHeight: 760,
-      pixelRatio: 3,
-    }),
-  },
-}));
+jest.mock("@/platform/dimensions", () => jest.requireActual("@/platform/testing/phone360"));
 
 const card: CardRecord = {
   id: 11,

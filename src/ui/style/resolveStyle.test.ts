@@ -11,17 +11,7 @@ import {
 } from ".";
 
 // jest.mock is hoisted above the imports: a 360-unit screen at 3 physical pixels per unit.
-jest.mock("@/platform/dimensions", () => ({
-  dimensions: {
-    measure: () => ({
-      screenWidth: 360,
-      screenHeight: 780,
-      windowWidth: 360,
-      windowHeight: 760,
-      pixelRatio: 3,
-    }),
-  },
-}));
+jest.mock("@/platform/dimensions", () => jest.requireActual("@/platform/testing/phone360"));
 
 describe("on a 360-unit screen at 3x", () => {
   it.each([
