@@ -1,6 +1,7 @@
 // A backend call from the test process, built as the app builds it (fields, envelope, `enc`).
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeCipher } from "../../src/core/cipher";
+import { envelopeBody } from "../../src/core/envelope";
 import { Routes } from "../../src/core/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
@@ -11,16 +12,18 @@ export async function postAsApp(
   fields: Record<string, unknown>,
   token = "",
 ): Promise<{ error: number; message?: string; data?: unknown }> {
-  const body: Record<string, unknown> = {
-    ...fields,
-    ts: Date.now(),
-    platform: "android",
-    version: "android.1.0.0",
-    lang: "en",
-    deviceID: String(fields.device_no ?? "e2e-device"),
-    token,
-  };
-  body.enc = cipher.encodeStr(body);
+  const body = envelopeBody(
+    fields,
+    {
+      ts: Date.now(),
+      platform: "android",
+      version: "android.1.0.0",
+      lang: "en",
+      deviceID: String(fields.device_no ?? "e2e-device"),
+      token,
+    },
+    cipher.encodeStr,
+  );
   const res = await fetch(backendURL + path, {
     method: "POST",
     headers: { "content-type": "application/json" },

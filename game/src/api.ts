@@ -2,6 +2,7 @@
 // envelope, then `enc` (the encrypted copy of everything before it).
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeCipher } from "../../src/core/cipher";
+import { envelopeBody } from "../../src/core/envelope";
 
 export type Envelope<T> = { error: number; message: string; data: T; link?: string };
 
@@ -23,8 +24,21 @@ export type GameInfo = {
 };
 
 export type Special = "" | "chest" | "token";
-export type TripFish = { id: number; kind: number; depth: number; x: number; value: number; special: Special };
-export type Trip = { trip_id: string; depth: number; max_catch: number; energy: number; fish: TripFish[] };
+export type TripFish = {
+  id: number;
+  kind: number;
+  depth: number;
+  x: number;
+  value: number;
+  special: Special;
+};
+export type Trip = {
+  trip_id: string;
+  depth: number;
+  max_catch: number;
+  energy: number;
+  fish: TripFish[];
+};
 export type TokenAmount = { symbol: string; amount: number };
 export type CatchResult = {
   coins_earned: number;
@@ -58,24 +72,33 @@ export function baseAddress(debug: boolean): string {
   return debug ? buildSettings.hostDebug : buildSettings.hostRelease;
 }
 
-export function makeBody(fields: Record<string, unknown>, id: ApiIdentity, now: number): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) if (k !== "enc") body[k] = v;
-  Object.assign(body, {
-    ts: now,
-    platform: id.platform,
-    version: `${id.platform}.${id.version}`,
-    lang: id.lang,
-    deviceID: id.deviceID,
-    token: id.token,
-  });
-  body.enc = cipher.encodeStr(body);
-  return body;
+export function makeBody(
+  fields: Record<string, unknown>,
+  id: ApiIdentity,
+  now: number,
+): Record<string, unknown> {
+  return envelopeBody(
+    fields,
+    {
+      ts: now,
+      platform: id.platform,
+      version: `${id.platform}.${id.version}`,
+      lang: id.lang,
+      deviceID: id.deviceID,
+      token: id.token,
+    },
+    cipher.encodeStr,
+  );
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === "object" && !Array.isArray(v);
 
-export async function post<T>(path: string, fields: Record<string, unknown>, id: ApiIdentity): Promise<Envelope<T>> {
+export async function post<T>(
+  path: string,
+  fields: Record<string, unknown>,
+  id: ApiIdentity,
+): Promise<Envelope<T>> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), TIMEOUT_MS);
   try {
@@ -87,7 +110,8 @@ export async function post<T>(path: string, fields: Record<string, unknown>, id:
     });
     if (res.status !== 200) throw new Error(`status ${res.status}`);
     const reply: unknown = await res.json();
-    if (!isRecord(reply) || typeof reply.error !== "number") throw new Error("reply is not an envelope");
+    if (!isRecord(reply) || typeof reply.error !== "number")
+      throw new Error("reply is not an envelope");
     let data = reply.data;
     if (isRecord(data) && typeof data.enc === "string" && data.enc !== "") {
       data = JSON.parse(cipher.decodeStr(data.enc));
@@ -99,7 +123,11 @@ export async function post<T>(path: string, fields: Record<string, unknown>, id:
       ...(typeof reply.link === "string" ? { link: reply.link } : {}),
     };
   } catch (e) {
-    return { error: ERR_TRANSPORT, message: `http error: ${e instanceof Error ? e.message : String(e)}`, data: null as T };
+    return {
+      error: ERR_TRANSPORT,
+      message: `http error: ${e instanceof Error ? e.message : String(e)}`,
+      data: null as T,
+    };
   } finally {
     clearTimeout(timer);
   }
@@ -116,7 +144,8 @@ export function makeApi(id: ApiIdentity): GameApi {
   return {
     info: () => post<GameInfo>("/api/v1/game/info", {}, id),
     cast: (power) => post<Trip>("/api/v1/game/cast", { power }, id),
-    catchFish: (tripId, fishIds) => post<CatchResult>("/api/v1/game/catch", { trip_id: tripId, fish_ids: fishIds }, id),
+    catchFish: (tripId, fishIds) =>
+      post<CatchResult>("/api/v1/game/catch", { trip_id: tripId, fish_ids: fishIds }, id),
     skillUpgrade: (skill) => post<GameInfo>("/api/v1/game/skill_upgrade", { skill }, id),
   };
 }

@@ -4,6 +4,7 @@
 import { exportJWK, generateKeyPair, type JWK } from "jose";
 
 import { makeCipher } from "../../src/core/cipher";
+import { envelopeBody as buildEnvelopeBody } from "../../src/core/envelope";
 import { startServer, type RunningServer } from "../app";
 import { signCallback } from "../routes/ads";
 
@@ -36,16 +37,18 @@ export const freshNonce = () =>
   `nonce${Date.now().toString(36)}${(counter++).toString(36).padStart(8, "0")}`;
 
 export function envelopeBody(fields: Record<string, unknown>, token = ""): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    ...fields,
-    ts: Date.now(),
-    platform: "android",
-    version: "android.1.0.0",
-    lang: "en",
-    deviceID: "test-device",
-    token,
-  };
-  return { ...body, enc: cipher.encodeStr(body) };
+  return buildEnvelopeBody(
+    fields,
+    {
+      ts: Date.now(),
+      platform: "android",
+      version: "android.1.0.0",
+      lang: "en",
+      deviceID: "test-device",
+      token,
+    },
+    cipher.encodeStr,
+  );
 }
 
 export async function startHarness(opts: { adDailyCap?: number } = {}): Promise<Harness> {

@@ -4,6 +4,7 @@ import { playPlatform } from "@/platform/detection";
 
 import { encodeStr, decodeStr } from "./cipher";
 import { client } from "./client";
+import { envelopeBody } from "./envelope";
 import { invalidatePath } from "./invalidation";
 import { Routes, staleReadsOf } from "./routes";
 import { storeCurrent } from "./store";
@@ -28,25 +29,18 @@ export function transportFailure(reason: unknown): ResponseEnvelope<never> {
 export function buildBody(fields: RequestFields): Record<string, unknown> {
   const core = storeCurrent();
   const callerToken = fields.token;
-  const envelope: Record<string, unknown> = {
-    ts: Date.now(),
-    platform: playPlatform,
-    version: `${playPlatform}.${core.version}`,
-    lang: core.languageCode,
-    deviceID: core.deviceID,
-    token: typeof callerToken === "string" && callerToken !== "" ? callerToken : core.userToken,
-  };
-  // A prototype-less record, so no field name (not even "__proto__") is special.
-  const body: Record<string, unknown> = Object.create(null);
-  for (const [k, v] of Object.entries(fields)) {
-    if (k === "enc") continue;
-    body[k] = Object.prototype.hasOwnProperty.call(envelope, k) ? envelope[k] : v;
-  }
-  for (const [k, v] of Object.entries(envelope)) {
-    if (!Object.prototype.hasOwnProperty.call(body, k)) body[k] = v;
-  }
-  body.enc = encodeStr(body);
-  return body;
+  return envelopeBody(
+    fields,
+    {
+      ts: Date.now(),
+      platform: playPlatform,
+      version: `${playPlatform}.${core.version}`,
+      lang: core.languageCode,
+      deviceID: core.deviceID,
+      token: typeof callerToken === "string" && callerToken !== "" ? callerToken : core.userToken,
+    },
+    encodeStr,
+  );
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
