@@ -1,9 +1,21 @@
 // One launch of the web target with a stored token and a warm backend: page open → the game's
 // `loaded` (the launch cover closes), beside the configuration read, the user read and the game
 // unpack of that same launch. Goal: launch ≤ 1.5 × (configuration + user + unpack).
-import type { Page, Request } from "playwright-core";
+import { spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { join } from "node:path";
 
-import { openApp, routeGameBackend, startStack, type Stack } from "../e2e/support/stack";
+import { chromium, type Page, type Request } from "playwright-core";
+
+import {
+  CHROMIUM,
+  openApp,
+  root,
+  routeGameBackend,
+  serveStatic,
+  startStack,
+  type Stack,
+} from "../e2e/support/stack";
 import { byId, TIMEOUT } from "../e2e/support/ui";
 import { Routes } from "../src/core/routes";
 import { START_MEASURE } from "../src/game/launchMeasures";
@@ -19,6 +31,10 @@ type Launch = {
   /** Where the rest of the launch goes: the app's script ready, the game frame attached. */
   scriptReady: number;
   frameAt: number;
+  /** The start-up steps (the unpack among them) begin: the launch gate's first draw. */
+  stepsAt: number;
+  /** The user read answered; the root switch and the game page follow. */
+  userAt: number;
   /** Moments of this launch on the page's clock, in order of time. */
   timeline: [string, number][];
 };
@@ -162,10 +178,12 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
     const launch = await page.evaluate(
       () => (window as unknown as { __coverGoneAt: number }).__coverGoneAt,
     );
-    const { unpack, scriptReady, frameAt } = await page.evaluate((name) => {
+    const { unpack, stepsAt, scriptReady, frameAt } = await page.evaluate((name) => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const measure = performance.getEntriesByName(name, "measure")[0];
       return {
-        unpack: performance.getEntriesByName(name, "measure")[0]?.duration ?? NaN,
+        unpack: measure?.duration ?? NaN,
+        stepsAt: measure?.startTime ?? NaN,
         scriptReady: nav.domContentLoadedEventEnd,
         frameAt: (window as unknown as { __frameAt: number }).__frameAt,
       };
@@ -179,6 +197,8 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
       unpack,
       scriptReady,
       frameAt,
+      stepsAt,
+      userAt: timeline.find(([label]) => label === "user read: answered")?.[1] ?? NaN,
       timeline: [...timeline, ["launch cover gone", launch] as [string, number]].sort(
         (a, b) => a[1] - b[1],
       ),
@@ -189,6 +209,50 @@ async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+const BARE_APP = join(root, "bench/bare-app");
+const BARE_BUILD = join(root, "dist-bare-app");
+const BARE_MARK = "bare-app:first-draw";
+
+function ensureBareBuild() {
+  const source = join(BARE_APP, "index.js");
+  const built = join(BARE_BUILD, "index.html");
+  if (existsSync(built) && statSync(built).mtimeMs > statSync(source).mtimeMs) return;
+  const r = spawnSync(
+    join(root, "node_modules/.bin/expo"),
+    ["export", "--platform", "web", "--output-dir", BARE_BUILD],
+    { cwd: BARE_APP, stdio: "ignore", env: { ...process.env, CI: "1" } },
+  );
+  if (r.status !== 0) throw new Error("the empty app's web export failed");
+}
+
+/** First draw of the empty app of the same stack, page open = 0: median of cold launches. */
+async function bareFirstDraw(): Promise<number> {
+  ensureBareBuild();
+  const web = await serveStatic(BARE_BUILD);
+  const draws: number[] = [];
+  try {
+    for (let i = 0; i < LAUNCHES; i++) {
+      const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+      try {
+        const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+        await page.goto(`${web.url}/`);
+        const at = await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+          BARE_MARK,
+          { timeout: TIMEOUT },
+        );
+        draws.push((await at.jsonValue()) as number);
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    await web.close();
+  }
+  draws.sort((a, b) => a - b);
+  return draws[Math.floor(draws.length / 2)];
+}
 
 async function main() {
   const stack = await startStack();
@@ -219,6 +283,24 @@ async function main() {
     for (const [label, at] of median.timeline) console.log(`  ${ms(at).padStart(8)}  ${label}`);
     console.log(
       `ratio: ${ratio.toFixed(2)} (goal ≤ ${GOAL.toFixed(2)}) ${ratio <= GOAL ? "met" : "NOT met"}`,
+    );
+    // The unpack is a start-up step, begun at the launch gate's first draw, and both reads wait
+    // for it: no launch of this order is shorter than first draw + unpack + reads.
+    const bare = await bareFirstDraw();
+    const sum = median.config + median.user + median.unpack;
+    const floor = (bare + sum) / sum;
+    console.log(
+      `start-up steps began at ${ms(median.stepsAt)} in that launch; an empty app of the same ` +
+        `stack (bench/bare-app) first draws at ${ms(bare)} (median of ${LAUNCHES} cold launches)`,
+    );
+    console.log(
+      `lowest ratio this launch order allows, with nothing of ours before the first draw and ` +
+        `nothing after the user read: (${ms(bare)} + ${ms(sum)}) / ${ms(sum)} = ${floor.toFixed(2)}`,
+    );
+    const after = median.launch - median.userAt;
+    console.log(
+      `lowest ratio even with the unpack begun at page open, before the app's script: ` +
+        `(${ms(sum)} + ${ms(after)} root switch and game page) / ${ms(sum)} = ${((sum + after) / sum).toFixed(2)}`,
     );
   } finally {
     await stack.close();

@@ -43,7 +43,7 @@ export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
 export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
 const BUILDS_DIR = join(root, "dist-e2e");
-const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+export const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
 const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_HOST_URL_RELEASE: BAKED_BACKEND_URL,
