@@ -215,9 +215,15 @@ const BARE_BUILD = join(root, "dist-bare-app");
 const BARE_MARK = "bare-app:first-draw";
 
 function ensureBareBuild() {
-  const source = join(BARE_APP, "index.js");
+  // Rebuilt when the empty app or the installed libraries change, so it stays the same stack.
+  const sources = [
+    join(BARE_APP, "index.js"),
+    join(BARE_APP, "app.json"),
+    join(root, "package-lock.json"),
+  ];
   const built = join(BARE_BUILD, "index.html");
-  if (existsSync(built) && statSync(built).mtimeMs > statSync(source).mtimeMs) return;
+  const newest = Math.max(...sources.map((f) => statSync(f).mtimeMs));
+  if (existsSync(built) && statSync(built).mtimeMs > newest) return;
   const r = spawnSync(
     join(root, "node_modules/.bin/expo"),
     ["export", "--platform", "web", "--output-dir", BARE_BUILD],

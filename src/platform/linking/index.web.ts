@@ -1,14 +1,2 @@
-import { Linking } from "react-native";
-
-import type { LinkingPort } from "./types";
-
-export const linking: LinkingPort = {
-  openURL: async (url) => {
-    await Linking.openURL(url);
-  },
-  getInitialURL: () => Linking.getInitialURL(),
-  addURLListener(listener) {
-    const sub = Linking.addEventListener("url", (e) => listener(e.url));
-    return () => sub.remove();
-  },
-};
+// The browser's Linking (react-native-web) has the same calls, so the web adapter is the native one.
+export { linking } from "./index.native";
