@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
 import { config } from "@/core/config";
+import type { ScreenEntry } from "@/core/screenEntry";
 import { NormalWebView } from "@/game/NormalWebView";
 
 import { navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
@@ -16,9 +17,11 @@ type Props = {
   home: string;
   homeScreen: ComponentType;
   linking?: LinkingOptions<ScreenParams>;
+  /** The native screens besides the first one, each loaded when first opened. */
+  screens?: readonly ScreenEntry[];
 };
 
-export function ShellNavigator({ home, homeScreen, linking }: Props) {
+export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -34,6 +37,14 @@ export function ShellNavigator({ home, homeScreen, linking }: Props) {
           component={NormalWebView}
           options={documentScreenOptions}
         />
+        {screens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            getComponent={s.getComponent}
+            options={s.options as never}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

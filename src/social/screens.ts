@@ -1,0 +1,4 @@
+// The social screens of the main navigator, each required when first opened.
+import type { ScreenEntry } from "@/core/screenEntry";
+
+export const socialScreens: ScreenEntry[] = [];
