@@ -1,12 +1,13 @@
 // Request cipher round trips (encodeStr + decodeStr) on a 1 KB record, against node:crypto
 // AES-128-CBC doing the same work (JSON, encrypt, Base64, decode, decrypt, UTF-8).
-// Goal: ≥ 10,000 round trips per second.
+// Goals: ≥ 10,000 round trips per second, and ≥ 0.5 × node:crypto measured in the same run.
 import { createCipheriv, createDecipheriv } from "node:crypto";
 
 import { buildSettings } from "../src/core/buildSettings";
 import { cipherKey, decodeStr, encodeStr } from "../src/core/cipher";
 
 const GOAL_PER_SECOND = 10000;
+const GOAL_RATIO = 0.5;
 const ROUND_MS = 700;
 const ROUNDS = 5;
 
@@ -25,20 +26,15 @@ function record(): Record<string, unknown> {
 }
 
 function perSecond(roundTrip: () => void): number {
-  const rates: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    let n = 0;
-    const t0 = performance.now();
-    let elapsed = 0;
-    while (elapsed < ROUND_MS) {
-      for (let i = 0; i < 100; i++) roundTrip();
-      n += 100;
-      elapsed = performance.now() - t0;
-    }
-    rates.push((n * 1000) / elapsed);
+  let n = 0;
+  const t0 = performance.now();
+  let elapsed = 0;
+  while (elapsed < ROUND_MS) {
+    for (let i = 0; i < 100; i++) roundTrip();
+    n += 100;
+    elapsed = performance.now() - t0;
   }
-  rates.sort((a, b) => a - b);
-  return rates[Math.floor(rates.length / 2)];
+  return (n * 1000) / elapsed;
 }
 
 function main() {
@@ -59,10 +55,10 @@ function main() {
   }
 
   let sink = 0;
-  const appRate = perSecond(() => {
+  const app = () => {
     sink += decodeStr(encodeStr(data)).length;
-  });
-  const nodeRate = perSecond(() => {
+  };
+  const node = () => {
     const c = createCipheriv("aes-128-cbc", key, key);
     const text = Buffer.concat([c.update(JSON.stringify(data), "utf8"), c.final()]).toString(
       "base64",
@@ -71,7 +67,17 @@ function main() {
     sink += Buffer.concat([d.update(Buffer.from(text, "base64")), d.final()]).toString(
       "utf8",
     ).length;
-  });
+  };
+  // Sides interleaved round by round, so a busy spell of the machine weighs on both.
+  const appRates: number[] = [];
+  const nodeRates: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    appRates.push(perSecond(app));
+    nodeRates.push(perSecond(node));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const appRate = median(appRates);
+  const nodeRate = median(nodeRates);
   if (sink === 0) console.log("");
 
   const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
@@ -80,9 +86,16 @@ function main() {
     `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (goal ≥ ${fmt(GOAL_PER_SECOND)})`,
   );
   console.log(`node:crypto AES-128-CBC: ${fmt(nodeRate)} round trips/s (baseline)`);
-  console.log(`ratio: ${(appRate / nodeRate).toFixed(2)} × node:crypto`);
-  console.log(appRate >= GOAL_PER_SECOND ? "goal met" : "goal NOT met");
-  if (appRate < GOAL_PER_SECOND) process.exitCode = 1;
+  const ratio = appRate / nodeRate;
+  const rateMet = appRate >= GOAL_PER_SECOND;
+  const ratioMet = ratio >= GOAL_RATIO;
+  console.log(
+    `goal cipher rate: ${fmt(appRate)}/s, floor ${fmt(GOAL_PER_SECOND)}/s — ${rateMet ? "met" : "missed"}`,
+  );
+  console.log(
+    `goal cipher ratio: ${ratio.toFixed(2)} × node:crypto (${fmt(nodeRate)}/s), floor ${GOAL_RATIO} — ${ratioMet ? "met" : "missed"}`,
+  );
+  if (!rateMet || !ratioMet) process.exitCode = 1;
 }
 
 main();

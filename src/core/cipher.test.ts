@@ -1,6 +1,11 @@
 import { createCipheriv } from "node:crypto";
 
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import {
+  base64ToBytes,
+  bytesToBase64,
+  tableBase64ToBytes,
+  tableBytesToBase64,
+} from "./base64";
 import { cipherKey, makeCipher } from "./cipher";
 
 function nodeEncrypt(keyText: string, plain: string): string {
@@ -39,11 +44,19 @@ describe("request cipher", () => {
   });
 });
 
-describe("base64", () => {
-  it.each([0, 1, 2, 3, 4, 5, 255, 1024])("round-trips %i bytes like Buffer", (n) => {
+describe.each([
+  ["built-in", bytesToBase64, base64ToBytes],
+  ["table", tableBytesToBase64, tableBase64ToBytes],
+])("base64 (%s)", (_name, encode, decode) => {
+  // 20000 crosses the built-in path's chunk size.
+  it.each([0, 1, 2, 3, 4, 5, 255, 1024, 20000])("round-trips %i bytes like Buffer", (n) => {
     const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 255);
-    const text = bytesToBase64(bytes);
+    const text = encode(bytes);
     expect(text).toBe(Buffer.from(bytes).toString("base64"));
-    expect(Array.from(base64ToBytes(text))).toEqual(Array.from(bytes));
+    expect(Array.from(decode(text))).toEqual(Array.from(bytes));
+  });
+
+  it.each(["not base64!", "QUJD=A", "ä"])("refuses %j", (text) => {
+    expect(() => decode(text)).toThrow();
   });
 });
