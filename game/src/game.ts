@@ -40,6 +40,7 @@ const PX_PER_METRE = 15;
 const UI_TWEEN_S = 0.35;
 const HOLD_GRACE_S = 0.5;
 const ENERGY_REREAD_MS = 60000;
+const MAX_BACKING_SCALE = 2;
 
 type Effect = { x: number; depth: number; text: string; age: number; kind?: "bite" | "splash" | "max" };
 
@@ -651,7 +652,9 @@ export class Game {
     this.w = window.innerWidth;
     this.h = window.innerHeight;
     this.u = this.w / 428;
-    this.dpr = this.p.ratio > 0 ? this.p.ratio : window.devicePixelRatio || 1;
+    // A backing store past twice the CSS size costs more than twice the fill work per frame for a
+    // difference the eye barely sees on soft gradients and rounded shapes.
+    this.dpr = Math.min(MAX_BACKING_SCALE, this.p.ratio > 0 ? this.p.ratio : window.devicePixelRatio || 1);
     this.canvas.width = Math.round(this.w * this.dpr);
     this.canvas.height = Math.round(this.h * this.dpr);
     const s = document.documentElement.style;
