@@ -1,6 +1,6 @@
 // Program start, in order: secure random values and the standard address parser for the whole
 // program, the settings store, the action sheets, then the root screen under the app name.
-import "react-native-url-polyfill/auto";
+import "@/platform/urlParser";
 
 import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
