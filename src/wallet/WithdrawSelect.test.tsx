@@ -9,6 +9,7 @@ import { resetDoubles } from "@/platform/testing/doubles";
 import { colors } from "@/ui/style";
 
 import {
+  asIs,
   closeSheets,
   fail,
   fieldsOf,
@@ -304,7 +305,7 @@ describe("WithdrawSelect", () => {
     backend();
     await open();
     expect(screen.getByTestId("withdraw-address")).toHaveTextContent(long, {
-      normalizeWhitespace: false,
+      normalizer: asIs,
     });
   });
 

@@ -13,6 +13,7 @@ import { FishGameCoinType } from "./FishGameCoinType";
 import { FishGameExchange } from "./FishGameExchange";
 import { tokenWalletKey, withdrawFeedKey } from "./queries";
 import {
+  asIs,
   closeSheets,
   fail,
   fieldsOf,
@@ -151,9 +152,9 @@ describe("WithdrawLogs", () => {
     backend({ [Routes.URI_GET_WITHDRAW_LIST]: ok({ records: [record(fields)] }) });
     await renderScreen(<WithdrawLogs />);
     const line = screen.getByTestId("withdraw-log-0-status");
-    expect(line).toHaveTextContent(status, { normalizeWhitespace: false });
+    expect(line).toHaveTextContent(status, { normalizer: asIs });
     expect(line).toHaveStyle({ color: colors[colour] });
-    expect(screen.getByText(address, { normalizeWhitespace: false })).toBeTruthy();
+    expect(screen.getByText(address, { normalizer: asIs })).toBeTruthy();
     expect(screen.getByTestId("withdraw-log-0-amount")).toHaveTextContent("1 USDT_TRC20");
   });
 
@@ -312,7 +313,7 @@ describe("WindowPayUsdt", () => {
     expect(screen.getByTestId("pay-address")).toHaveTextContent("TDepositAddress");
     expect(screen.getByTestId("pay-qr")).toBeTruthy();
     expect(screen.getByTestId("pay-warning")).toHaveTextContent(DEPOSIT_WARNING, {
-      normalizeWhitespace: false,
+      normalizer: asIs,
     });
     await press("pay-copy");
     await press("pay-network");
@@ -387,7 +388,7 @@ describe("WindowPayLogs", () => {
     backend({ [Routes.URI_GET_RECHARGE_LIST]: ok({ logs: [deposit(fields)] }) });
     await renderScreen(<WindowPayLogs />);
     expect(screen.getByTestId("pay-log-0-hash")).toHaveTextContent(line, {
-      normalizeWhitespace: false,
+      normalizer: asIs,
     });
     const progress = screen.queryByTestId("pay-log-0-progress");
     if (colour === null) expect(progress).toBeNull();

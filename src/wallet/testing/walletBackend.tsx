@@ -73,3 +73,6 @@ export async function closeSheets(): Promise<void> {
     for (const entry of openSheets()) await hideSheet(entry.id);
   });
 }
+
+/** Text compared exactly, line breaks and runs of spaces included. */
+export const asIs = (text: string): string => text;
