@@ -115,10 +115,11 @@ export async function openScreen(
   open: (options?: OpenOptions) => Promise<OpenApp>,
   token: string,
   screen: string,
+  viewport = { width: 390, height: 844 },
 ): Promise<WalletApp> {
   const app = await open({
     token,
-    viewport: { width: 390, height: 844 },
+    viewport,
     beforeOpen: (page) => routeGameBackend(page, stack),
   });
   const game = await gameOf(app.page);
