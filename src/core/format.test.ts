@@ -4,6 +4,7 @@ import { colors, getPixelSize } from "@/ui/style";
 import { config } from "./config";
 import {
   formatHookName,
+  formatLocalTime,
   formatRemainStr,
   formatWithdrawItemStyle,
   formatWithdrawItemTitle,
@@ -81,5 +82,26 @@ describe("getUserHeaderImgSource", () => {
     ["no avatar", "", `${base}42?d=monsterid&s=${px}`],
   ])("%s", (_, avatar, uri) => {
     expect(getUserHeaderImgSource(avatar, 40, 42)).toEqual({ uri });
+  });
+});
+
+describe("formatLocalTime", () => {
+  const local = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+
+  it.each([
+    [0, local(0)],
+    [1766500000, local(1766500000 * 1000)],
+    [1766500000.9, local(1766500000 * 1000)],
+  ])("%p s → the local time %s", (seconds, text) => {
+    expect(formatLocalTime(seconds)).toBe(text);
+    expect(formatLocalTime(seconds)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([undefined, null, "1766500000", Number.NaN, Infinity, 1e20])("%p → nothing", (value) => {
+    expect(formatLocalTime(value)).toBe("");
   });
 });

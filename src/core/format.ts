@@ -57,3 +57,12 @@ export function getLen(text: string): number {
   }
   return count;
 }
+
+/** Unix seconds → local "YYYY-MM-DD HH:mm:ss"; anything but a finite number gives "". */
+export function formatLocalTime(seconds: unknown): string {
+  if (typeof seconds !== "number" || !Number.isFinite(seconds)) return "";
+  const d = new Date(seconds * 1000);
+  if (Number.isNaN(d.getTime())) return "";
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}

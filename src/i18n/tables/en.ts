@@ -133,6 +133,7 @@ export const en: TranslationTable = {
   "{{coin}} Coin = {{token}} {{symbol}}": "{{coin}} Coin = {{token}} {{symbol}}",
   Copy: "Copy",
   "Copy Success": "Copy Success",
+  "Copy failed": "Copy failed",
   "Pay Address": "Pay Address",
   [DEPOSIT_WARNING]: DEPOSIT_WARNING,
   "Click button to share": "Click button to share",

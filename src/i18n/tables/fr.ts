@@ -135,6 +135,7 @@ export const fr: TranslationTable = {
   "{{coin}} Coin = {{token}} {{symbol}}": "{{coin}} pièces = {{token}} {{symbol}}",
   Copy: "Copier",
   "Copy Success": "Copié",
+  "Copy failed": "Échec de la copie",
   "Pay Address": "Adresse de paiement",
   [DEPOSIT_WARNING]:
     "Toute fraction inférieure à 1 USDT est convertie proportionnellement.\n            \nVérifiez attentivement que le réseau et l'adresse de dépôt sont corrects, sinon les fonds ne pourront pas être récupérés.",

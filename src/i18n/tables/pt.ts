@@ -134,6 +134,7 @@ export const pt: TranslationTable = {
   "{{coin}} Coin = {{token}} {{symbol}}": "{{coin}} moedas = {{token}} {{symbol}}",
   Copy: "Copiar",
   "Copy Success": "Copiado",
+  "Copy failed": "Falha ao copiar",
   "Pay Address": "Endereço de pagamento",
   [DEPOSIT_WARNING]:
     "Frações menores que 1 USDT são convertidas proporcionalmente.\n            \nVerifique com atenção se a rede e o endereço de depósito estão corretos; caso contrário, os ativos não poderão ser recuperados.",

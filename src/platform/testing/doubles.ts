@@ -3,6 +3,7 @@
 import type { AnalyticsEvent, AnalyticsPort } from "../analytics/types";
 import type { AppStateName, AppStatePort } from "../appState/types";
 import type { AuthPort } from "../auth/types";
+import type { ClipboardPort } from "../clipboard/types";
 import type { DeviceInfoPort } from "../deviceInfo/types";
 import type { DialogButton, DialogOptions, DialogPort } from "../dialog/types";
 import type { KVStoragePort } from "../kvStorage/types";
@@ -72,6 +73,9 @@ const state = {
   locationRequests: ["denied"] as LocationResult[],
   locationAsked: [] as string[],
   deviceId: "test-device-id",
+  /** Texts put on the clipboard, in order. */
+  clipboard: [] as string[],
+  clipboardFails: false,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -129,6 +133,12 @@ export const doubles = {
     },
     DialogHost: () => null,
   } satisfies DialogPort,
+  clipboard: {
+    async setText(text) {
+      if (state.clipboardFails) throw new Error("clipboard refused");
+      state.clipboard.push(text);
+    },
+  } satisfies ClipboardPort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -157,5 +167,7 @@ export function resetDoubles(): void {
     locationRequests: ["denied"],
     locationAsked: [],
     deviceId: "test-device-id",
+    clipboard: [],
+    clipboardFails: false,
   });
 }

@@ -14,6 +14,7 @@ export function SheetCloseButton({ sheetId }: SheetCloseButtonProps) {
     <Pressable
       testID={`${sheetId}-close`}
       accessibilityRole="button"
+      accessibilityLabel={t("Close")}
       onPress={() => void hideSheet(sheetId)}
       style={[
         resolveStyle(

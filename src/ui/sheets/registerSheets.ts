@@ -2,6 +2,7 @@
 // Each screen's issue adds its sheets here.
 import { LanguageSheet } from "@/i18n/LanguageSheet";
 
+import { NetworkSheet } from "./NetworkSheet";
 import { registerSheetView } from "./sheets";
 
 let isRegistered = false;
@@ -10,4 +11,5 @@ export function registerSheets(): void {
   if (isRegistered) return;
   isRegistered = true;
   registerSheetView("as_language", LanguageSheet);
+  registerSheetView("usdt_pay_address_select", NetworkSheet);
 }

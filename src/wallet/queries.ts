@@ -1,0 +1,83 @@
+// The wallet's reads, their keys, and the changes that make them stale.
+import { useQuery } from "@tanstack/react-query";
+
+import { queryClient, type ReadKey } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import type { PagedListMeta } from "@/ui/list";
+
+import {
+  parseDepositMap,
+  parseExchangeOptions,
+  parseTokenWallet,
+  parseUser,
+  parseWithdrawConfigs,
+  type TokenWallet,
+  type WalletUser,
+} from "./walletData";
+
+export const userKey: ReadKey = [Routes.URI_GET_USER_INFO];
+export const exchangeOptionsKey: ReadKey = [Routes.URI_GET_COIN_EXCHANGE_INFO];
+export const depositMapKey: ReadKey = [Routes.URI_FETCH_WITHDRAW_ADDRESS];
+
+/** The whole token wallet without a symbol; one token's entry with it (a cache entry of its own). */
+export const tokenWalletKey = (symbol?: string): ReadKey =>
+  symbol === undefined
+    ? [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE]
+    : [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE, { symbol }];
+
+export const withdrawConfigKey = (symbol: string): ReadKey => [
+  Routes.URI_GET_WITHDRAW_CONFIG,
+  { symbol },
+];
+
+export const withdrawLogsKey: ReadKey = [Routes.URI_GET_WITHDRAW_LIST];
+export const withdrawLogsMeta: PagedListMeta = { respName: "records" };
+export const withdrawFeedKey: ReadKey = [Routes.URI_GET_WITHDRAW_ACTIVITY_LIST];
+// Page 3 and later are dropped: the feed shows at most two pages.
+export const withdrawFeedMeta: PagedListMeta = { respName: "logs", maxPage: 3 };
+export const depositLogsKey: ReadKey = [Routes.URI_GET_RECHARGE_LIST];
+export const depositLogsMeta: PagedListMeta = { respName: "logs" };
+
+// The user record is read with the key alone, as the resource buttons read it.
+export function useWalletUserQuery() {
+  return useQuery({ queryKey: userKey, select: parseUser }, queryClient);
+}
+
+export function useTokenWalletQuery(symbol?: string) {
+  return useQuery({ queryKey: tokenWalletKey(symbol), select: parseTokenWallet }, queryClient);
+}
+
+export function useWithdrawConfigQuery(symbol: string) {
+  return useQuery(
+    {
+      queryKey: withdrawConfigKey(symbol),
+      select: (data: unknown) => parseWithdrawConfigs(data, symbol),
+    },
+    queryClient,
+  );
+}
+
+export function useExchangeOptionsQuery() {
+  return useQuery({ queryKey: exchangeOptionsKey, select: parseExchangeOptions }, queryClient);
+}
+
+export function useDepositMapQuery() {
+  return useQuery({ queryKey: depositMapKey, select: parseDepositMap }, queryClient);
+}
+
+/** The cached user record, without a request; absent when it was never read. */
+export function cachedUser(): WalletUser | undefined {
+  const data = queryClient.getQueryData(userKey);
+  return data === undefined ? undefined : parseUser(data);
+}
+
+/** The cached token wallet of one symbol, without a request. */
+export function cachedTokenWallet(symbol: string): TokenWallet | undefined {
+  const data = queryClient.getQueryData(tokenWalletKey(symbol));
+  return data === undefined ? undefined : parseTokenWallet(data);
+}
+
+/** Marks the reads stale and waits for those on screen to be fetched again. */
+export async function refreshReads(...keys: ReadKey[]): Promise<void> {
+  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
