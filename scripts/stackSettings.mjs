@@ -2,9 +2,11 @@
 // build settings that bake them into the app and the game package. A value set in the
 // environment wins over the derived one.
 //
-// The app is opened on `localhost` and the game is served to it from `127.0.0.1` on the same
-// port: two loopback names are two origins, so the game page cannot reach into the shell, as on
-// a phone where the game comes from its own loopback server.
+// The game is served to the app from a port of its own (the game origin, WEB_GAME_PORT, by
+// default the web port + 1): another origin, so the game page cannot reach into the app's
+// document or storage, as on a phone where the game comes from its own loopback server. Both
+// are opened under 127.0.0.1: a browser keeps a frame of another host name apart as a
+// third-party site and may refuse it storage.
 
 const DEFAULT_WEB_PORT = 8081;
 const DEFAULT_BACKEND_PORT = 8787;
@@ -18,13 +20,21 @@ function port(value, fallback, name) {
   return n;
 }
 
-/** Everything `npm start` prints and passes on, from its environment. */
+/**
+ * Everything `npm start` prints and passes on, from its environment.
+ * @param {Record<string, string | undefined>} [env]
+ */
 export function stackSettings(env = process.env) {
   const webPort = port(env.WEB_PORT, DEFAULT_WEB_PORT, "WEB_PORT");
   const backendPort = port(env.TIDELARK_PORT, DEFAULT_BACKEND_PORT, "TIDELARK_PORT");
-  if (webPort === backendPort) throw new Error(`WEB_PORT and TIDELARK_PORT are both ${webPort}`);
+  const gamePort = port(env.WEB_GAME_PORT, webPort < 65535 ? webPort + 1 : webPort - 1, "WEB_GAME_PORT");
+  const ports = [webPort, backendPort, gamePort];
+  if (new Set(ports).size !== ports.length) {
+    throw new Error(`WEB_PORT, TIDELARK_PORT and WEB_GAME_PORT must differ (${ports.join(", ")})`);
+  }
   const backendURL = `http://127.0.0.1:${backendPort}`;
-  const webURL = `http://localhost:${webPort}`;
+  const webURL = `http://127.0.0.1:${webPort}`;
+  const gameOrigin = `http://127.0.0.1:${gamePort}`;
   const derived = {
     EXPO_PUBLIC_HOST_URL_RELEASE: backendURL,
     // The same backend under its other name, so a switch of host shows in development.
@@ -32,6 +42,7 @@ export function stackSettings(env = process.env) {
     EXPO_PUBLIC_SUPPORT_SITE: backendURL,
     EXPO_PUBLIC_AVATAR_SERVICE: `${backendURL}/avatar`,
     EXPO_PUBLIC_DEV_IDENTITY_URL: backendURL,
+    EXPO_PUBLIC_WEB_GAME_ORIGIN: gameOrigin,
   };
   const publicEnv = Object.fromEntries(
     Object.entries(derived).map(([key, value]) => [key, env[key] || value]),
@@ -39,12 +50,14 @@ export function stackSettings(env = process.env) {
   return {
     webPort,
     backendPort,
+    gamePort,
     /** Where the dev backend listens. */
     backendURL,
     /** Where the app and the game reach the backend. */
     appBackendURL: publicEnv.EXPO_PUBLIC_HOST_URL_RELEASE,
     webURL,
     iosURL: `${webURL}/?face=ios`,
+    gameOrigin,
     supportSite: publicEnv.EXPO_PUBLIC_SUPPORT_SITE,
     /** Build settings for the game package and the web app. */
     publicEnv,

@@ -8,6 +8,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { ensureDeps } from "./deps.mjs";
+import { serveGameOrigin } from "./gameOrigin.mjs";
 import { stackSettings } from "./stackSettings.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -84,7 +85,13 @@ if (await isUp(backendURL)) {
 } else {
   start("dev backend", "npm", ["run", "-s", "server"], { ...publicEnv, ...stack.backendEnv });
 }
-start("web app", join(root, "node_modules/.bin/expo"), ["start", "--web", "--port", String(webPort)], {
+try {
+  await serveGameOrigin(join(root, "public"), stack.gamePort);
+} catch (err) {
+  console.error(`The game origin ${stack.gameOrigin} cannot listen: ${err instanceof Error ? err.message : err}`);
+  stop(1);
+}
+if (!isStopping) start("web app", join(root, "node_modules/.bin/expo"), ["start", "--web", "--port", String(webPort)], {
   ...publicEnv,
   BROWSER: "none",
 });
@@ -116,6 +123,7 @@ console.log(
     "──────────────────────────────────────────────────────────────",
     ` tidelark web app:   ${webURL}${webOK ? "" : "  (still starting)"}`,
     `   iOS face:         ${stack.iosURL}`,
+    ` game origin:        ${stack.gameOrigin}  (the game, apart from the app)`,
     ` dev backend:        ${backendURL}${backendOK ? "" : "  (not answering)"}`,
     ...(stack.appBackendURL === backendURL ? [] : [` the app calls:      ${stack.appBackendURL}`]),
     ` support site:       ${stack.supportSite}/apps/tidelark/`,
