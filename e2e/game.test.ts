@@ -252,6 +252,30 @@ describe("the web target's address", () => {
   });
 });
 
+describe("the game's own origin", () => {
+  it("keeps the shell's document and storage out of the game page's reach", async () => {
+    const { page, game } = await openGame("e2e-game-apart");
+    assert.notEqual(await storedToken(page), "");
+    // Evaluated as text: the test runner's compiler would wrap a local function in a helper
+    // the page does not have.
+    const reach = await game.evaluate(`(() => {
+      const attempt = (read) => {
+        try {
+          return read() === undefined ? "undefined" : "read";
+        } catch {
+          return "blocked";
+        }
+      };
+      return {
+        document: attempt(() => window.parent.document.title),
+        storage: attempt(() => window.parent.localStorage.length),
+        ownSecrets: Object.keys(localStorage).filter((k) => k.startsWith("tidelark.secure.")),
+      };
+    })()`);
+    assert.deepEqual(reach, { document: "blocked", storage: "blocked", ownSecrets: [] });
+  });
+});
+
 describe("a game that does not load", () => {
   it("still closes the launch cover", async () => {
     const token = await stack().guestToken("e2e-game-missing");

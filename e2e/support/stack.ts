@@ -323,6 +323,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   if (options.token !== undefined) {
     const token = options.token;
     await context.addInitScript((t) => {
+      // The app's page only, not the frames it embeds.
+      if (window.top !== window) return;
       if (!sessionStorage.getItem("tidelark.e2e.seeded")) {
         localStorage.setItem("tidelark.secure.token", JSON.stringify(t));
         sessionStorage.setItem("tidelark.e2e.seeded", "1");
