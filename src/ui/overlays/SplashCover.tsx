@@ -31,7 +31,7 @@ function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: SEA },
-  picture: { ...StyleSheet.absoluteFillObject, width: "100%", height: "100%" },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: SEA },
+  picture: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   line: { position: "absolute", left: 0, right: 0, bottom: 60, alignItems: "center" },
 });
