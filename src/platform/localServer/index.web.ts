@@ -164,7 +164,9 @@ export const gameFiles: GameFilesPort = {
     // Cache Storage has no folders.
   },
   async download(url, toFile) {
-    const res = await fetchArchive(url);
+    const res = await fetchArchive(url).catch((err: unknown) => {
+      throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
+    });
     if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
     const body = await res.arrayBuffer();
     await host({ op: "putAll", files: [{ path: toFile, body, type: "application/zip" }] }, [body]);
