@@ -1,8 +1,9 @@
 // `npm start`: the whole local stack. Installs dependencies when needed, builds the game package,
-// starts the dev backend (which prints its seeded codes and identities) and the web app, then
-// prints where to open it. Ctrl+C stops both.
-//   WEB_PORT (default 8081), TIDELARK_PORT (backend, default 8787); every address the app, the
-//   game package and the backend use follows them (scripts/stackSettings.mjs).
+// starts the dev backend (which prints its seeded codes and identities), the game's own origin
+// and the web app, then prints where to open it. Ctrl+C stops them all.
+//   WEB_PORT (default 8081), TIDELARK_PORT (backend, default 8787), WEB_GAME_PORT (the game's
+//   origin, default WEB_PORT + 1); every address the app, the game package and the backend use
+//   follows them (scripts/stackSettings.mjs).
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
