@@ -191,6 +191,13 @@ describe("npm start on free ports", () => {
     const api = asked.filter((u) => u.pathname.startsWith("/api/"));
     assert.ok(api.length > 0);
     assert.deepEqual(new Set(api.map((u) => u.port)), new Set([String(ports.backend)]));
+    // The support pages too.
+    await byId(page, "welcome-terms").click();
+    const terms = `http://127.0.0.1:${ports.backend}/apps/tidelark/terms`;
+    for (let i = 0; i < 40 && !page.frames().some((f) => f.url() === terms); i++) {
+      await page.waitForTimeout(250);
+    }
+    assert.ok(page.frames().some((f) => f.url() === terms), "the terms page on the backend's port");
     await page.context().close();
   });
 
