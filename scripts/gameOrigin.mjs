@@ -33,3 +33,15 @@ export function serveGameOrigin(publicDir, port) {
     server.listen(port, "127.0.0.1", () => resolve(server));
   });
 }
+
+// `node scripts/gameOrigin.mjs [folder] [port]`: the game origin for a web export served elsewhere
+// (for example `dist-web` on port 8081 and its game origin on 8082).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] || join(new URL("..", import.meta.url).pathname, "public");
+  const port = Number(process.argv[3] || 8082);
+  const server = await serveGameOrigin(dir, port);
+  console.log(`game origin on http://127.0.0.1:${port} (from ${dir})`);
+  const stop = () => server.close(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
