@@ -6,7 +6,7 @@ import { after, before, describe, it } from "node:test";
 
 import type { Frame, Page } from "playwright-core";
 
-import { routeGameBackend } from "./support/stack";
+import { BAKED_GAME_ORIGIN, routeGameBackend } from "./support/stack";
 import {
   byId,
   closeAlerts,
@@ -240,13 +240,39 @@ describe("game messages", () => {
 });
 
 describe("the web target's address", () => {
-  it("opened on localhost, the app moves to 127.0.0.1, where the game is served", async () => {
+  it("opened on localhost, the app moves to 127.0.0.1, whose other port serves the game", async () => {
     const { page } = await openGame("e2e-game-localhost");
     await page.goto(stack().webURL.replace("127.0.0.1", "localhost"));
     await page.waitForURL((url) => url.hostname === "127.0.0.1", { timeout: TIMEOUT });
     await waitForGameLoaded(page);
     const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
-    assert.equal(new URL(game?.url() ?? "").origin, new URL(page.url()).origin);
+    const gameOrigin = new URL(game?.url() ?? "").origin;
+    assert.equal(gameOrigin, BAKED_GAME_ORIGIN);
+    assert.notEqual(gameOrigin, new URL(page.url()).origin);
+  });
+});
+
+describe("the game's own origin", () => {
+  it("keeps the shell's document and storage out of the game page's reach", async () => {
+    const { page, game } = await openGame("e2e-game-apart");
+    assert.notEqual(await storedToken(page), "");
+    // Evaluated as text: the test runner's compiler would wrap a local function in a helper
+    // the page does not have.
+    const reach = await game.evaluate(`(() => {
+      const attempt = (read) => {
+        try {
+          return read() === undefined ? "undefined" : "read";
+        } catch {
+          return "blocked";
+        }
+      };
+      return {
+        document: attempt(() => window.parent.document.title),
+        storage: attempt(() => window.parent.localStorage.length),
+        ownSecrets: Object.keys(localStorage).filter((k) => k.startsWith("tidelark.secure.")),
+      };
+    })()`);
+    assert.deepEqual(reach, { document: "blocked", storage: "blocked", ownSecrets: [] });
   });
 });
 
@@ -281,8 +307,9 @@ describe("messages from elsewhere", () => {
 
     await page.evaluate(() => window.postMessage(JSON.stringify({ type: "logout" }), "*"));
     // The game frame now shows a page of another origin, which posts logout and tips.
-    await game.evaluate((url) => {
-      window.location.href = url;
+    await page.evaluate((url) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="game-webview"]');
+      if (frame?.contentWindow) frame.contentWindow.location.href = url;
     }, outsider.url);
     await game.waitForFunction(() => document.title === "posted", null, { timeout: TIMEOUT });
     await page.waitForTimeout(800);

@@ -85,6 +85,41 @@ describe("launch", () => {
     assert.equal(await byId(page, "welcome").count(), 0);
   });
 
+  it("offline at start: a readable splash, and the launch goes on once the network is back", async () => {
+    const app = await open({
+      // The page and the app's script arrive; the network goes away before anything else.
+      beforeOpen: (page) =>
+        page.route(
+          (url) => url.pathname.includes("/_expo/static/js/"),
+          async (route) => {
+            const response = await route.fetch();
+            await page.context().setOffline(true);
+            await route.fulfill({ response });
+          },
+        ),
+    });
+    const { page } = app;
+    const cover = byId(page, "splash-cover");
+    await cover.waitFor({ timeout: TIMEOUT });
+    // Long enough for the game package's download to have failed.
+    await page.waitForTimeout(2500);
+    const look = await cover.evaluate((el) => {
+      const text = el.querySelector('[data-testid="splash-loading"]');
+      return {
+        ground: getComputedStyle(el).backgroundColor,
+        ink: text ? getComputedStyle(text).color : "",
+      };
+    });
+    assert.notEqual(look.ground, "rgba(0, 0, 0, 0)", "the cover has a ground of its own");
+    assert.notEqual(look.ground, look.ink, "the Loading line stands out from it");
+    assert.equal(await byId(page, "platform-dialog").count(), 0);
+    assert.deepEqual(stack().requests, []);
+
+    await page.context().setOffline(false);
+    await waitForWelcome(page);
+    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG]);
+  });
+
   it("the game address carries the language chosen at launch (pt-BR → pt)", async () => {
     const token = await stack().guestToken("e2e-language");
     const app = await open({ token, locale: "pt-BR" });

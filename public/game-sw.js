@@ -1,6 +1,21 @@
 // Web target's stand-in for the phone's loopback file server: serves the unpacked game package
-// from Cache Storage (written by src/platform/localServer/index.web.ts) under this worker's scope.
+// from Cache Storage (written through game-host.js) under this worker's scope, on the game's own
+// origin.
 const CACHE_NAME = "tidelark-docs";
+
+// The app cannot read the status of a page of another origin in its frame, so a page that is
+// missing says so itself; the app's web view takes it as the page's HTTP error status.
+const notFoundPage = `<!doctype html><meta charset="utf-8"><body>Not found<script>
+if (window.parent !== window) window.parent.postMessage({ httpStatus: 404 }, "*");
+</script></body>`;
+
+function notFound(request) {
+  if (request.mode !== "navigate") return new Response("Not found", { status: 404 });
+  return new Response(notFoundPage, {
+    status: 404,
+    headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" },
+  });
+}
 
 self.addEventListener("install", () => self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
@@ -16,7 +31,7 @@ self.addEventListener("fetch", (event) => {
       .open(CACHE_NAME)
       .then((cache) => cache.match(url.origin + decodeURI(path)))
       .then((found) => {
-        if (!found) return new Response("Not found", { status: 404 });
+        if (!found) return notFound(event.request);
         // Like the phone's server: nothing of the game is cached by the browser.
         const headers = new Headers(found.headers);
         headers.set("cache-control", "no-store");

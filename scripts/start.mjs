@@ -1,23 +1,36 @@
 // `npm start`: the whole local stack. Installs dependencies when needed, builds the game package,
-// starts the dev backend (which prints its seeded codes and identities) and the web app, then
-// prints where to open it. Ctrl+C stops both.
-//   WEB_PORT (default 8081), TIDELARK_PORT (backend, default 8787)
+// starts the dev backend (which prints its seeded codes and identities), the game's own origin
+// and the web app, then prints where to open it. Ctrl+C stops them all.
+//   WEB_PORT (default 8081), TIDELARK_PORT (backend, default 8787), WEB_GAME_PORT (the game's
+//   origin, default WEB_PORT + 1); every address the app, the game package and the backend use
+//   follows them (scripts/stackSettings.mjs).
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { ensureDeps } from "./deps.mjs";
+import { serveGameOrigin } from "./gameOrigin.mjs";
+import { stackSettings } from "./stackSettings.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
-const webPort = process.env.WEB_PORT || "8081";
-const backendPort = process.env.TIDELARK_PORT || "8787";
-const webURL = `http://127.0.0.1:${webPort}`;
-const backendURL = `http://127.0.0.1:${backendPort}`;
+let stack;
+try {
+  stack = stackSettings(process.env);
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(2);
+}
+const { webPort, webURL, backendURL, publicEnv } = stack;
 
 ensureDeps();
 const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 if (pkg.scripts["build:game"]) {
-  const r = spawnSync("npm", ["run", "-s", "build:game"], { cwd: root, stdio: "inherit" });
+  // The game package bakes the backend address in, so it is built for these ports.
+  const r = spawnSync("npm", ["run", "-s", "build:game"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...publicEnv },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -71,12 +84,16 @@ async function waitFor(url, seconds) {
 if (await isUp(backendURL)) {
   console.log(`A backend already answers on ${backendURL}; using it.`);
 } else {
-  start("dev backend", "npm", ["run", "-s", "server"], {
-    TIDELARK_PORT: backendPort,
-    TIDELARK_WEB_ORIGIN: webURL,
-  });
+  start("dev backend", "npm", ["run", "-s", "server"], { ...publicEnv, ...stack.backendEnv });
 }
-start("web app", join(root, "node_modules/.bin/expo"), ["start", "--web", "--port", webPort], {
+try {
+  await serveGameOrigin(join(root, "public"), stack.gamePort);
+} catch (err) {
+  console.error(`The game origin ${stack.gameOrigin} cannot listen: ${err instanceof Error ? err.message : err}`);
+  stop(1);
+}
+if (!isStopping) start("web app", join(root, "node_modules/.bin/expo"), ["start", "--web", "--port", String(webPort)], {
+  ...publicEnv,
   BROWSER: "none",
 });
 
@@ -92,6 +109,7 @@ function seededLines() {
   return [
     " Redeem codes:  " + seed.redeemCodes.map((c) => `${c.code} (${c.diamonds} diamonds)`).join(", "),
     " Red packets:   " + seed.redPackets.map((p) => p.code).join(", "),
+    ` Links:         ${stack.supportSite}/apps/tidelark/?code=<code> or ?redcode=<code>`,
     " Identities:    " + seed.identities.map((i) => `${i.provider} ${i.email}`).join(", "),
   ];
 }
@@ -105,8 +123,11 @@ console.log(
     "",
     "──────────────────────────────────────────────────────────────",
     ` tidelark web app:   ${webURL}${webOK ? "" : "  (still starting)"}`,
-    `   iOS face:         ${webURL}/?platform=ios`,
+    `   iOS face:         ${stack.iosURL}`,
+    ` game origin:        ${stack.gameOrigin}  (the game, apart from the app)`,
     ` dev backend:        ${backendURL}${backendOK ? "" : "  (not answering)"}`,
+    ...(stack.appBackendURL === backendURL ? [] : [` the app calls:      ${stack.appBackendURL}`]),
+    ` support site:       ${stack.supportSite}/apps/tidelark/`,
     " Sign in with Google through the dev account chooser, or set the",
     " iOS face in review (POST /dev/review_versions {\"ios\":\"1.0.0\"}) to play as guest.",
     ...seededLines(),

@@ -34,10 +34,11 @@ function count(value: string | undefined, fallback: number): number {
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const production = env.NODE_ENV === "production";
-  const port = Number(env.TIDELARK_PORT ?? DEV_BACKEND_PORT);
+  const asked = Number(env.TIDELARK_PORT ?? DEV_BACKEND_PORT);
+  const port = Number.isInteger(asked) && asked >= 0 && asked < 65536 ? asked : DEV_BACKEND_PORT;
   return {
     host: env.TIDELARK_HOST || "127.0.0.1",
-    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : DEV_BACKEND_PORT,
+    port,
     dataDir: env.TIDELARK_DATA_DIR || ".data",
     devControls: flag(env.TIDELARK_DEV_CONTROLS, !production),
     cipherKey: env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption,
@@ -45,7 +46,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     firebaseProject: env.TIDELARK_FIREBASE_PROJECT || "tidelark-dev",
     devIdentityKey: env.TIDELARK_DEV_IDENTITY_KEY || "",
     publicUrl: env.TIDELARK_PUBLIC_URL || "",
-    supportSite: env.EXPO_PUBLIC_SUPPORT_SITE || buildSettings.supportSite,
+    // The dev backend serves the support pages itself, so by default they follow its port.
+    supportSite:
+      env.EXPO_PUBLIC_SUPPORT_SITE ||
+      (port > 0 ? `http://127.0.0.1:${port}` : buildSettings.supportSite),
     webOrigin: env.TIDELARK_WEB_ORIGIN || "http://localhost:8081",
     adDailyCap: count(env.TIDELARK_AD_DAILY_CAP, 20),
   };

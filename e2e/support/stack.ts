@@ -14,7 +14,8 @@
 //
 // The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
 // test process starts its own backend on a free port and every page of openApp is routed to it,
-// so several test processes can run at once. The build is redone only when sources change,
+// so several test processes can run at once. The game's own origin (BAKED_GAME_ORIGIN, another
+// port of 127.0.0.1) is answered the same way, from the build's helper page and worker. The build is redone only when sources change,
 // into a folder of its own (dist-e2e/<sources hash>).
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -42,6 +43,7 @@ import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
 export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
+export const BAKED_GAME_ORIGIN = "http://127.0.0.1:18082";
 const BUILDS_DIR = join(root, "dist-e2e");
 export const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
@@ -51,6 +53,7 @@ const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_SUPPORT_SITE: BAKED_BACKEND_URL,
   EXPO_PUBLIC_AVATAR_SERVICE: `${BAKED_BACKEND_URL}/avatar`,
   EXPO_PUBLIC_DEV_IDENTITY_URL: BAKED_BACKEND_URL,
+  EXPO_PUBLIC_WEB_GAME_ORIGIN: BAKED_GAME_ORIGIN,
 };
 
 function newestChange(dir: string): number {
@@ -185,6 +188,8 @@ async function devPost(backendURL: string, path: string, body: unknown = {}): Pr
 
 export type Stack = {
   backend: RunningServer;
+  /** The web export's folder. */
+  buildDir: string;
   /** Where this process's backend really listens. */
   backendURL: string;
   webURL: string;
@@ -226,6 +231,7 @@ export async function startStack(): Promise<Stack> {
   };
   return {
     backend,
+    buildDir: dir,
     backendURL: backend.url,
     webURL: web.url,
     requests,
@@ -285,6 +291,26 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
   );
 }
 
+// What the game's origin serves itself; everything else there comes from its worker.
+const GAME_HOST_FILES = new Set(["/game-host.html", "/game-host.js", "/game-sw.js"]);
+
+/** Answers the game origin with the build's helper page and worker. */
+async function routeGameOrigin(context: BrowserContext, stack: Stack) {
+  const origin = new URL(BAKED_GAME_ORIGIN);
+  await context.route(
+    (url) => url.hostname === origin.hostname && url.port === origin.port,
+    async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!GAME_HOST_FILES.has(path)) return route.fulfill({ status: 404, body: "Not found" });
+      await route.fulfill({
+        path: join(stack.buildDir, path),
+        contentType: types[extname(path)],
+        headers: { "cache-control": "no-store" },
+      });
+    },
+  );
+}
+
 export type OpenApp = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
 
 export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
@@ -297,6 +323,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   if (options.token !== undefined) {
     const token = options.token;
     await context.addInitScript((t) => {
+      // The app's page only, not the frames it embeds.
+      if (window.top !== window) return;
       if (!sessionStorage.getItem("tidelark.e2e.seeded")) {
         localStorage.setItem("tidelark.secure.token", JSON.stringify(t));
         sessionStorage.setItem("tidelark.e2e.seeded", "1");
@@ -304,9 +332,10 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     }, token);
   }
   await routeBackend(context, stack, options.isBackendDown === true);
+  await routeGameOrigin(context, stack);
   const page = await context.newPage();
   await options.beforeOpen?.(page);
-  const query = options.platform === "ios" ? "?platform=ios" : "";
+  const query = options.platform === "ios" ? "?face=ios" : "";
   await page.goto(`${stack.webURL}/${query}`);
   return {
     browser,

@@ -1,6 +1,8 @@
 // The game's half of the bridge: messages out through the native web view when there is
 // one, otherwise to the embedding window (the web target's iframe); calls in through the
-// global `callFromRN`, which receives the JSON text of `{type, args}`.
+// global `callFromRN`, which receives the JSON text of `{type, args}`. In the web target the
+// shell is another origin and cannot run scripts here: it posts the call's text instead, and
+// only a message from the embedding window is taken.
 export type BridgeCall = { type: string; args?: unknown };
 
 type NativeChannel = { postMessage: (text: string) => void };
@@ -53,8 +55,15 @@ export function parseCall(text: unknown): BridgeCall | null {
 }
 
 export function listenToShell(onCall: (call: BridgeCall) => void): void {
-  (window as ShellWindow).callFromRN = (text: string) => {
+  const w = window as ShellWindow;
+  w.callFromRN = (text: string) => {
     const call = parseCall(text);
     if (call) onCall(call);
   };
+  if (w.parent && w.parent !== w) {
+    window.addEventListener("message", (e) => {
+      // Through the global, as an injected call goes, so whatever stands there takes it.
+      if (e.source === w.parent && typeof e.data === "string") w.callFromRN?.(e.data);
+    });
+  }
 }

@@ -97,18 +97,46 @@ describe("launch gate", () => {
     await screen.findByText("welcome stack");
   });
 
-  it("a failed start-up step keeps the launch waiting: no read, no root", async () => {
+  it("a start-up step that fails offline runs again once the network is back", async () => {
+    let attempts = 0;
+    (startHttpServer as jest.Mock).mockImplementation(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("download failed: offline");
+      return {};
+    });
+    // Offline: the network state reports no connection.
+    render(
+      <QueryClientProvider client={queryClient}>
+        <LaunchGate />
+      </QueryClientProvider>,
+    );
+    act(() => doubles.emitNet(false));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect([attempts, paths(), doubles.state.dialogs]).toEqual([1, [], []]);
+    // The other steps still ran.
+    expect(storeCurrent().deviceID).toBe("test-device-id");
+    act(() => doubles.emitNet(true));
+    await screen.findByText("welcome stack");
+    expect([attempts, paths(), doubles.state.dialogs]).toEqual([2, [Routes.URI_GET_CLIENT_CONFIG], []]);
+  });
+
+  it("a start-up step that fails online ends the launch in the fatal alert, with no read", async () => {
     (startHttpServer as jest.Mock).mockImplementation(async () => {
       throw new Error("unzip failed");
     });
     renderGate();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1));
+    const [alert] = doubles.state.dialogs;
+    expect([alert.title, alert.message, alert.options?.cancelable]).toEqual([
+      "Tips",
+      "Failed to start the game. Please try again later\n[unzip failed]",
+      false,
+    ]);
+    expect(alert.buttons?.map((b) => b.text)).toEqual(["OK"]);
     expect(paths()).toEqual([]);
     expect(screen.queryByText("welcome stack")).toBeNull();
-    // The other steps still ran.
-    expect(storeCurrent().deviceID).toBe("test-device-id");
   });
 
   it("a configuration that fails twice shows the fatal alert once, with the failure in brackets", async () => {

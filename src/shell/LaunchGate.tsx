@@ -11,7 +11,7 @@ import { lookupDynamicLink } from "@/game/deepLinks";
 import { appState } from "@/platform/appState";
 import { screen } from "@/platform/screen";
 
-import { showConfigFailureAlert } from "./configAlert";
+import { showConfigFailureAlert, showStartFailureAlert } from "./configAlert";
 import { requestIosPermission } from "./permissions";
 import { SignedInRoot } from "./SignedInRoot";
 import { afterConfig, afterUserInfo, beforeUserInfo } from "./startupReads";
@@ -63,9 +63,10 @@ export function LaunchGate() {
     let isMounted = true;
     runStartupSteps().then(
       () => isMounted && setStartupDone(true),
-      () => {
-        // A start-up step failed (the game package could not be served): the launch cannot go
-        // on, and the splash cover stays.
+      (err: unknown) => {
+        // A start-up step failed with the network up (the game package could not be served):
+        // the launch cannot go on, so it ends as a failed configuration read does.
+        if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
       },
     );
     return () => {

@@ -13,3 +13,13 @@ export function showConfigFailureAlert(failureText: string): void {
     { cancelable: false },
   );
 }
+
+/** The same fatal alert for a start-up step that failed (the game could not be unpacked or served). */
+export function showStartFailureAlert(reason: string): void {
+  dialog.showDialog(
+    t("Tips"),
+    `${t("Failed to start the game. Please try again later")}\n[${reason}]`,
+    [{ text: t("OK"), onPress: stopApp }],
+    { cancelable: false },
+  );
+}

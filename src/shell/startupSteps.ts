@@ -1,4 +1,6 @@
 // The six start-up steps of the launch gate, run together; the configuration read waits for all.
+import { onlineManager } from "@tanstack/react-query";
+
 import { storage } from "@/core/storage";
 import { coreSet } from "@/core/store";
 import { startHttpServer } from "@/game/localGameServer";
@@ -29,14 +31,51 @@ export async function readRunningUpdate(): Promise<void> {
   coreSet("runningUpdateLabel", labelOf(await updates.runningUpdateId()));
 }
 
-/** Resolves when all six have finished; rejects with the first failure (the launch then waits). */
-export async function runStartupSteps(): Promise<void> {
-  await Promise.all([
-    initI18n(),
-    readToken(),
-    readSoundOn(),
-    readDeviceID(),
-    readRunningUpdate(),
-    startHttpServer().then(() => undefined),
-  ]);
+export type StartupStep = () => Promise<unknown>;
+
+const STEPS: readonly StartupStep[] = [
+  initI18n,
+  readToken,
+  readSoundOn,
+  readDeviceID,
+  readRunningUpdate,
+  startHttpServer,
+];
+
+/** What the start needs to know of the network: the query cache's view of it. */
+export type Connectivity = { isOnline: () => boolean; whenOnline: () => Promise<void> };
+
+export const queryConnectivity: Connectivity = {
+  isOnline: () => onlineManager.isOnline(),
+  whenOnline: () =>
+    new Promise<void>((resolve) => {
+      if (onlineManager.isOnline()) return resolve();
+      const end = onlineManager.subscribe((isOnline) => {
+        if (!isOnline) return;
+        end();
+        resolve();
+      });
+    }),
+};
+
+// A step that fails while the network is down (the game package cannot be fetched) is run again
+// once it is back; one that fails with the network up fails the start.
+async function runUntilOnlineFailure(step: StartupStep, net: Connectivity): Promise<void> {
+  for (;;) {
+    try {
+      await step();
+      return;
+    } catch (err) {
+      if (net.isOnline()) throw err;
+      await net.whenOnline();
+    }
+  }
+}
+
+/** Resolves when all six have finished; rejects with the first failure while online. */
+export async function runStartupSteps(
+  net: Connectivity = queryConnectivity,
+  steps: readonly StartupStep[] = STEPS,
+): Promise<void> {
+  await Promise.all(steps.map((step) => runUntilOnlineFailure(step, net)));
 }

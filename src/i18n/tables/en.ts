@@ -31,6 +31,8 @@ export const en: TranslationTable = {
   "是否开启Debug? 用户useID:": "是否开启Debug? 用户useID:",
   "Failed to retrieve configuration. Please try again later":
     "Failed to retrieve configuration. Please try again later",
+  "Failed to start the game. Please try again later":
+    "Failed to start the game. Please try again later",
   Loading: "Loading",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Login error: {{code}} {{message}}",

@@ -32,6 +32,8 @@ export const fr: TranslationTable = {
   "是否开启Debug? 用户useID:": "Activer le mode Debug ? useID de l'utilisateur :",
   "Failed to retrieve configuration. Please try again later":
     "Impossible de récupérer la configuration. Veuillez réessayer plus tard",
+  "Failed to start the game. Please try again later":
+    "Impossible de démarrer le jeu. Veuillez réessayer plus tard",
   Loading: "Chargement",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Erreur de connexion : {{code}} {{message}}",

@@ -31,6 +31,8 @@ export const pt: TranslationTable = {
   "是否开启Debug? 用户useID:": "Ativar o modo Debug? useID do usuário:",
   "Failed to retrieve configuration. Please try again later":
     "Não foi possível obter a configuração. Tente novamente mais tarde",
+  "Failed to start the game. Please try again later":
+    "Não foi possível iniciar o jogo. Tente novamente mais tarde",
   Loading: "Carregando",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Erro de login: {{code}} {{message}}",

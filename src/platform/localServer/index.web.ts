@@ -1,6 +1,9 @@
-// Browsers: the documents folder is a Cache Storage cache on the app's own origin; a service
-// worker (public/game-sw.js) serves the unpacked folder over HTTP to the game iframe. The archive
-// is fetched and unpacked with fflate, so the real unpack-and-serve path runs here too.
+// Browsers: the game gets an origin of its own, as on a phone, so its page cannot reach into the
+// app's document or storage. That origin (EXPO_PUBLIC_WEB_GAME_ORIGIN, a second loopback port)
+// serves a helper page, public/game-host.js, which the app embeds unseen: the documents folder is
+// that origin's Cache Storage, and its service worker (public/game-sw.js) serves the unpacked
+// folder to the game frame. The app fetches the archive and inflates it with fflate; the helper
+// only stores files and runs the worker, so the whole unpack path is in this file.
 import { Asset } from "expo-asset";
 import { unzipSync } from "fflate";
 
@@ -9,49 +12,131 @@ import { mimeTypeOf } from "./mimeTypes";
 import { safeEntryPath } from "./safeEntryPath";
 import type { GameFilesPort } from "./types";
 
-const CACHE_NAME = "tidelark-docs";
 const DOCUMENTS = "/tidelark-docs";
-const WORKER_URL = "/game-sw.js";
+const HOST_PAGE = "/game-host.html";
+/** How long the game origin's helper page may take to answer before the start fails. */
+const HOST_TIMEOUT_MS = 10000;
 
-const urlOf = (path: string) => new URL(path, globalThis.location.origin).href;
-const docs = () => caches.open(CACHE_NAME);
-
-async function putFile(path: string, body: BodyInit, type = mimeTypeOf(path)) {
-  await (await docs()).put(urlOf(path), new Response(body, { headers: { "content-type": type } }));
+function gameOriginSetting(): string {
+  const raw = process.env.EXPO_PUBLIC_WEB_GAME_ORIGIN || "http://127.0.0.1:8082";
+  return new URL(raw).origin;
 }
 
-function whenActive(reg: ServiceWorkerRegistration): Promise<void> {
-  if (reg.active) return Promise.resolve();
-  const worker = reg.installing ?? reg.waiting;
-  if (!worker) return Promise.reject(new Error("game server worker did not install"));
+export const WEB_GAME_ORIGIN = gameOriginSetting();
+
+const archiveURL = () =>
+  new URL(Asset.fromModule(gameArchiveModule).uri, globalThis.location.origin).href;
+
+// ---- The channel to the helper page ----
+
+type HostAnswer = { id: number; ok: boolean; value?: unknown; error?: string };
+type HostFile = { path: string; body: ArrayBuffer | string; type: string };
+type HostRequest =
+  | { op: "putAll"; files: HostFile[] }
+  | { op: "read" | "has" | "remove"; path: string }
+  | { op: "serve" | "isServing"; scope: string };
+
+type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
+
+let channel: Promise<HostChannel> | undefined;
+
+function isHostAnswer(data: unknown): data is HostAnswer {
+  return (
+    typeof data === "object" &&
+    data !== null &&
+    typeof (data as HostAnswer).id === "number" &&
+    typeof (data as HostAnswer).ok === "boolean"
+  );
+}
+
+function openChannel(): Promise<HostChannel> {
   return new Promise((resolve, reject) => {
-    worker.addEventListener("statechange", () => {
-      if (worker.state === "activated") resolve();
-      if (worker.state === "redundant") reject(new Error("game server worker failed"));
-    });
+    const frame = document.createElement("iframe");
+    frame.src = WEB_GAME_ORIGIN + HOST_PAGE;
+    frame.title = "game host";
+    frame.setAttribute("aria-hidden", "true");
+    frame.tabIndex = -1;
+    frame.style.cssText = "position:absolute;width:0;height:0;border:0;visibility:hidden";
+    const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+    let nextId = 1;
+    const fail = (err: Error) => {
+      window.removeEventListener("message", onMessage);
+      frame.remove();
+      channel = undefined;
+      pending.forEach((p) => p.reject(err));
+      pending.clear();
+      reject(err);
+    };
+    const timer = setTimeout(
+      () => fail(new Error(`the game origin ${WEB_GAME_ORIGIN} does not answer`)),
+      HOST_TIMEOUT_MS,
+    );
+    function onMessage(e: MessageEvent) {
+      if (e.origin !== WEB_GAME_ORIGIN || e.source !== frame.contentWindow) return;
+      const data: unknown = e.data;
+      if (typeof data === "object" && data !== null && (data as { ready?: unknown }).ready === true) {
+        clearTimeout(timer);
+        resolve({ call });
+        return;
+      }
+      if (!isHostAnswer(data)) return;
+      const waiting = pending.get(data.id);
+      if (!waiting) return;
+      pending.delete(data.id);
+      if (data.ok) waiting.resolve(data.value);
+      else waiting.reject(new Error(typeof data.error === "string" ? data.error : "game host failed"));
+    }
+    function call(request: HostRequest, transfer: Transferable[] = []): Promise<unknown> {
+      const target = frame.contentWindow;
+      if (!target) return Promise.reject(new Error("the game host is gone"));
+      const id = nextId++;
+      return new Promise((res, rej) => {
+        pending.set(id, { resolve: res, reject: rej });
+        target.postMessage({ id, ...request }, WEB_GAME_ORIGIN, transfer);
+      });
+    }
+    window.addEventListener("message", onMessage);
+    document.body.appendChild(frame);
   });
 }
 
-async function registerWorker(scope: string): Promise<ServiceWorkerRegistration> {
-  const reg = await navigator.serviceWorker.register(WORKER_URL, { scope, updateViaCache: "none" });
-  await whenActive(reg);
-  return reg;
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/**
+ * A browser keeps the storage of a frame from another site apart, and refuses it outright while
+ * third-party storage is blocked; the game origin's port is another origin of the same site
+ * only under the same host name. So an app opened under another loopback name moves there once.
+ */
+function isUnderOtherLoopbackName(): boolean {
+  const here = globalThis.location?.hostname ?? "";
+  const game = new URL(WEB_GAME_ORIGIN).hostname;
+  return here !== game && LOOPBACK_NAMES.has(here) && LOOPBACK_NAMES.has(game);
 }
 
-// Registrations begun while the game is unpacked, each taken by the next start of its scope
-// (a later start, after the browser dropped the worker, registers afresh).
-const prepared = new Map<string, Promise<ServiceWorkerRegistration>>();
+function moveToGameHostName(): Promise<never> {
+  const here = new URL(globalThis.location.href);
+  here.hostname = new URL(WEB_GAME_ORIGIN).hostname;
+  globalThis.location.replace(here.href);
+  return new Promise<never>(() => undefined);
+}
 
-const isOnLocalhost = () => globalThis.location.hostname === "localhost";
+function gameHost(): Promise<HostChannel> {
+  if (isUnderOtherLoopbackName()) return moveToGameHostName();
+  channel ??= openChannel();
+  return channel;
+}
 
-const archiveURL = () => urlOf(Asset.fromModule(gameArchiveModule).uri);
+const host = async (request: HostRequest, transfer?: Transferable[]) =>
+  (await gameHost()).call(request, transfer);
+
+// ---- The archive ----
 
 // The archive is asked for as soon as the app's script runs, as a page preloads what it needs
 // first; the unpack step's download then takes this answer instead of asking again.
 let preloaded: { url: string; answer: Promise<Response> } | undefined;
 
 function preloadArchive() {
-  if (typeof fetch !== "function" || !globalThis.location || isOnLocalhost()) return;
+  if (typeof fetch !== "function" || !globalThis.location || isUnderOtherLoopbackName()) return;
   try {
     const url = archiveURL();
     const answer = fetch(url, { cache: "no-store" });
@@ -73,74 +158,62 @@ function fetchArchive(url: string): Promise<Response> {
 }
 
 export const gameFiles: GameFilesPort = {
-  // The bundler gives a path on the app's own origin; the unpack step wants a full address.
   archiveAddress: async () => archiveURL(),
   documentsDir: DOCUMENTS,
   async makeDir() {
     // Cache Storage has no folders.
   },
   async download(url, toFile) {
-    const res = await fetchArchive(url);
+    const res = await fetchArchive(url).catch((err: unknown) => {
+      throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
+    });
     if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-    await putFile(toFile, await res.blob(), "application/zip");
+    const body = await res.arrayBuffer();
+    await host({ op: "putAll", files: [{ path: toFile, body, type: "application/zip" }] }, [body]);
   },
   async copyResource() {
     throw new Error("a browser has no app resources");
   },
   async unzip(zipFile, intoDir) {
-    const res = await (await docs()).match(urlOf(zipFile));
-    if (!res) throw new Error(`no such file: ${zipFile}`);
-    const entries = unzipSync(new Uint8Array(await res.arrayBuffer()));
-    const cache = await docs();
-    await Promise.all(
-      Object.entries(entries).map(async ([name, bytes]) => {
-        const rel = name.endsWith("/") ? null : safeEntryPath(name);
-        if (!rel) return;
-        const path = `${intoDir}/${rel}`;
-        const body = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-        await cache.put(
-          urlOf(path),
-          new Response(body, { headers: { "content-type": mimeTypeOf(path) } }),
-        );
-      }),
+    const zip = await host({ op: "read", path: zipFile });
+    if (!(zip instanceof ArrayBuffer)) throw new Error(`no such file: ${zipFile}`);
+    const files: HostFile[] = [];
+    for (const [name, bytes] of Object.entries(unzipSync(new Uint8Array(zip)))) {
+      const rel = name.endsWith("/") ? null : safeEntryPath(name);
+      if (!rel) continue;
+      const path = `${intoDir}/${rel}`;
+      const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      files.push({ path, body: body as ArrayBuffer, type: mimeTypeOf(path) });
+    }
+    await host(
+      { op: "putAll", files },
+      files.map((f) => f.body as ArrayBuffer),
     );
   },
-  exists: async (path) => (await (await docs()).match(urlOf(path))) !== undefined,
+  exists: async (path) => (await host({ op: "has", path })) === true,
   async deleteFile(path) {
-    await (await docs()).delete(urlOf(path));
+    await host({ op: "remove", path });
   },
-  writeText: (path, text) => putFile(path, text),
+  async writeText(path, text) {
+    await host({ op: "putAll", files: [{ path, body: text, type: mimeTypeOf(path) }] });
+  },
   prepareServer(fileDir) {
-    // On localhost the server's start moves the app first; a worker there would go unused.
-    if (isOnLocalhost() || !("serviceWorker" in navigator)) return;
-    const scope = `${fileDir}/`;
-    if (prepared.has(scope)) return;
-    const registering = registerWorker(scope);
-    registering.catch(() => {
-      // Reported by the server's start, which waits for this registration.
+    // The helper page loads and its worker installs while the archive is fetched and inflated.
+    host({ op: "serve", scope: `${fileDir}/` }).catch(() => {
+      // Reported by the server's start, which asks again.
     });
-    prepared.set(scope, registering);
   },
   createServer(settings) {
     const scope = `${settings.fileDir}/`;
-    let registration: ServiceWorkerRegistration | undefined;
     return {
       async start() {
-        if (isOnLocalhost()) {
-          // The game is addressed on 127.0.0.1, and the worker serves only its own origin: move
-          // the app there once, so the game's origin is the app's.
-          const here = new URL(globalThis.location.href);
-          here.hostname = "127.0.0.1";
-          globalThis.location.replace(here.href);
-          return new Promise<string>(() => undefined);
+        const root = await host({ op: "serve", scope });
+        if (typeof root !== "string" || new URL(root).origin !== WEB_GAME_ORIGIN) {
+          throw new Error("the game host answered no address");
         }
-        if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
-        const pending = prepared.get(scope);
-        prepared.delete(scope);
-        registration = await (pending ?? registerWorker(scope));
-        return urlOf(scope);
+        return root;
       },
-      isRunning: async () => Boolean(registration?.active),
+      isRunning: async () => (await host({ op: "isServing", scope })) === true,
     };
   },
 };

@@ -1,14 +1,30 @@
 // Browsers: an iframe. The page posts with window.parent.postMessage (it has no
 // window.ReactNativeWebView here); only messages whose sender is this iframe's own window are
-// delivered. The game is served from the app's own origin (a service worker, see
-// src/platform/localServer), so scripts are injected straight into its window; a cross-origin
-// page cannot be reached, and a call to it is dropped as a call to a page that is not ready.
+// delivered. A page of the app's own origin gets scripts injected straight into its window. The
+// game comes from an origin of its own (see src/platform/localServer), which no script of ours
+// can enter: an injected script runs here instead, against a stand-in window whose `callFromRN`
+// posts the call's text to the frame, where the game's bridge takes it as its own call.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { WebViewProps } from "./types";
 
 type PageWindow = Window & { eval: (script: string) => unknown };
+
+const originOf = (address: string): string => {
+  try {
+    return new URL(address, window.location.href).origin;
+  } catch {
+    return "null";
+  }
+};
+
+/** Runs one of the shell's own call scripts with `window.callFromRN` posting to `target`. */
+function postCalls(script: string, target: Window, targetOrigin: string) {
+  const standIn = { callFromRN: (text: unknown) => target.postMessage(String(text), targetOrigin) };
+  // The script is the shell's own call script (formatWebViewFunc), never text from a page.
+  new Function("window", script)(standIn);
+}
 
 /** Address of the page in the frame, or undefined when it is not of our origin. */
 function sameOriginHref(w: Window | null | undefined): string | undefined {
@@ -41,9 +57,10 @@ export function IframeWebView(props: WebViewProps) {
   useImperativeHandle(ref, () => ({
     injectJavaScript(script: string) {
       const w = frame.current?.contentWindow as PageWindow | null | undefined;
-      if (!w || sameOriginHref(w) === undefined) return;
+      if (!w) return;
       try {
-        w.eval(script);
+        if (sameOriginHref(w) !== undefined) w.eval(script);
+        else postCalls(script, w, originOf(uri));
       } catch {
         // A script that fails in the page fails there, as in a phone's web view.
       }
@@ -53,8 +70,21 @@ export function IframeWebView(props: WebViewProps) {
   useEffect(() => {
     const onWindowMessage = (e: MessageEvent) => {
       const w = frame.current?.contentWindow;
-      if (!w || e.source !== w || typeof e.data !== "string") return;
-      handlers.current.onMessage?.({ data: e.data, url: sameOriginHref(w) ?? e.origin });
+      if (!w || e.source !== w) return;
+      const status = (e.data as { httpStatus?: unknown } | null)?.httpStatus;
+      if (typeof status === "number" && e.origin === originOf(handlers.current.uri)) {
+        // A page of the given origin reporting its own error status (see public/game-sw.js).
+        if (Number.isInteger(status) && status >= 400 && status < 600) {
+          handlers.current.onHttpError?.({ url: handlers.current.uri, statusCode: status });
+        }
+        return;
+      }
+      if (typeof e.data !== "string") return;
+      // A browser hides the address of another origin's page; a sender of the origin the frame
+      // was given is named by the address it was given.
+      const given = handlers.current.uri;
+      const url = sameOriginHref(w) ?? (e.origin === originOf(given) ? given : e.origin);
+      handlers.current.onMessage?.({ data: e.data, url });
     };
     window.addEventListener("message", onWindowMessage);
     return () => window.removeEventListener("message", onWindowMessage);

@@ -1,5 +1,5 @@
 // Covers the launch until the welcome stack shows or the game page has loaded (or failed to).
-import { ImageBackground, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { selectCore } from "@/core/store";
 import { colors } from "@/ui/style";
@@ -8,6 +8,9 @@ import { LoadingText } from "./LoadingText";
 import { useDots } from "./useDots";
 
 const loadingPicture = require("@/img/bg-loading.png");
+// The picture's deep sea, under it: without the picture (not yet loaded, or not reachable) the
+// light "Loading" line still stands on a dark ground.
+const SEA = "#0B3F86";
 
 export function SplashCover() {
   const { isSplashClosed } = selectCore(["isSplashClosed"]);
@@ -18,19 +21,17 @@ export function SplashCover() {
 function SplashView() {
   const dots = useDots();
   return (
-    <ImageBackground
-      testID="splash-cover"
-      source={loadingPicture}
-      resizeMode="cover"
-      style={StyleSheet.absoluteFill}
-    >
+    <View testID="splash-cover" style={styles.cover}>
+      <Image source={loadingPicture} resizeMode="cover" style={styles.picture} />
       <View style={styles.line}>
         <LoadingText testID="splash-loading" dots={dots} colour={colors.light} />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: SEA },
+  picture: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   line: { position: "absolute", left: 0, right: 0, bottom: 60, alignItems: "center" },
 });

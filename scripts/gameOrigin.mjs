@@ -1,0 +1,47 @@
+// The game origin of the web target in development: a second loopback port that serves only the
+// helper page and the worker from public/; the worker serves the game itself from that origin's
+// Cache Storage once the app has unpacked it there.
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { join } from "node:path";
+
+const FILES = {
+  "/game-host.html": "text/html; charset=utf-8",
+  "/game-host.js": "text/javascript; charset=utf-8",
+  "/game-sw.js": "text/javascript; charset=utf-8",
+};
+
+/** Listens on 127.0.0.1:port; answers the running server (close it to stop). */
+export function serveGameOrigin(publicDir, port) {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://x").pathname;
+    const type = Object.hasOwn(FILES, path) ? FILES[path] : undefined;
+    if (!type || (req.method !== "GET" && req.method !== "HEAD")) {
+      res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      return;
+    }
+    readFile(join(publicDir, path)).then(
+      (body) => {
+        res.writeHead(200, { "content-type": type, "cache-control": "no-store" });
+        res.end(req.method === "HEAD" ? undefined : body);
+      },
+      () => res.writeHead(500).end(),
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve(server));
+  });
+}
+
+// `node scripts/gameOrigin.mjs [folder] [port]`: the game origin for a web export served elsewhere
+// (for example `dist-web` on port 8081 and its game origin on 8082).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] || join(new URL("..", import.meta.url).pathname, "public");
+  const port = Number(process.argv[3] || 8082);
+  const server = await serveGameOrigin(dir, port);
+  console.log(`game origin on http://127.0.0.1:${port} (from ${dir})`);
+  const stop = () => server.close(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
