@@ -2,10 +2,9 @@
 import { storage } from "@/core/storage";
 import { coreSet } from "@/core/store";
 import { startHttpServer } from "@/game/localGameServer";
+import { readRunningUpdate } from "@/game/updates";
 import { initI18n } from "@/i18n/initI18n";
 import { deviceInfo } from "@/platform/deviceInfo";
-import { updates } from "@/platform/updates";
-
 
 export async function readToken(): Promise<void> {
   coreSet("userToken", await storage.load("token"));
@@ -17,16 +16,6 @@ export async function readSoundOn(): Promise<void> {
 
 export async function readDeviceID(): Promise<void> {
   coreSet("deviceID", await deviceInfo.getUniqueId());
-}
-
-/** Update ids stand where labels stood; a leading "v" is dropped as labels had it, "0" for none. */
-export function labelOf(updateId: string | null): string {
-  if (!updateId) return "0";
-  return updateId.startsWith("v") ? updateId.slice(1) : updateId;
-}
-
-export async function readRunningUpdate(): Promise<void> {
-  coreSet("runningUpdateLabel", labelOf(await updates.runningUpdateId()));
 }
 
 /** Resolves when all six have finished; rejects with the first failure (the launch then waits). */

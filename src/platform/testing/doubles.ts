@@ -11,6 +11,8 @@ import type { LocalesPort } from "../locales/types";
 import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
+import type { TrackingPort } from "../tracking/types";
+import type { UpdateInfo, UpdatesPort } from "../updates/types";
 
 function memoryStore(): KVStoragePort & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -72,6 +74,15 @@ const state = {
   locationRequests: ["denied"] as LocationResult[],
   locationAsked: [] as string[],
   deviceId: "test-device-id",
+  trackingRequests: 0,
+  trackingFails: false,
+  runningUpdate: null as UpdateInfo | null,
+  pendingUpdate: null as UpdateInfo | null,
+  /** What the update server offers; a fetch makes it the pending one. */
+  serverUpdate: null as UpdateInfo | null,
+  updateFetchFails: false,
+  updateFetches: 0,
+  updateInstalls: 0,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -129,6 +140,29 @@ export const doubles = {
     },
     DialogHost: () => null,
   } satisfies DialogPort,
+  tracking: {
+    async requestPermission() {
+      state.trackingRequests++;
+      if (state.trackingFails) throw new Error("tracking request failed");
+    },
+  } satisfies TrackingPort,
+  updates: {
+    runningUpdate: async () => state.runningUpdate,
+    pendingUpdate: async () => state.pendingUpdate,
+    async fetchNewUpdate() {
+      state.updateFetches++;
+      if (state.updateFetchFails) throw new Error("signature does not verify");
+      const offered = state.serverUpdate;
+      if (!offered || offered.id === state.runningUpdate?.id) return null;
+      state.pendingUpdate = offered;
+      return offered;
+    },
+    async install() {
+      state.updateInstalls++;
+      if (state.pendingUpdate) state.runningUpdate = state.pendingUpdate;
+      state.pendingUpdate = null;
+    },
+  } satisfies UpdatesPort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -157,5 +191,13 @@ export function resetDoubles(): void {
     locationRequests: ["denied"],
     locationAsked: [],
     deviceId: "test-device-id",
+    trackingRequests: 0,
+    trackingFails: false,
+    runningUpdate: null,
+    pendingUpdate: null,
+    serverUpdate: null,
+    updateFetchFails: false,
+    updateFetches: 0,
+    updateInstalls: 0,
   });
 }
