@@ -20,9 +20,3 @@ export function requestIosPermission(appState: AppStateName): void {
     },
   );
 }
-
-/** Only for tests: a new run. */
-export function resetIosPermissionForTests(): void {
-  isAsked = false;
-  isAsking = false;
-}
