@@ -1,5 +1,5 @@
 // In a browser the app is "opened with" the page's own address; later addresses are the ones the
-// page moves to without reloading (history steps and hash changes). Opening an outside address is
+// page moves to without reloading (each history step is one link). Opening an outside address is
 // react-native-web's Linking.
 import { Linking } from "react-native";
 
@@ -15,19 +15,11 @@ export const linking: LinkingPort = {
   getInitialURL: async () => pageAddress(),
   addURLListener(listener) {
     if (typeof globalThis.addEventListener !== "function") return () => {};
-    let last = pageAddress();
     const onMove = () => {
       const url = pageAddress();
-      // popstate and hashchange both fire for one hash step; one address is one link.
-      if (!url || url === last) return;
-      last = url;
-      listener(url);
+      if (url) listener(url);
     };
     globalThis.addEventListener("popstate", onMove);
-    globalThis.addEventListener("hashchange", onMove);
-    return () => {
-      globalThis.removeEventListener("popstate", onMove);
-      globalThis.removeEventListener("hashchange", onMove);
-    };
+    return () => globalThis.removeEventListener("popstate", onMove);
   },
 };
