@@ -88,7 +88,7 @@ function RedeemCard({ code }: { code: string }) {
                 accessibilityLabel={t("Yes")}
                 onPress={() => redeemCode(code)}
                 style={({ pressed }) => [
-                  resolveStyle("bg-btn-primary rounded-[24px] h-[44px]"),
+                  resolveStyle("bg-btn-primary rounded-[24px] h-[48px]"),
                   styles.button,
                   pressed && styles.pressed,
                 ]}
@@ -102,7 +102,7 @@ function RedeemCard({ code }: { code: string }) {
               accessibilityLabel={t("Close")}
               onPress={closeRedeem}
               style={({ pressed }) => [
-                resolveStyle("bg-light-100 rounded-[24px] h-[44px]"),
+                resolveStyle("bg-light-100 rounded-[24px] h-[48px]"),
                 styles.button,
                 pressed && styles.pressed,
               ]}
