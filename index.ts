@@ -1,5 +1,6 @@
 // Program start, in order: secure random values and the standard address parser for the whole
-// program, the settings store, the action sheets and the overlay host's layers, then the root screen under the app name.
+// program, the settings store, the action sheets and the overlay host's layers, then the root
+// screen under the app name.
 import "react-native-url-polyfill/auto";
 
 import { registerRootComponent } from "expo";
