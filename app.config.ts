@@ -40,7 +40,22 @@ const withLoopbackCleartext: ConfigPlugin = (cfg) => {
   });
 };
 
+// Over-the-air updates run only signed: a deployment that names an update server must give the
+// public certificate the updates are checked against (the private key never comes near the app).
 const updatesURL = env.EXPO_UPDATES_URL || "";
+const updatesCertificate = env.EXPO_UPDATES_CERTIFICATE || "";
+if (updatesURL !== "" && updatesCertificate === "") {
+  throw new Error(
+    "EXPO_UPDATES_URL is set without EXPO_UPDATES_CERTIFICATE: updates must be signed",
+  );
+}
+
+// Links of the support site open the app (Android app links, iOS universal links).
+const supportSite = new URL(env.EXPO_PUBLIC_SUPPORT_SITE || "http://127.0.0.1:8787");
+export const LINK_PATH_PREFIX = "/apps/tidelark/";
+
+export const TRACKING_PERMISSION_TEXT =
+  "tidelark uses this to show you ads that suit you better and to know which ads bring new players.";
 
 // The Firebase files of a deployment (never committed); without them the native build has no
 // Firebase project, and the JavaScript bundles still build.
@@ -61,21 +76,35 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     icon: "./src/img/app-icon.png",
     runtimeVersion: { policy: "appVersion" },
     updates: {
-      // Off until a deployment names its update server; signed updates only.
+      // Off until a deployment names its update server. The app decides when to check and when
+      // to install (src/game/updates.ts), so the service never checks by itself and never holds
+      // the launch for a download.
       enabled: updatesURL !== "",
       url: updatesURL || undefined,
-      checkAutomatically: "ON_LOAD",
-      ...(env.EXPO_UPDATES_CERTIFICATE
+      checkAutomatically: "NEVER",
+      fallbackToCacheTimeout: 0,
+      ...(updatesCertificate
         ? {
-            codeSigningCertificate: env.EXPO_UPDATES_CERTIFICATE,
-            codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" },
+            codeSigningCertificate: updatesCertificate,
+            codeSigningMetadata: {
+              keyid: env.EXPO_UPDATES_KEY_ID || "main",
+              alg: "rsa-v1_5-sha256",
+            },
           }
         : {}),
+    },
+    // Written into each published update's manifest: its label and whether it must be installed.
+    extra: {
+      update: {
+        label: env.TIDELARK_UPDATE_LABEL || "",
+        isMandatory: env.TIDELARK_UPDATE_MANDATORY === "true",
+      },
     },
     ios: {
       bundleIdentifier: "com.tidelark.app",
       supportsTablet: false,
       usesAppleSignIn: true,
+      associatedDomains: [`applinks:${supportSite.hostname}`],
       googleServicesFile: firebaseFile(env.GOOGLE_SERVICE_INFO_PLIST, "./GoogleService-Info.plist"),
     },
     android: {
@@ -85,6 +114,21 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         backgroundColor: "#1683D8",
       },
       googleServicesFile: firebaseFile(env.GOOGLE_SERVICES_JSON, "./google-services.json"),
+      intentFilters: [
+        {
+          action: "VIEW",
+          autoVerify: true,
+          category: ["BROWSABLE", "DEFAULT"],
+          data: [
+            {
+              scheme: supportSite.protocol.replace(":", ""),
+              host: supportSite.hostname,
+              ...(supportSite.port ? { port: supportSite.port } : {}),
+              pathPrefix: LINK_PATH_PREFIX,
+            },
+          ],
+        },
+      ],
     },
     web: { bundler: "metro", output: "single", favicon: "./src/img/app-icon.png" },
     plugins: [
@@ -100,5 +144,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ],
       ["expo-splash-screen", { image: "./src/img/bg-loading.png", resizeMode: "cover" }],
       "expo-updates",
+      ["expo-tracking-transparency", { userTrackingPermission: TRACKING_PERMISSION_TEXT }],
     ],
   });

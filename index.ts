@@ -1,5 +1,6 @@
 // Program start, in order: secure random values and the standard address parser for the whole
-// program, the settings store, the action sheets, then the root screen under the app name.
+// program, the settings store, the action sheets and the overlay host's layers, then the root
+// screen under the app name.
 import "@/platform/urlParser";
 
 import { registerRootComponent } from "expo";
@@ -8,6 +9,7 @@ import { AppRegistry } from "react-native";
 import "@/core/storage";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
+import { registerGameOverlays } from "@/shell/gameOverlays";
 import { registerSheets } from "@/ui/sheets";
 
 import App from "./App";
@@ -17,6 +19,7 @@ export const APP_NAME = "tidelark";
 randomValues.install();
 screen.keepLaunchScreen();
 registerSheets();
+registerGameOverlays();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

@@ -20,12 +20,13 @@ jest.mock("@/platform/location", () => ({ location: mockDoubles().location }));
 jest.mock("@/platform/dialog", () => ({ dialog: mockDoubles().dialog }));
 jest.mock("@/platform/auth", () => ({ auth: mockDoubles().auth }));
 jest.mock("@/platform/clipboard", () => ({ clipboard: mockDoubles().clipboard }));
-// Sign-in, updates and the launch screen (shell ports): resetSignInDouble() from
+jest.mock("@/platform/tracking", () => ({ tracking: mockDoubles().tracking }));
+jest.mock("@/platform/updates", () => ({ updates: mockDoubles().updates }));
+// Sign-in and the launch screen (shell ports): resetSignInDouble() from
 // @/platform/signIn/testDouble between tests that change what sign-in answers.
 jest.mock("@/platform/signIn", () => ({
   signIn: jest.requireActual("@/platform/signIn/testDouble").signInDouble,
 }));
-jest.mock("@/platform/updates", () => ({ updates: { runningUpdateId: async () => null } }));
 jest.mock("@/platform/screen", () => ({
   screen: { lockPortrait() {}, keepLaunchScreen() {}, hideLaunchScreen() {} },
 }));

@@ -87,6 +87,8 @@ const suites = [
   ["game", () => nodeSuite("game")],
   ["end-to-end", () => nodeSuite("e2e")],
   ["art", () => nodeSuite("scripts/art")],
+  // expo prebuild in a throw-away copy, and what it generates (no native compile).
+  ["phone builds", () => nodeSuite("scripts/prebuild")],
   ["android and ios export", async () => {
     const r = await run(bin("expo"), [
       "export", "--platform", "android", "--platform", "ios", "--output-dir", "dist-native",

@@ -6,6 +6,8 @@
 //   app.page …                                  // a Playwright page on the app, phone-sized
 //   await app.close(); await stack.close();
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
+//   stack.dev.latestVersion({version, update_type, content, url})   what the version check announces
+//   openApp(stack, { search: "code=WELCOME100" })   the page's own address carries a link's codes
 //   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
 //   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
@@ -38,7 +40,6 @@ import { doRequestFromNode } from "./nodeClient";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
 import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
-
 
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
@@ -74,7 +75,13 @@ function newestChange(dir: string): number {
 
 function fingerprint(): string {
   const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
-  for (const f of ["app.config.ts", "index.ts", "App.tsx", "package-lock.json", "metro.config.js"]) {
+  for (const f of [
+    "app.config.ts",
+    "index.ts",
+    "App.tsx",
+    "package-lock.json",
+    "metro.config.js",
+  ]) {
     const p = join(root, f);
     if (existsSync(p)) inputs.push(statSync(p).mtimeMs);
   }
@@ -107,7 +114,11 @@ export function ensureWebBuild(): string {
   mkdirSync(BUILDS_DIR, { recursive: true });
   pruneOldBuilds();
   const aside = join(BUILDS_DIR, `tmp-${process.pid}`);
-  run(join(root, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", aside], buildEnv);
+  run(
+    join(root, "node_modules/.bin/expo"),
+    ["export", "--platform", "web", "--output-dir", aside],
+    buildEnv,
+  );
   writeFileSync(join(aside, ".stamp"), print);
   try {
     renameSync(aside, dir);
@@ -143,7 +154,9 @@ const types: Record<string, string> = {
 };
 
 /** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html, as a web host does. */
-export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  dir: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = normalize(join(dir, path));
@@ -199,6 +212,14 @@ export type Stack = {
     reviewVersions: (v: { android?: string; ios?: string }) => Promise<void>;
     fault: (path: string, fault: Fault, times?: number) => Promise<void>;
     clearFaults: () => Promise<void>;
+    /** What the version check announces (no `version` clears it). */
+    latestVersion: (v: {
+      platform?: "android" | "ios";
+      version?: string;
+      update_type?: 1 | 2;
+      content?: string;
+      url?: string;
+    }) => Promise<void>;
   };
   guestToken: (deviceNo: string) => Promise<string>;
   close: () => Promise<void>;
@@ -228,6 +249,9 @@ export async function startStack(): Promise<Stack> {
     clearFaults: async () => {
       await devPost(backend.url, DevRoutes.clearFaults);
     },
+    latestVersion: async (v) => {
+      await devPost(backend.url, DevRoutes.latestVersion, v);
+    },
   };
   return {
     backend,
@@ -255,6 +279,8 @@ export type OpenOptions = {
   viewport?: { width: number; height: number };
   /** The backend cannot be reached at all (every request to it fails at the network level). */
   isBackendDown?: boolean;
+  /** Query parameters of the page's own address (the web target's launch link), e.g. "code=X". */
+  search?: string;
   /** Called with the page before it opens the app (to listen to its console or requests). */
   beforeOpen?: (page: Page) => unknown;
 };
@@ -311,7 +337,12 @@ async function routeGameOrigin(context: BrowserContext, stack: Stack) {
   );
 }
 
-export type OpenApp = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
+export type OpenApp = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close: () => Promise<void>;
+};
 
 export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
@@ -335,7 +366,9 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   await routeGameOrigin(context, stack);
   const page = await context.newPage();
   await options.beforeOpen?.(page);
-  const query = options.platform === "ios" ? "?face=ios" : "";
+  const params = new URLSearchParams(options.search ?? "");
+  if (options.platform === "ios") params.set("face", "ios");
+  const query = params.toString() ? `?${params}` : "";
   await page.goto(`${stack.webURL}/${query}`);
   return {
     browser,

@@ -2,7 +2,8 @@
 // Every key is defined here; server data lives in the query cache instead.
 import { deviceInfo } from "@/platform/deviceInfo";
 
-export type CodeRecord = { code: string; at: number };
+/** A link code: null when the last link lacked it; "" at rest. `at` in whole Unix seconds. */
+export type CodeRecord = { code: string | null; at: number };
 
 export type UpdateLabels = { currentLabel: string; pendingLabel: string; latestLabel: string };
 

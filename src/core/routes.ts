@@ -135,7 +135,8 @@ export const Invalidations: Partial<Record<RoutePath, readonly RoutePath[]>> = {
     Routes.URI_GET_USER_WITHDRAW_COIN_TYPE,
   ],
   [Routes.URI_POST_FEEDBACK]: [Routes.URI_GET_FEEDBACK_LIST],
-  [Routes.URI_POST_EXCHANGE_CODE]: [Routes.URI_GET_USER_INFO],
+  // The code's own read too: the same code shown again must read as used.
+  [Routes.URI_POST_EXCHANGE_CODE]: [Routes.URI_GET_USER_INFO, Routes.URI_GET_EXCHANGE_INFO],
   [Routes.URI_POST_REQ_RED]: [
     Routes.URI_GET_RED_LIST,
     Routes.URI_GET_RED_INFO,

@@ -1,7 +1,68 @@
-// The deep-link reader: links that carry redeem, red-packet and invitation codes. The reading of
-// codes comes with the deep-link work; until then it subscribes to nothing.
+// The deep-link reader: every link the app is opened with (at launch or while it runs) is kept
+// whole for sign-in, and its redeem, red-packet and invitation codes go to the core state, where
+// the overlay host's popups wait for them (also across sign-in).
+import type { CodeRecord } from "@/core/coreState";
+import { coreSet } from "@/core/store";
+import { linking } from "@/platform/linking";
 
-/** Started once by the launch gate; answers the action that ends its subscriptions. */
+export type LinkRecord = { url?: unknown } & Record<string, unknown>;
+
+// Query parameter → core-state key, in the order they are written.
+const CODE_KEYS = [
+  ["code", "dynamicLinksCode"],
+  ["redcode", "dynamicLinksRed"],
+  ["invite_code", "dynamicLinksInvite"],
+] as const;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The first value of each code parameter (null when absent); null when the address does not parse. */
+export function readLinkCodes(
+  url: string,
+): Record<(typeof CODE_KEYS)[number][0], string | null> | null {
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return null;
+  }
+  return {
+    code: query.get("code"),
+    redcode: query.get("redcode"),
+    invite_code: query.get("invite_code"),
+  };
+}
+
+/** Records one link: the whole record, then all three codes (a missing one clears its popup). */
+export function handleLinkRecord(record: LinkRecord | null | undefined): void {
+  if (!record) return;
+  coreSet("dynamicLinks", record);
+  const { url } = record;
+  if (typeof url !== "string" || url === "") return;
+  const codes = readLinkCodes(url);
+  if (!codes) return;
+  const at = nowSeconds();
+  for (const [param, key] of CODE_KEYS) {
+    const next: CodeRecord = { code: codes[param], at };
+    coreSet(key, next);
+  }
+}
+
+/** A popup is wanted while its code is a non-empty text. */
+export function isCodeWanted(record: CodeRecord): boolean {
+  return typeof record.code === "string" && record.code !== "";
+}
+
+/** Started once by the launch gate; answers the action that ends its subscription. */
 export function lookupDynamicLink(): () => void {
-  return () => {};
+  const end = linking.addURLListener((url) => handleLinkRecord({ url }));
+  linking.getInitialURL().then(
+    (url) => {
+      if (url) handleLinkRecord({ url });
+    },
+    () => {
+      // No launch link to be had: the app simply starts without one.
+    },
+  );
+  return end;
 }

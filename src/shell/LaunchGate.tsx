@@ -8,6 +8,7 @@ import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/q
 import { Routes } from "@/core/routes";
 import { selectCore } from "@/core/store";
 import { lookupDynamicLink } from "@/game/deepLinks";
+import { startUpdateService } from "@/game/updates";
 import { appState } from "@/platform/appState";
 import { screen } from "@/platform/screen";
 
@@ -26,10 +27,12 @@ function startSignals(): () => void {
   wireAppState();
   wireNetState();
   screen.lockPortrait();
+  const endUpdates = startUpdateService();
   const endLinks = lookupDynamicLink();
   requestIosPermission(appState.current());
   const endPermissions = appState.subscribe(requestIosPermission);
   return () => {
+    endUpdates();
     endLinks();
     endPermissions();
   };

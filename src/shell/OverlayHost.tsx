@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { selectCore } from "@/core/store";
+import { isCodeWanted } from "@/game/deepLinks";
 
 import { rootSlot, type RootSlot } from "./rootSlots";
 
@@ -19,8 +20,8 @@ export function OverlayHost() {
   ]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {dynamicLinksCode.code !== "" ? <Slot name="redeemPopup" /> : null}
-      {dynamicLinksRed.code !== "" ? <Slot name="redPacketPopup" /> : null}
+      {isCodeWanted(dynamicLinksCode) ? <Slot name="redeemPopup" /> : null}
+      {isCodeWanted(dynamicLinksRed) ? <Slot name="redPacketPopup" /> : null}
       {cardEffectInfo.isShow ? <Slot name="prizeBox" /> : null}
       <Slot name="versionPrompt" />
     </View>

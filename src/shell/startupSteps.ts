@@ -4,10 +4,9 @@ import { onlineManager } from "@tanstack/react-query";
 import { storage } from "@/core/storage";
 import { coreSet } from "@/core/store";
 import { startHttpServer } from "@/game/localGameServer";
+import { readRunningUpdate } from "@/game/updates";
 import { initI18n } from "@/i18n/initI18n";
 import { deviceInfo } from "@/platform/deviceInfo";
-import { updates } from "@/platform/updates";
-
 
 export async function readToken(): Promise<void> {
   coreSet("userToken", await storage.load("token"));
@@ -21,16 +20,6 @@ export async function readDeviceID(): Promise<void> {
   coreSet("deviceID", await deviceInfo.getUniqueId());
 }
 
-/** Update ids stand where labels stood; a leading "v" is dropped as labels had it, "0" for none. */
-export function labelOf(updateId: string | null): string {
-  if (!updateId) return "0";
-  return updateId.startsWith("v") ? updateId.slice(1) : updateId;
-}
-
-export async function readRunningUpdate(): Promise<void> {
-  coreSet("runningUpdateLabel", labelOf(await updates.runningUpdateId()));
-}
-
 export type StartupStep = () => Promise<unknown>;
 
 const STEPS: readonly StartupStep[] = [
@@ -38,7 +27,7 @@ const STEPS: readonly StartupStep[] = [
   readToken,
   readSoundOn,
   readDeviceID,
-  readRunningUpdate,
+  () => readRunningUpdate(),
   startHttpServer,
 ];
 

@@ -12,6 +12,8 @@ import type { LocalesPort } from "../locales/types";
 import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
+import type { TrackingPort } from "../tracking/types";
+import type { UpdateInfo, UpdatesPort } from "../updates/types";
 
 function memoryStore(): KVStoragePort & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -76,6 +78,15 @@ const state = {
   /** Texts put on the clipboard, in order. */
   clipboard: [] as string[],
   clipboardFails: false,
+  trackingRequests: 0,
+  trackingFails: false,
+  runningUpdate: null as UpdateInfo | null,
+  pendingUpdate: null as UpdateInfo | null,
+  /** What the update server offers; a fetch makes it the pending one. */
+  serverUpdate: null as UpdateInfo | null,
+  updateFetchFails: false,
+  updateFetches: 0,
+  updateInstalls: 0,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -139,6 +150,29 @@ export const doubles = {
       state.clipboard.push(text);
     },
   } satisfies ClipboardPort,
+  tracking: {
+    async requestPermission() {
+      state.trackingRequests++;
+      if (state.trackingFails) throw new Error("tracking request failed");
+    },
+  } satisfies TrackingPort,
+  updates: {
+    runningUpdate: async () => state.runningUpdate,
+    pendingUpdate: async () => state.pendingUpdate,
+    async fetchNewUpdate() {
+      state.updateFetches++;
+      if (state.updateFetchFails) throw new Error("signature does not verify");
+      const offered = state.serverUpdate;
+      if (!offered || offered.id === state.runningUpdate?.id) return null;
+      state.pendingUpdate = offered;
+      return offered;
+    },
+    async install() {
+      state.updateInstalls++;
+      if (state.pendingUpdate) state.runningUpdate = state.pendingUpdate;
+      state.pendingUpdate = null;
+    },
+  } satisfies UpdatesPort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -169,5 +203,13 @@ export function resetDoubles(): void {
     deviceId: "test-device-id",
     clipboard: [],
     clipboardFails: false,
+    trackingRequests: 0,
+    trackingFails: false,
+    runningUpdate: null,
+    pendingUpdate: null,
+    serverUpdate: null,
+    updateFetchFails: false,
+    updateFetches: 0,
+    updateInstalls: 0,
   });
 }

@@ -1,2 +1,2 @@
 export { updates } from "./index.native";
-export type { UpdatesPort } from "./types";
+export type { UpdateInfo, UpdatesPort } from "./types";

@@ -2,5 +2,8 @@
 import type { UpdatesPort } from "./types";
 
 export const updates: UpdatesPort = {
-  runningUpdateId: async () => null,
+  runningUpdate: async () => null,
+  pendingUpdate: async () => null,
+  fetchNewUpdate: async () => null,
+  install: async () => {},
 };

@@ -1,0 +1,175 @@
+// The red-packet popup: shown by the overlay host while a link's red-packet code waits, above
+// the redeem popup. It opens once the server has answered about the packet.
+import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
+
+import { emptyCode } from "@/core/coreState";
+import { mutReq } from "@/core/mutation";
+import { navigateTo } from "@/core/navPort";
+import { Routes } from "@/core/routes";
+import { coreSet, selectCore } from "@/core/store";
+import { t } from "@/i18n/translate";
+import { useLanguage } from "@/i18n/useLanguage";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+
+import { numberOr, textOr, useRedInfoQuery, type RedInfo } from "./linkQueries";
+
+export type RedPacketView = {
+  title: string;
+  /** The packet's own text, translated when it is a known text; "" for none. */
+  content: string;
+  /** The claimed or used-up line; "" for none. */
+  status: string;
+  canOpen: boolean;
+};
+
+/** What the card shows; a failed read (no data) shows an empty name and the OPEN button. */
+export function redPacketView(info: RedInfo | null | undefined): RedPacketView {
+  const packet = info?.red_packet;
+  const content = textOr(packet?.content);
+  const diamonds = numberOr(info?.diamonds);
+  const isFinished = info?.finished === true;
+  let status = "";
+  if (diamonds > 0) status = t("You have successfully claimed the red envelope.");
+  else if (isFinished) status = t("Red Envelope Is Done");
+  return {
+    title: `${textOr(packet?.title)} ${t("Red Envelope")}`,
+    content: content === "" ? "" : t(content),
+    status,
+    canOpen: !isFinished && diamonds <= 0,
+  };
+}
+
+const closeRed = () => coreSet("dynamicLinksRed", emptyCode());
+
+export function openRedPacket(code: string): void {
+  mutReq(Routes.URI_POST_REQ_RED, { code }, () => {
+    closeRed();
+    navigateTo("RedDetails", { redCode: code });
+    closeRed();
+  });
+}
+
+export function viewRedDetails(code: string): void {
+  navigateTo("RedDetails", { redCode: code });
+  closeRed();
+}
+
+const RED = "#e2614c";
+const GOLD = "#FEDF13";
+
+function RedPacketCard({ code }: { code: string }) {
+  useLanguage();
+  const read = useRedInfoQuery(code);
+  if (read.isPending) return null;
+  const view = redPacketView(read.data);
+  const openSize = getAdaptationValue(96);
+  const white = resolveStyle("font-main text-center text-light") as TextStyle;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="red-popup">
+      <Pressable
+        testID="red-veil"
+        accessibilityRole="button"
+        accessibilityLabel={t("Close")}
+        style={[StyleSheet.absoluteFill, styles.veil]}
+        onPress={closeRed}
+      />
+      <View style={styles.frame} pointerEvents="box-none">
+        {/* Touches inside the card but outside its controls stop here. */}
+        <View
+          style={[resolveStyle("w-center-100"), styles.card]}
+          testID="red-card"
+          onStartShouldSetResponder={() => true}
+        >
+          <Text testID="red-title" style={[white, resolveStyle("text-title"), styles.gap]}>
+            {view.title}
+          </Text>
+          {view.content !== "" ? (
+            <Text
+              testID="red-content"
+              style={[resolveStyle("text-content text-center"), styles.content, styles.gap]}
+            >
+              {view.content}
+            </Text>
+          ) : null}
+          {view.status !== "" ? (
+            <Text testID="red-status" style={[white, resolveStyle("text-content"), styles.gap]}>
+              {view.status}
+            </Text>
+          ) : null}
+          {view.canOpen ? (
+            <Pressable
+              testID="red-open"
+              accessibilityRole="button"
+              accessibilityLabel={t("OPEN")}
+              onPress={() => openRedPacket(code)}
+              style={({ pressed }) => [
+                styles.open,
+                { width: openSize, height: openSize, borderRadius: openSize / 2 },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
+                {t("OPEN")}
+              </Text>
+            </Pressable>
+          ) : (
+            <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
+          )}
+          <Pressable
+            testID="red-details"
+            accessibilityRole="link"
+            accessibilityLabel={t("View Claim Details >")}
+            onPress={() => viewRedDetails(code)}
+            style={styles.link}
+          >
+            <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
+              {t("View Claim Details >")}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function RedPacketPopup() {
+  const { dynamicLinksRed } = selectCore(["dynamicLinksRed"]);
+  const { code } = dynamicLinksRed;
+  if (typeof code !== "string" || code === "") return null;
+  return <RedPacketCard key={code} code={code} />;
+}
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: "rgba(255, 255, 255, 0.35)" },
+  frame: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  card: {
+    maxWidth: "88%",
+    backgroundColor: RED,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    paddingTop: 28,
+    paddingBottom: 18,
+    alignItems: "center",
+  },
+  gap: { marginBottom: 14 },
+  content: { color: "#FFE3DC" },
+  open: {
+    backgroundColor: GOLD,
+    alignItems: "center",
+    justifyContent: "center",
+    borderWidth: 3,
+    borderColor: "#F6B400",
+  },
+  openText: { color: RED },
+  link: { marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
+  linkText: { color: GOLD },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,2 @@
+export { tracking } from "./index.native";
+export type { TrackingPort } from "./types";
