@@ -8,6 +8,7 @@ import { AppRegistry } from "react-native";
 import "@/core/storage";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
+import { registerSocialSheets } from "@/social/sheets";
 import { registerSheets } from "@/ui/sheets";
 
 import App from "./App";
@@ -17,6 +18,7 @@ export const APP_NAME = "tidelark";
 randomValues.install();
 screen.keepLaunchScreen();
 registerSheets();
+registerSocialSheets();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

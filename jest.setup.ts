@@ -19,6 +19,8 @@ jest.mock("@/platform/appState", () => ({ appState: mockDoubles().appState }));
 jest.mock("@/platform/location", () => ({ location: mockDoubles().location }));
 jest.mock("@/platform/dialog", () => ({ dialog: mockDoubles().dialog }));
 jest.mock("@/platform/auth", () => ({ auth: mockDoubles().auth }));
+jest.mock("@/platform/clipboard", () => ({ clipboard: mockDoubles().clipboard }));
+jest.mock("@/platform/share", () => ({ share: mockDoubles().share }));
 // Sign-in, updates and the launch screen (shell ports): resetSignInDouble() from
 // @/platform/signIn/testDouble between tests that change what sign-in answers.
 jest.mock("@/platform/signIn", () => ({

@@ -57,3 +57,13 @@ export function getLen(text: string): number {
   }
   return count;
 }
+
+/** Unix seconds as local "YYYY-MM-DD HH:mm:ss"; a missing or unreadable time reads as 0. */
+export function formatLocalTime(seconds: unknown): string {
+  const s = typeof seconds === "number" && Number.isFinite(seconds) ? seconds : 0;
+  const d = new Date(s * 1000);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}

@@ -3,6 +3,7 @@
 import type { AnalyticsEvent, AnalyticsPort } from "../analytics/types";
 import type { AppStateName, AppStatePort } from "../appState/types";
 import type { AuthPort } from "../auth/types";
+import type { ClipboardPort } from "../clipboard/types";
 import type { DeviceInfoPort } from "../deviceInfo/types";
 import type { DialogButton, DialogOptions, DialogPort } from "../dialog/types";
 import type { KVStoragePort } from "../kvStorage/types";
@@ -11,6 +12,7 @@ import type { LocalesPort } from "../locales/types";
 import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
+import type { ShareContent, SharePort, ShareService } from "../share/types";
 
 function memoryStore(): KVStoragePort & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -72,6 +74,15 @@ const state = {
   locationRequests: ["denied"] as LocationResult[],
   locationAsked: [] as string[],
   deviceId: "test-device-id",
+  clipboardText: "",
+  clipboardFails: false,
+  /** Android packages that the share double reports as installed. */
+  installedPackages: [] as string[],
+  packageCheckFails: false,
+  /** What a direct share answers: a result, or "throw". */
+  shareSingleAnswer: { success: true, message: "" } as { success: boolean; message?: string } | "throw",
+  shares: [] as { kind: "open" | "single"; content: ShareContent; service?: ShareService }[],
+  shareOpenFails: false,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -129,6 +140,29 @@ export const doubles = {
     },
     DialogHost: () => null,
   } satisfies DialogPort,
+  clipboard: {
+    async setString(text) {
+      if (state.clipboardFails) throw new Error("clipboard refused");
+      state.clipboardText = text;
+    },
+    getString: async () => state.clipboardText,
+  } satisfies ClipboardPort,
+  share: {
+    async isPackageInstalled(packageName) {
+      if (state.packageCheckFails) throw new Error("check failed");
+      return state.installedPackages.includes(packageName);
+    },
+    async open(content) {
+      if (state.shareOpenFails) throw new Error("no share sheet");
+      state.shares.push({ kind: "open", content });
+    },
+    async shareSingle(content, service) {
+      state.shares.push({ kind: "single", content, service });
+      const answer = state.shareSingleAnswer;
+      if (answer === "throw") throw new Error("share failed");
+      return answer;
+    },
+  } satisfies SharePort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -157,5 +191,12 @@ export function resetDoubles(): void {
     locationRequests: ["denied"],
     locationAsked: [],
     deviceId: "test-device-id",
+    clipboardText: "",
+    clipboardFails: false,
+    installedPackages: [],
+    packageCheckFails: false,
+    shareSingleAnswer: { success: true, message: "" },
+    shares: [],
+    shareOpenFails: false,
   });
 }

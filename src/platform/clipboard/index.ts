@@ -1,0 +1,2 @@
+export { clipboard } from "./index.native";
+export type { ClipboardPort } from "./types";
