@@ -60,7 +60,12 @@ export function RedClaimRow({ claim, index }: { claim: RedClaim; index: number }
         "w-center self-center flex-row items-center py-[8px] border-b-[1px] border-[#DEDEDE]",
       )}
     >
-      <Avatar avatar={claim.avatar} size={42} userId={claim.userId} />
+      <Avatar
+        testID={`red-claim-${index}-avatar`}
+        avatar={claim.avatar}
+        size={42}
+        userId={claim.userId}
+      />
       <View style={resolveStyle("flex-1 mx-[8px]")}>
         <Text numberOfLines={1} style={resolveStyle("text-content text-dark font-main")}>
           {claim.nickname}

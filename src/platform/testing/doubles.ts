@@ -80,7 +80,8 @@ const state = {
   installedPackages: [] as string[],
   packageCheckFails: false,
   /** What a direct share answers: a result, or "throw". */
-  shareSingleAnswer: { success: true, message: "" } as { success: boolean; message?: string } | "throw",
+  shareSingleAnswer: { success: true, message: "" } as
+    { success: boolean; message?: string } | "throw",
   shares: [] as { kind: "open" | "single"; content: ShareContent; service?: ShareService }[],
   shareOpenFails: false,
 };
