@@ -16,9 +16,16 @@ jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
 // Icons draw as plain elements (the real one loads its font after the test).
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
+const mockPopTo = jest.fn();
+jest.mock("@react-navigation/native", () => ({
+  ...jest.requireActual("@react-navigation/native"),
+  useNavigation: () => ({ popTo: mockPopTo }),
+}));
+
 const navigate = jest.fn();
 beforeEach(() => {
   navigate.mockReset();
+  mockPopTo.mockReset();
   setNavigate(navigate);
   jest.mocked(ToastShow).mockClear();
   jest.mocked(doRequest).mockReset();
@@ -70,7 +77,7 @@ describe("writing feedback", () => {
     fireEvent.changeText(screen.getByTestId("feedback-input"), "  ");
     await act(async () => fireEvent.press(screen.getByTestId("feedback-submit")));
     expect(screen.getByTestId("feedback-input").props.value).toBe("  ");
-    expect(navigate).not.toHaveBeenCalled();
+    expect(mockPopTo).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId("feedback-submit")));
     await act(async () => {});
     expect(jest.mocked(doRequest).mock.calls.map(([p, a]) => [p, a])).toEqual([
@@ -79,7 +86,7 @@ describe("writing feedback", () => {
     ]);
     expect(screen.getByTestId("feedback-input").props.value).toBe("");
     expect(ToastShow).toHaveBeenCalledWith({ type: "success", text2: "Submit Success" });
-    expect(navigate).toHaveBeenCalledWith("FeedbackList", undefined);
+    expect(mockPopTo).toHaveBeenCalledWith("FeedbackList");
   });
 });
 

@@ -1,9 +1,10 @@
 // Writing to support: at most 300 characters as getLen counts them.
+import { type ParamListBase, useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { getLen } from "@/core/format";
-import { navigateTo } from "@/core/navPort";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
@@ -23,13 +24,15 @@ const finishAtOnce = () => undefined;
 
 export function FeedbackCreate() {
   useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [content, setContent] = useState("");
   const onSubmit = () => {
     if (content === "") return;
     submitFeedback(content, () => {
       setContent("");
       ToastShow({ type: "success", text2: t("Submit Success") });
-      navigateTo("FeedbackList");
+      // Back to the list it was written from (or the list in its place), not a second copy.
+      navigation.popTo("FeedbackList");
     });
   };
   const isEmpty = content === "";

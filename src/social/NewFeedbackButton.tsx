@@ -1,6 +1,6 @@
 // The plus icon in the feedback list's header: a new message.
 import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { t } from "@/i18n/translate";
@@ -14,8 +14,12 @@ export function NewFeedbackButton() {
       accessibilityLabel={t("Feedback")}
       onPress={() => navigateTo("FeedbackCreate")}
       hitSlop={8}
+      style={styles.button}
     >
       <FontAwesome5 name="plus" size={getAdaptationValue(22)} color={colors.dark} />
     </Pressable>
   );
 }
+
+// Keeps the icon off the window edge.
+const styles = StyleSheet.create({ button: { paddingHorizontal: 8 } });
