@@ -44,7 +44,8 @@ async function signInAna(face: Face = "android") {
   return { ...app, token: await storedToken(app.page) };
 }
 
-const back = (page: Page) => page.getByRole("link", { name: /back/i }).first().click();
+const back = (page: Page) =>
+  page.getByRole("link", { name: /back/i }).filter({ visible: true }).first().click();
 
 async function userRecord(token: string) {
   const reply = await postAsApp(stack().backendURL, Routes.URI_GET_USER_INFO, {}, token);

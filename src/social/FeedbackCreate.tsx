@@ -84,7 +84,13 @@ export function FeedbackCreate() {
 }
 
 const styles = StyleSheet.create({
-  input: { textAlignVertical: "top", outlineWidth: 0, color: colors.dark },
+  // No focus ring in a browser; the card already frames the input.
+  input: {
+    textAlignVertical: "top",
+    outlineWidth: 0,
+    outlineColor: "transparent",
+    color: colors.dark,
+  },
   submit: { height: getAdaptationValue(56) },
   disabled: { opacity: 0.5 },
 });
