@@ -46,7 +46,7 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
 export const freshDevState = (): DevState => ({
   clockOffset: 0,
   reviewVersions: { android: "", ios: "" },
-  latestVersion: {},
+  latestVersion: new Map(),
 });
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {

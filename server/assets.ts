@@ -32,7 +32,8 @@ function page(title: string, body: string): string {
     <h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
-const documents: Record<string, [string, string]> = {
+// A map: the document name comes from the address.
+const documents = new Map<string, [string, string]>(Object.entries({
   privacy: [
     "Privacy Policy",
     "<p>tidelark keeps your sign-in, balances and game progress on its server to run the game. " +
@@ -43,7 +44,7 @@ const documents: Record<string, [string, string]> = {
     "<p>Rewards in tidelark are part of the game. Withdrawals are reviewed and may be refused " +
       "when the rules of the game are broken.</p>",
   ],
-};
+}));
 
 const idParam = (raw: string): number | undefined => {
   const n = Number.parseInt(raw, 10);
@@ -91,7 +92,7 @@ export function registerAssets(app: FastifyInstance, s: Services): void {
     );
   });
   app.get<{ Params: { doc: string } }>("/apps/tidelark/:doc", (req, reply) => {
-    const doc = documents[req.params.doc];
+    const doc = documents.get(req.params.doc);
     const [title, body] = doc ?? [
       "tidelark",
       "<p>Open this link on your phone with tidelark installed to continue in the app.</p>",

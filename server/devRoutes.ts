@@ -113,7 +113,7 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
     s.db.wipe();
     s.dev.clockOffset = 0;
     s.dev.reviewVersions = { android: "", ios: "" };
-    s.dev.latestVersion = {};
+    s.dev.latestVersion = new Map();
     faults.clear();
     seed(s);
     return ok(reply, { reset: true });
@@ -138,19 +138,19 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
     const version = text(b, "version", 64);
     for (const p of targets) {
       if (!version) {
-        s.dev.latestVersion[p] = undefined;
+        s.dev.latestVersion.delete(p);
         continue;
       }
       if (!/^\d+(\.\d+)*$/.test(version))
         throw new AppError(Codes.badField, 'Field "version" must look like 1.2.3');
-      s.dev.latestVersion[p] = {
+      s.dev.latestVersion.set(p, {
         version,
         update_type: int(b, "update_type", 1, 2) ?? 1,
         content: text(b, "content", 2000) ?? `Version ${version} is available.`,
         url: text(b, "url", 2000) ?? `${s.settings.supportSite}/apps/tidelark/update`,
-      };
+      });
     }
-    return ok(reply, { ...s.dev.latestVersion });
+    return ok(reply, Object.fromEntries(s.dev.latestVersion));
   });
 
   // {path, kind, times?, ...}: the next `times` requests to path (every one when absent) fail so.
