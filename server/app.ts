@@ -30,6 +30,29 @@ export type StartOptions = {
   settings?: Partial<ServerSettings>;
   // Print the seeded codes and identities once listening.
   printSeed?: boolean;
+  timeouts?: Partial<Timeouts>;
+};
+
+export type Timeouts = {
+  // From the first byte to the whole request, body included.
+  requestMs: number;
+  // From the connection (or the previous reply) to the request's headers.
+  headersMs: number;
+  // An open connection with no request after a reply.
+  keepAliveMs: number;
+  // No byte either way while a request is being answered (above the longest delay fault, 60 s).
+  idleMs: number;
+  // How often open connections are checked against the first two.
+  checkMs: number;
+};
+
+// A slow or silent client is dropped: 200 trickling connections must not stay open.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 10000,
+  headersMs: 5000,
+  keepAliveMs: 5000,
+  idleMs: 65000,
+  checkMs: 1000,
 };
 
 export type RunningServer = {
@@ -72,7 +95,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   seed(services);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
+  });
   await app.register(cors, {
     origin: (origin, cb) => {
       cb(null, !origin || origin === settings.webOrigin || LOOPBACK_ORIGIN.test(origin));
