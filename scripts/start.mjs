@@ -74,6 +74,8 @@ if (await isUp(backendURL)) {
   start("dev backend", "npm", ["run", "-s", "server"], {
     TIDELARK_PORT: backendPort,
     TIDELARK_WEB_ORIGIN: webURL,
+    // The web app signs in through the dev identity provider, one of the dev controls.
+    TIDELARK_DEV_CONTROLS: "1",
   });
 }
 start("web app", join(root, "node_modules/.bin/expo"), ["start", "--web", "--port", webPort], {

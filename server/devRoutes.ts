@@ -90,9 +90,25 @@ function faultOf(b: Record<string, unknown>): Fault {
   }
 }
 
+/** A peer on this machine: 127.0.0.0/8 or ::1, also in IPv4-mapped form. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Faults): void {
   const ok = (reply: FastifyReply, data: unknown) =>
     reply.code(200).send({ error: 0, message: "", data });
+
+  // They sign in as anyone, confirm any ad nonce and wipe the database: never for another
+  // machine, whatever address the server is bound to (the socket's peer, not a forwarded header).
+  app.addHook("onRequest", async (req) => {
+    if (!req.routeOptions.url?.startsWith("/dev/")) return;
+    if (!isLoopbackPeer(req.socket.remoteAddress)) {
+      throw new AppError(Codes.unknownRoute, "Development controls answer loopback clients only");
+    }
+  });
 
   app.get("/dev/identity/jwks", (_req, reply) => reply.send(s.identity.jwks()));
 
