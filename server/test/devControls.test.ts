@@ -122,7 +122,7 @@ test("with dev controls off there are no /dev routes", async () => {
 });
 
 test("dev controls are on only when the setting names them", () => {
-  const cases: [NodeJS.ProcessEnv, boolean][] = [
+  const cases: [Record<string, string>, boolean][] = [
     [{}, false],
     [{ NODE_ENV: "development" }, false],
     [{ NODE_ENV: "test" }, false],
@@ -131,7 +131,7 @@ test("dev controls are on only when the setting names them", () => {
     [{ TIDELARK_DEV_CONTROLS: "1" }, true],
     [{ TIDELARK_DEV_CONTROLS: "on", NODE_ENV: "production" }, true],
   ];
-  for (const [env, on] of cases) assert.equal(readServerSettings(env).devControls, on, JSON.stringify(env));
+  for (const [env, on] of cases) assert.equal(readServerSettings(env as NodeJS.ProcessEnv).devControls, on, JSON.stringify(env));
 });
 
 test("dev controls answer loopback peers only, and the banner says so", async () => {
