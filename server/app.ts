@@ -12,6 +12,7 @@ import { checkRequest, errorEnvelope, type Envelope, okEnvelope } from "./envelo
 import { AppError, Codes } from "./errors";
 import { makeFaults } from "./faults";
 import { makeIdentity } from "./identity";
+import { type PictureCache } from "./pictures";
 import { allRoutes } from "./routes";
 import { registerAdCallback } from "./routes/ads";
 import { seed, seedSummary } from "./seed";
@@ -60,6 +61,8 @@ export type RunningServer = {
   port: number;
   services: Services;
   app: FastifyInstance;
+  // The picture cache of /avatar, /static/cards and /static/partners.
+  pictures: PictureCache;
   close: () => Promise<void>;
 };
 
@@ -175,7 +178,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   for (const route of allRoutes) app.post(route.path, serve(route));
   registerAdCallback(app, services);
-  registerAssets(app, services);
+  const pictures = registerAssets(app, services);
   if (settings.devControls) registerDevRoutes(app, services, faults);
 
   listeningUrl = await app.listen({ port, host: settings.host });
@@ -191,6 +194,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port: actualPort,
     services,
     app,
+    pictures,
     close: async () => {
       await app.close();
       db.close();
