@@ -10,6 +10,9 @@
 //   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
 //                                               // (also those refused with isBackendDown)
+//   announcementCount(page, ms)                 // waits for the announcement read's answer,
+//                                               // answers how many alerts it queues
+// Chromium is started through ./chromium.ts (CHROMIUM_PATH; a missing browser fails at once).
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
 //
 // The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
