@@ -6,9 +6,12 @@
 //   agreeFirst(page)                  ticks the agreement box through its dialog
 //   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
 //   storedToken(page)                 the sign-in token the app stored ("" when none)
-//   closeAlerts(page)                 presses away the start-up announcements, one by one
+//   closeAlerts(page)                 waits for the announcement read, then closes each of its
+//                                     alerts with its closing button
 //   gameFrameURL(page)                the address the game frame was opened with
 import { type Locator, type Page } from "playwright-core";
+
+import { announcementCount } from "./stack";
 
 export const TIMEOUT = 20000;
 
@@ -28,11 +31,22 @@ export async function waitForGameLoaded(page: Page): Promise<void> {
   await waitForSplashClosed(page);
 }
 
+/**
+ * The start-up announcements arrive after the game shows, so this waits for their read to be
+ * answered and closes exactly that many alerts. Each closes with its last button, "Close" (the
+ * first may be "GO", which opens a page).
+ */
 export async function closeAlerts(page: Page): Promise<void> {
-  while ((await byId(page, "alert-overlay").count()) > 0) {
-    await byId(page, "alert-button-0").last().click();
-    await page.waitForTimeout(150);
+  const count = await announcementCount(page, TIMEOUT);
+  for (let i = 0; i < count; i++) {
+    const close = byId(page, "alert-card").locator('[data-testid^="alert-button-"]').last();
+    await close.waitFor({ timeout: TIMEOUT });
+    const pressed = await close.elementHandle();
+    await close.click();
+    // The next alert draws new buttons; the pressed one leaves the page.
+    await pressed?.waitForElementState("hidden", { timeout: TIMEOUT });
   }
+  await byId(page, "alert-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
 }
 
 export const dialog = (page: Page): Locator => byId(page, "platform-dialog");

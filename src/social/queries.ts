@@ -32,7 +32,7 @@ export const useInviteRankQuery = () => useRead(inviteRankKey);
 export { useRedInfoQuery } from "@/game/linkQueries";
 export const useNoticeQuery = () => useRead(noticeKey);
 export const usePartnerAppsQuery = () => useRead(partnerAppsKey);
-export const useUserInfoQuery = () => useRead(userInfoKey);
+export { useUserInfoQuery } from "@/core/userInfo";
 export const useTokenWalletQuery = () => useRead(tokenWalletKey);
 
 /** What the cache holds for a read now, without asking the backend. */
