@@ -28,10 +28,17 @@ const s = jest.mocked(bridgeServices);
 const GAME = "http://127.0.0.1:41234";
 const PAGE = `${GAME}/?token=abc&lang=en`;
 
-let core: { localHostURI: string; isSoundOn: boolean };
+let core: { localHostURI: string; isSoundOn: boolean; uiAlerts: { id: number }[] };
+let nextAlertId = 0;
 beforeEach(() => {
   jest.clearAllMocks();
-  core = { localHostURI: GAME, isSoundOn: true };
+  core = { localHostURI: GAME, isSoundOn: true, uiAlerts: [] };
+  // Plays the alert queue: a queued alert stays in core.uiAlerts until a test removes it.
+  s.showAlert.mockImplementation(() => {
+    const id = ++nextAlertId;
+    core.uiAlerts.push({ id });
+    return id;
+  });
   s.core.mockImplementation(() => core as ReturnType<typeof s.core>);
   s.storage.save.mockResolvedValue(undefined);
   s.logout.mockResolvedValue(undefined);
@@ -289,5 +296,13 @@ describe("energy offer", () => {
       type: "success",
       text2: "t(Get energy successfully)",
     });
+  });
+
+  it("queues one offer for a double tap on +, and a new one once it has closed", async () => {
+    await Promise.all([post({ type: "alertBuyEnergy" }), post({ type: "alertBuyEnergy" })]);
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
+    core.uiAlerts = [];
+    await post({ type: "alertBuyEnergy" });
+    expect(s.showAlert).toHaveBeenCalledTimes(2);
   });
 });

@@ -75,9 +75,14 @@ function showTips(msg: Message) {
   });
 }
 
+// The energy offer in the alert queue, if any: a second "+" tap while it waits or shows adds none.
+let energyOfferId: number | undefined;
+
 /** The energy offer: a rewarded video whose reward nonce buys energy. */
 export function queueEnergyOffer(): void {
-  s.showAlert({
+  const queued = energyOfferId;
+  if (queued !== undefined && s.core().uiAlerts.some((a) => a.id === queued)) return;
+  energyOfferId = s.showAlert({
     message: s.t("Did you gain extra energy by watching incentivized advertisements?"),
     isCanceled: true,
     buttons: [

@@ -179,4 +179,9 @@ export const fr: TranslationTable = {
   "Delete Account": "Supprimer le compte",
   Logout: "Déconnexion",
   WALLET: "PORTEFEUILLE",
+  // Shown when one layer of the app fails to draw.
+  "Something went wrong": "Un problème est survenu",
+  "This part of the app could not be shown.":
+    "Cette partie de l'application n'a pas pu s'afficher.",
+  "Try again": "Réessayer",
 };

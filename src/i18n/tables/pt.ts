@@ -178,4 +178,8 @@ export const pt: TranslationTable = {
   "Delete Account": "Excluir conta",
   Logout: "Sair",
   WALLET: "CARTEIRA",
+  // Shown when one layer of the app fails to draw.
+  "Something went wrong": "Algo deu errado",
+  "This part of the app could not be shown.": "Esta parte do aplicativo não pôde ser exibida.",
+  "Try again": "Tentar novamente",
 };

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { isOpeningTap } from "../openingTapGuard";
 import type { DialogButton, DialogOptions, DialogPort } from "./types";
 
 type OpenDialog = {
@@ -14,10 +15,13 @@ type OpenDialog = {
 };
 
 let queue: readonly OpenDialog[] = [];
+// When the dialog in front came to the front.
+let frontShownAt = 0;
 let nextKey = 0;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly OpenDialog[]) {
+  if (next[0] && next[0].key !== queue[0]?.key) frontShownAt = Date.now();
   queue = next;
   listeners.forEach((l) => l());
 }
@@ -40,7 +44,7 @@ function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => queue[0]);
   if (!shown) return null;
   const onBackdrop = () => {
-    if (!shown.options.cancelable) return;
+    if (!shown.options.cancelable || isOpeningTap(frontShownAt)) return;
     close(shown.key);
     shown.options.onDismiss?.();
   };
@@ -64,6 +68,8 @@ function DialogHost() {
                 accessibilityLabel={labelOf(b)}
                 style={styles.button}
                 onPress={() => {
+                  // The second tap of the double tap that opened the dialog presses nothing.
+                  if (isOpeningTap(frontShownAt)) return;
                   close(shown.key);
                   b.onPress?.();
                 }}

@@ -2,7 +2,10 @@ import { languageCodesOf } from "./index.web";
 
 describe("browser language codes", () => {
   it.each([
-    [["pt-BR", "en-US"], ["pt", "en"]],
+    [
+      ["pt-BR", "en-US"],
+      ["pt", "en"],
+    ],
     [["zh-Hant-TW"], ["zh"]],
     [["FR_ca"], ["fr"]],
     [["", "*", "en"], ["en"]],

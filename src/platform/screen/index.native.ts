@@ -5,7 +5,9 @@ import type { ScreenPort } from "./types";
 
 export const screen: ScreenPort = {
   lockPortrait() {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
   },
   keepLaunchScreen() {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);

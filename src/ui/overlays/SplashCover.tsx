@@ -23,6 +23,7 @@ function SplashView() {
       source={loadingPicture}
       resizeMode="cover"
       style={StyleSheet.absoluteFill}
+      imageStyle={styles.picture}
     >
       <View style={styles.line}>
         <LoadingText testID="splash-loading" dots={dots} colour={colors.light} />
@@ -32,5 +33,7 @@ function SplashView() {
 }
 
 const styles = StyleSheet.create({
+  // The picture takes the screen's size, not its own (wider than a small phone).
+  picture: { width: "100%", height: "100%" },
   line: { position: "absolute", left: 0, right: 0, bottom: 60, alignItems: "center" },
 });
