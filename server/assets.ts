@@ -25,11 +25,29 @@ function cardSvg(kind: number, quality: number, name = "", level = 1): string {
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The support site's pages in the app's look: its sea colours, a white card with rounded
+// corners, the heavy rounded face for headings, and nothing wider than a small phone.
+const PAGE_STYLE = `
+*{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%}
+body{margin:0;min-height:100vh;background:linear-gradient(180deg,#02F8E0 0%,#00D5C1 45%,#118B7F 100%);
+  color:#1f1f1f;font:16px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;overflow-wrap:anywhere}
+header{padding:18px 20px 0;text-align:center}
+.brand{display:inline-block;font:900 20px/1 "Nunito","Arial Rounded MT Bold",system-ui,sans-serif;color:#000;
+  letter-spacing:.5px;background:#FEDF13;border-radius:24px;padding:10px 22px;box-shadow:0 3px 0 rgba(0,0,0,.25)}
+main{max-width:40em;margin:18px auto 32px;padding:0 14px}
+.card{background:#fff;border-radius:8px;padding:20px 20px 8px;box-shadow:0 6px 18px rgba(0,0,0,.18)}
+h1{margin:0 0 12px;font:900 22px/1.25 "Nunito","Arial Rounded MT Bold",system-ui,sans-serif;color:#000;text-align:center}
+p{margin:0 0 14px}
+a{color:#2949FF}
+`;
+
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport"
-    content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head>
-    <body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">
-    <h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+    <style>${PAGE_STYLE}</style></head>
+    <body><header><span class="brand">tidelark</span></header>
+    <main><article class="card"><h1>${escapeHtml(title)}</h1>${body}</article></main></body></html>`;
 }
 
 const documents: Record<string, [string, string]> = {

@@ -19,13 +19,12 @@ export type NoticeCardProps = {
 export function NoticeCard({ testID, title, message, buttons = [] }: NoticeCardProps) {
   return (
     <ImageBackground
-      testID={testID}
       source={loadingPicture}
       resizeMode="cover"
       style={styles.page}
       imageStyle={styles.picture}
     >
-      <View style={styles.veil}>
+      <View testID={testID} style={styles.veil}>
         <View style={styles.card}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Text style={styles.title}>{title}</Text>
