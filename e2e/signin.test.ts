@@ -104,11 +104,7 @@ describe("sign-in", () => {
   });
 
   it("a backend refusal keeps the welcome screen without any message", async () => {
-    await stack().dev.fault(Routes.URI_POST_FIREBASE_LOGIN, {
-      kind: "error",
-      error: 20002,
-      message: "refused",
-    });
+    await stack().dev.fault(Routes.URI_POST_FIREBASE_LOGIN, { kind: "error", error: 20002, message: "refused" });
     const app = await open();
     const { page } = app;
     await waitForWelcome(page);
@@ -123,11 +119,7 @@ describe("sign-in", () => {
 describe("a stored token the server refuses", () => {
   it("code 1000: signed out quietly, welcome screen, token removed", async () => {
     const token = await stack().guestToken("e2e-refused-1000");
-    await stack().dev.fault(Routes.URI_GET_USER_INFO, {
-      kind: "error",
-      error: 1000,
-      message: "Please sign in again",
-    });
+    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 1000, message: "Please sign in again" });
     const app = await open({ token });
     const { page } = app;
     await waitForWelcome(page);
@@ -137,11 +129,7 @@ describe("a stored token the server refuses", () => {
 
   it("another code: the Login error alert, then the welcome screen", async () => {
     const token = await stack().guestToken("e2e-refused-other");
-    await stack().dev.fault(Routes.URI_GET_USER_INFO, {
-      kind: "error",
-      error: 20001,
-      message: "Account banned",
-    });
+    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message: "Account banned" });
     const app = await open({ token });
     const { page } = app;
     assert.match(await dialogMessage(page), /Tips[\s\S]*Login error: 20001 Account banned/);

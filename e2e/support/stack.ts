@@ -38,6 +38,7 @@ import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
 import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
 
+
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
 export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
@@ -70,13 +71,7 @@ function newestChange(dir: string): number {
 
 function fingerprint(): string {
   const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
-  for (const f of [
-    "app.config.ts",
-    "index.ts",
-    "App.tsx",
-    "package-lock.json",
-    "metro.config.js",
-  ]) {
+  for (const f of ["app.config.ts", "index.ts", "App.tsx", "package-lock.json", "metro.config.js"]) {
     const p = join(root, f);
     if (existsSync(p)) inputs.push(statSync(p).mtimeMs);
   }
@@ -109,11 +104,7 @@ export function ensureWebBuild(): string {
   mkdirSync(BUILDS_DIR, { recursive: true });
   pruneOldBuilds();
   const aside = join(BUILDS_DIR, `tmp-${process.pid}`);
-  run(
-    join(root, "node_modules/.bin/expo"),
-    ["export", "--platform", "web", "--output-dir", aside],
-    buildEnv,
-  );
+  run(join(root, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", aside], buildEnv);
   writeFileSync(join(aside, ".stamp"), print);
   try {
     renameSync(aside, dir);
@@ -149,9 +140,7 @@ const types: Record<string, string> = {
 };
 
 /** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html, as a web host does. */
-export async function serveStatic(
-  dir: string,
-): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = normalize(join(dir, path));
@@ -296,12 +285,7 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
   );
 }
 
-export type OpenApp = {
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  close: () => Promise<void>;
-};
+export type OpenApp = { browser: Browser; context: BrowserContext; page: Page; close: () => Promise<void> };
 
 export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });

@@ -31,10 +31,7 @@ beforeEach(async () => {
   resetStoreForTests();
   resetDoubles();
   await storage.remove("token");
-  answers = {
-    [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }),
-    [Routes.URI_GET_USER_INFO]: ok({ id: 7 }),
-  };
+  answers = { [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }), [Routes.URI_GET_USER_INFO]: ok({ id: 7 }) };
   sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
   (startHttpServer as jest.Mock).mockImplementation(async () => ({}));
 });

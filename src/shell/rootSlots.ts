@@ -3,8 +3,7 @@
 // prompt. Each is registered once at start by the module that builds it; an empty slot draws nothing.
 import type { ComponentType } from "react";
 
-export type RootSlot =
-  "guideOverlay" | "redeemPopup" | "redPacketPopup" | "prizeBox" | "versionPrompt";
+export type RootSlot = "guideOverlay" | "redeemPopup" | "redPacketPopup" | "prizeBox" | "versionPrompt";
 
 const slots: Partial<Record<RootSlot, ComponentType>> = {};
 

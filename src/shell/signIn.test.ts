@@ -106,17 +106,9 @@ describe("sign-in", () => {
 
   type Row = [string, () => void, string | undefined];
   const rows: Row[] = [
-    [
-      "Play services missing",
-      () => (signInState.hasPlayServices = false),
-      "Google service does not exist",
-    ],
+    ["Play services missing", () => (signInState.hasPlayServices = false), "Google service does not exist"],
     ["Google sign-in cancelled", () => (signInState.google = null), undefined],
-    [
-      "Google sign-in failing",
-      () => (signInState.google = new Error("DEVELOPER_ERROR")),
-      undefined,
-    ],
+    ["Google sign-in failing", () => (signInState.google = new Error("DEVELOPER_ERROR")), undefined],
     [
       "Google answers no token",
       () => (signInState.google = { idToken: "", accessToken: "" }),

@@ -6,6 +6,7 @@ import { initI18n } from "@/i18n/initI18n";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { updates } from "@/platform/updates";
 
+
 export async function readToken(): Promise<void> {
   coreSet("userToken", await storage.load("token"));
 }

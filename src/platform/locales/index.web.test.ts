@@ -2,10 +2,7 @@ import { languageCodesOf } from "./index.web";
 
 describe("browser language codes", () => {
   it.each([
-    [
-      ["pt-BR", "en-US"],
-      ["pt", "en"],
-    ],
+    [["pt-BR", "en-US"], ["pt", "en"]],
     [["zh-Hant-TW"], ["zh"]],
     [["FR_ca"], ["fr"]],
     [["", "*", "en"], ["en"]],

@@ -5,9 +5,7 @@ import type { ScreenPort } from "./types";
 
 export const screen: ScreenPort = {
   lockPortrait() {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-      () => undefined,
-    );
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   },
   keepLaunchScreen() {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
