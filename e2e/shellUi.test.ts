@@ -100,6 +100,20 @@ describe("small phones", () => {
     assert.match(await byId(page, "app-stopped").innerText(), /tidelark has stopped/);
   });
 
+  it("the game and its announcement alert fit a 320 px phone", async () => {
+    const token = await stack().guestToken("e2e-ui-small-game");
+    const { page } = await open({
+      token,
+      viewport: { width: 320, height: 568 },
+      beforeOpen: (p) => routeGameBackend(p, stack()),
+    });
+    await waitForGameLoaded(page);
+    await byId(page, "alert-card").first().waitFor({ timeout: TIMEOUT });
+    await assertInWindow(page, byId(page, "alert-card").first(), "announcement alert");
+    await assertInWindow(page, byId(page, "alert-button-0").first(), "its button");
+    assert.equal(await overflow(page), 0);
+  });
+
   it("a long server message scrolls inside the login error alert, its button on screen", async () => {
     // As long as the dev backend's faults allow; about 1,200 characters once the alert adds its code.
     const message = "Your account is on hold while we check a payment. ".repeat(10);
