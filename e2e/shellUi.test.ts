@@ -175,15 +175,6 @@ describe("toasts over the game", () => {
     await postFromGame(game, { type: "tips", text2: "Not enough coins" });
     const toast = byId(page, "toast-error");
     await toast.waitFor({ timeout: TIMEOUT });
-    // Its middle on screen (it slides in from below the bottom edge).
-    await page.waitForFunction(
-      () => {
-        const r = document.querySelector('[data-testid="toast-error"]')?.getBoundingClientRect();
-        return r !== undefined && r.y + r.height / 2 < window.innerHeight - 4;
-      },
-      undefined,
-      { polling: 50, timeout: TIMEOUT },
-    );
     const frameBox = await byId(page, "game-webview").boundingBox();
     assert.ok(frameBox);
     const points: { px: number; py: number }[] = [];
@@ -197,18 +188,26 @@ describe("toasts over the game", () => {
       points.push({ px: x, py: frameBox.y + r.y + r.height / 2 });
       points.push({ px: x, py: frameBox.y + r.y + r.height - 4 });
     }
-    // Measured in the same moment as the card's box: inside the card, and beside it on its row.
-    const { hits, card } = await page.evaluate((list) => {
-      const box = document.querySelector('[data-testid="toast-error"]')!.getBoundingClientRect();
-      const all = [
-        ...list,
-        { px: box.x + box.width / 2, py: box.y + box.height / 2 },
-        { px: 3, py: box.y + box.height / 2 },
-      ];
-      return {
-        hits: all.map(({ px, py }) => document.elementFromPoint(px, py)?.tagName ?? "none"),
-        card: [box.x, box.y, box.width, box.height],
-      };
+    // Measured in the same moment as the card's box, once its middle is on screen (it slides in
+    // from below the bottom edge, slowly on a loaded machine): inside the card, and beside it.
+    const { hits, card } = await page.evaluate(async (list) => {
+      const end = Date.now() + 10000;
+      for (;;) {
+        const box = document.querySelector('[data-testid="toast-error"]')?.getBoundingClientRect();
+        if (box && box.y + box.height / 2 < window.innerHeight - 4) {
+          const all = [
+            ...list,
+            { px: box.x + box.width / 2, py: box.y + box.height / 2 },
+            { px: 3, py: box.y + box.height / 2 },
+          ];
+          return {
+            hits: all.map(({ px, py }) => document.elementFromPoint(px, py)?.tagName ?? "none"),
+            card: [box.x, box.y, box.width, box.height],
+          };
+        }
+        if (Date.now() > end) return { hits: ["no toast on screen"], card: [] };
+        await new Promise((r) => setTimeout(r, 20));
+      }
     }, points);
     assert.deepEqual(
       hits,
