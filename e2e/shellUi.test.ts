@@ -183,10 +183,11 @@ describe("toasts over the game", () => {
         const b = document.getElementById(name)!.getBoundingClientRect();
         return { x: b.x, y: b.y, width: b.width, height: b.height };
       }, id);
-      // The button's centre and its lowest row, where the toast lies over it.
+      // The button's centre and its lower edge, where the toast lies over it (far enough in that
+      // the button, which shrinks a little while pressed, is still under the pointer).
       const x = frameBox.x + r.x + r.width / 2;
       points.push({ px: x, py: frameBox.y + r.y + r.height / 2 });
-      points.push({ px: x, py: frameBox.y + r.y + r.height - 4 });
+      points.push({ px: x, py: frameBox.y + r.y + r.height - 12 });
     }
     // Measured in the same moment as the card's box, once its middle is on screen (it slides in
     // from below the bottom edge, slowly on a loaded machine): inside the card, and beside it.
@@ -214,7 +215,7 @@ describe("toasts over the game", () => {
       hits.map(() => "IFRAME"),
       `${JSON.stringify(hits)} at ${JSON.stringify(points)}, the card at ${card.join(", ")}`,
     );
-    // And a real tap on PLAY's lowest row, under the toast, casts.
+    // And a real tap on PLAY's lower edge, under the toast, casts.
     const play = points[3];
     await page.mouse.click(play.px, play.py);
     await game.waitForFunction(
