@@ -1,5 +1,8 @@
 // Pictures and pages the clients load from the backend: card artwork, partner icons, generated
 // avatars, and the support site's documents and link landing pages.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+
 import { type FastifyInstance, type FastifyReply } from "fastify";
 
 import { cardArt } from "./art/cards";
@@ -26,11 +29,37 @@ function cardSvg(kind: number, quality: number, name = "", level = 1): string {
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The app's own heavy rounded face, for the support pages' headings.
+const FONT_PATH = "/static/font/app.ttf";
+const fontFile = resolve(__dirname, "../src/img/fonts/AlibabaPuHuiTi-Heavy.ttf");
+let font: Buffer | undefined;
+
+// The support site's pages in the app's look: the deep sea of its welcome screen, the yellow
+// button colour, a white card with rounded corners, its heavy rounded face for headings, and
+// nothing wider than a small phone.
+const PAGE_STYLE = `
+@font-face{font-family:"tidelark";src:url("${FONT_PATH}") format("truetype");font-display:swap}
+*{box-sizing:border-box}
+html{-webkit-text-size-adjust:100%}
+body{margin:0;min-height:100vh;background:linear-gradient(180deg,#39b6f0 0%,#1673c9 40%,#0b3f86 100%) fixed;
+  color:#1f1f1f;font:16px/1.55 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;overflow-wrap:anywhere}
+header{padding:22px 20px 0;text-align:center}
+.brand{display:inline-block;font:24px/1 "tidelark","Arial Rounded MT Bold",system-ui,sans-serif;color:#17315f;
+  background:linear-gradient(#ffe873,#FEDF13 55%,#f5b800);border-radius:24px;padding:11px 26px 12px;
+  box-shadow:0 4px 0 #17315f}
+main{max-width:40em;margin:22px auto 32px;padding:0 14px}
+.card{background:#fff;border-radius:8px;padding:22px 20px 8px;box-shadow:0 8px 22px rgba(5,25,60,.35)}
+h1{margin:0 0 14px;font:22px/1.25 "tidelark","Arial Rounded MT Bold",system-ui,sans-serif;color:#000;text-align:center}
+p{margin:0 0 14px}
+a{color:#2949FF}
+`;
+
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport"
-    content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head>
-    <body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">
-    <h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+    <style>${PAGE_STYLE}</style></head>
+    <body><header><span class="brand">tidelark</span></header>
+    <main><article class="card"><h1>${escapeHtml(title)}</h1>${body}</article></main></body></html>`;
 }
 
 // A map: the document name comes from the address.
@@ -112,6 +141,13 @@ export function registerAssets(app: FastifyInstance, s: Services): PictureCache 
       .header("content-type", "text/html; charset=utf-8")
       .send(page("Partner app", "<p>A partner game.</p>")),
   );
+  app.get(FONT_PATH, (_req, reply) => {
+    font ??= readFileSync(fontFile);
+    return reply
+      .header("content-type", "font/ttf")
+      .header("cache-control", "public, max-age=86400")
+      .send(font);
+  });
   app.get("/health", () => ({ error: 0, message: "", data: { ok: true } }));
   return pictures;
 }

@@ -5,6 +5,7 @@
 //   dialog(page) / dialogMessage(page) / pressDialogButton(page, text)   the platform dialog
 //   agreeFirst(page)                  ticks the agreement box through its dialog
 //   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
+//   pressChooser(page, id)            a control of the dev account chooser
 //   storedToken(page)                 the sign-in token the app stored ("" when none)
 //   closeAlerts(page)                 waits for the announcement read, then closes each of its
 //                                     alerts with its closing button
@@ -12,6 +13,7 @@
 import { type Locator, type Page } from "playwright-core";
 
 import { announcementCount } from "./stack";
+import { OPENING_TAP_GUARD_MS } from "../../src/platform/openingTapGuard";
 
 export const TIMEOUT = 20000;
 
@@ -56,8 +58,16 @@ export async function dialogMessage(page: Page): Promise<string> {
   return dialog(page).innerText();
 }
 
+// The web dialog and the account chooser ignore presses just after they open (the second tap of
+// a double tap); a player's next tap comes later than that, and so does a test's.
+async function afterOpening(view: Locator): Promise<void> {
+  await view.waitFor({ timeout: TIMEOUT });
+  await view.page().waitForTimeout(OPENING_TAP_GUARD_MS);
+}
+
 /** Presses the dialog button whose label is `text` (the web dialog shows labels in capitals). */
 export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await afterOpening(dialog(page));
   await dialog(page)
     .getByRole("button", { name: text, exact: false })
     .filter({ hasText: new RegExp(`^${text}$`, "i") })
@@ -75,7 +85,12 @@ export async function signInWithGoogle(page: Page, account = 0): Promise<void> {
   const chooser = byId(page, "signin-chooser");
   await dialog(page).or(chooser).first().waitFor({ timeout: TIMEOUT });
   if (await dialog(page).isVisible()) await pressDialogButton(page, "Agree");
-  await byId(page, `signin-chooser-account-${account}`).click({ timeout: TIMEOUT });
+  await pressChooser(page, `signin-chooser-account-${account}`);
+}
+
+export async function pressChooser(page: Page, testID: string): Promise<void> {
+  await afterOpening(byId(page, "signin-chooser"));
+  await byId(page, testID).click({ timeout: TIMEOUT });
 }
 
 export async function storedToken(page: Page): Promise<string> {

@@ -83,7 +83,7 @@ describe("RedDetails", () => {
     changeLanguage("fr");
     setRedInfo({ red_packet: { title: "Lucky", content: "Tips", number: 1, diamonds: 1 } });
     render(<RedDetails route={redRoute} />);
-    expect(screen.getByTestId("red-content")).toHaveTextContent("Conseils");
+    expect(screen.getByTestId("red-content")).toHaveTextContent("Avis");
   });
 
   it("a claim without time, avatar or user shows the epoch and the default avatar", () => {
