@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerAssets } from "./assets";
 import { type Ctx, type DevState, type RouteDef, type Services } from "./context";
 import { openDb } from "./db";
+import { registerAdNetwork } from "./adNetwork";
 import { registerDevRoutes } from "./devRoutes";
 import { checkRequest, errorEnvelope, type Envelope, okEnvelope } from "./envelope";
 import { AppError, Codes } from "./errors";
@@ -141,7 +142,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   for (const route of allRoutes) app.post(route.path, serve(route));
   registerAdCallback(app, services);
   registerAssets(app, services);
-  if (settings.devControls) registerDevRoutes(app, services, faults);
+  if (settings.devControls) {
+    registerDevRoutes(app, services, faults);
+    registerAdNetwork(app, services);
+  }
 
   listeningUrl = await app.listen({ port, host: settings.host });
   // listen() answers the first address; make it the loopback form clients use.

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { config } from "@/core/config";
 import { queryClient } from "@/core/queryClient";
+import { adSdk } from "@/platform/adSdk";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";
 import { AlertOverlay } from "@/ui/alert";
@@ -22,6 +23,7 @@ import { StoppedPage } from "./StoppedPage";
 
 const { DialogHost } = dialog;
 const { SignInHost } = signIn;
+const { AdHost } = adSdk;
 
 export function Root() {
   const isStopped = useIsStopped();
@@ -50,6 +52,7 @@ export function Root() {
                 <ToastHost />
                 <DialogHost />
                 <SignInHost />
+                <AdHost />
               </SafeAreaProvider>
             </StyleRoot>
           </QueryClientProvider>
