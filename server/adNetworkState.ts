@@ -35,17 +35,18 @@ export type Impression = { nonce: string; ad_id: string; started: number; second
 
 type AdNetworkState = { controls: AdNetworkControls; impressions: Map<string, Impression> };
 
-const states = new WeakMap<Services, AdNetworkState>();
+// Keyed by the server's development state, which route contexts share by reference.
+const states = new WeakMap<Services["dev"], AdNetworkState>();
 
-export function adNetworkOf(s: Services): AdNetworkState {
-  let state = states.get(s);
+export function adNetworkOf(s: Pick<Services, "dev">): AdNetworkState {
+  let state = states.get(s.dev);
   if (!state) {
     state = { controls: defaultAdNetworkControls(), impressions: new Map() };
-    states.set(s, state);
+    states.set(s.dev, state);
   }
   return state;
 }
 
-export function resetAdNetwork(s: Services): void {
-  states.delete(s);
+export function resetAdNetwork(s: Pick<Services, "dev">): void {
+  states.delete(s.dev);
 }

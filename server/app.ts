@@ -4,10 +4,10 @@ import { join } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 
+import { registerAdNetwork } from "./adNetwork";
 import { registerAssets } from "./assets";
 import { type Ctx, type DevState, type RouteDef, type Services } from "./context";
 import { openDb } from "./db";
-import { registerAdNetwork } from "./adNetwork";
 import { registerDevRoutes } from "./devRoutes";
 import { checkRequest, errorEnvelope, type Envelope, okEnvelope } from "./envelope";
 import { AppError, Codes } from "./errors";
