@@ -6,6 +6,7 @@
 //   app.page …                                  // a Playwright page on the app, phone-sized
 //   await app.close(); await stack.close();
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
+//   stack.dev.adNetwork({fill_rate, play, video_seconds, callback, can_play, …})
 //   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
 //   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
@@ -34,6 +35,8 @@ import { extname, join, normalize, sep } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 import { doRequestFromNode } from "./nodeClient";
+import { AdNetworkRoutes } from "../../server/adNetwork";
+import type { AdNetworkControls } from "../../server/adNetworkState";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
 import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
@@ -194,6 +197,8 @@ export type Stack = {
     reviewVersions: (v: { android?: string; ios?: string }) => Promise<void>;
     fault: (path: string, fault: Fault, times?: number) => Promise<void>;
     clearFaults: () => Promise<void>;
+    /** What the simulated ad network does until the next reset. */
+    adNetwork: (controls: Partial<AdNetworkControls>) => Promise<void>;
   };
   guestToken: (deviceNo: string) => Promise<string>;
   close: () => Promise<void>;
@@ -222,6 +227,9 @@ export async function startStack(): Promise<Stack> {
     },
     clearFaults: async () => {
       await devPost(backend.url, DevRoutes.clearFaults);
+    },
+    adNetwork: async (controls) => {
+      await devPost(backend.url, AdNetworkRoutes.controls, controls);
     },
   };
   return {

@@ -216,14 +216,16 @@ export function createSimulatedNetwork(
       isRewarded: false,
     });
     emit("onRewardedVideoAdPlayStart", payloadOf(placementId, loaded.ad));
-    endTimer = setTimeout(() => reachEnd(), loaded.seconds * 1000);
+    endTimer = setTimeout(() => void reachEnd(), loaded.seconds * 1000);
   }
 
-  function reachEnd() {
+  async function reachEnd() {
     const ad = shownAd;
     if (!ad || ad.kind !== "rewarded" || ad.isRewarded) return;
     // The network confirms the reward to the backend; the app only reports the reward point.
-    void post("/adnet/sim/reward", { impression_id: impressionId }).catch(() => undefined);
+    // The reward events wait for the network's answer, as an SDK's verified reward does.
+    await post("/adnet/sim/reward", { impression_id: impressionId }).catch(() => undefined);
+    if (shownAd !== ad) return;
     setShown({ ...ad, isRewarded: true });
     emit("onReward", payloadOf(ad.placementId, ad.ad));
     emit("onRewardedVideoAdPlayEnd", payloadOf(ad.placementId, ad.ad));
