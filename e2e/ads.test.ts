@@ -10,10 +10,11 @@ import type { Frame, Page } from "playwright-core";
 import {
   gameCalls,
   openGame as openGameIn,
+  postFromGame,
   recordCalls,
   waitForGameCalls,
 } from "./support/gamePage";
-import { byId, TIMEOUT } from "./support/ui";
+import { byId, closeAlerts, TIMEOUT } from "./support/ui";
 import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
@@ -46,6 +47,13 @@ function balances(deviceNo: string) {
 
 async function openGame(deviceNo: string, options?: Parameters<typeof open>[0]) {
   const opened = await openGameIn(stack(), open, deviceNo, options);
+  // The start-up announcements may queue after the first ones were closed.
+  const deadline = Date.now() + TIMEOUT;
+  while (!stack().requests.includes(Routes.URI_GET_NOTICE) && Date.now() < deadline) {
+    await opened.page.waitForTimeout(100);
+  }
+  await opened.page.waitForTimeout(500);
+  await closeAlerts(opened.page);
   await recordCalls(opened.game);
   return opened;
 }
@@ -57,6 +65,10 @@ async function errorToast(page: Page): Promise<string> {
   await toast.waitFor({ timeout: TIMEOUT });
   return toast.innerText();
 }
+
+/** Waits for a toast of that kind showing that text. */
+const toastWith = (page: Page, kind: "success" | "error", text: RegExp) =>
+  byId(page, `toast-${kind}`).filter({ hasText: text }).waitFor({ timeout: TIMEOUT });
 
 /** The game's diamond offer, answered with onAdCb once the request is settled. */
 async function diamondOffer(game: Frame) {
@@ -78,9 +90,7 @@ describe("rewarded videos", () => {
     await shot(page, "video-after-reward");
     await byId(page, "ad-close").click();
 
-    const success = byId(page, "toast-success");
-    await success.waitFor({ timeout: TIMEOUT });
-    assert.match(await success.innerText(), /Successful get diamond/);
+    await toastWith(page, "success", /Successful get diamond/);
     await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);
     const [cb] = await gameCalls(game, "onAdCb");
     assert.match(String(cb.args), NONCE);
@@ -129,9 +139,7 @@ describe("rewarded videos", () => {
     await shot(page, "video-over-game");
     await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
     await byId(page, "ad-close").click();
-    const success = byId(page, "toast-success");
-    await success.waitFor({ timeout: TIMEOUT });
-    assert.match(await success.innerText(), /Get energy successfully/);
+    await toastWith(page, "success", /Get energy successfully/);
     const after = balances(device);
     assert.equal(after.energy, before.energy + 10);
     assert.equal(after.grants, 1);
@@ -162,7 +170,8 @@ describe("rewarded videos", () => {
       beforeOpen: (p) =>
         p.on("request", (r) => r.url().includes("/adnet/sim/show") && shown.push(r.url())),
     });
-    await diamondOffer(game);
+    // The game hides its video offers in review mode; the message may still come.
+    await postFromGame(game, { type: "showAd" });
     assert.equal((await errorToast(page)).trim(), NO_ADS);
     await shot(page, "notice-review");
     await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);

@@ -21,21 +21,22 @@ const clipURI = (): string | undefined => {
   }
 };
 
-function useTick(isOn: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
+/** Animation frames (every 250 ms) while an ad shows. */
+function useFrame(isOn: boolean): number {
+  const [frame, setFrame] = useState(0);
   useEffect(() => {
     if (!isOn) return;
-    const timer = setInterval(() => setNow(Date.now()), 250);
+    const timer = setInterval(() => setFrame((f) => f + 1), 250);
     return () => clearInterval(timer);
   }, [isOn]);
-  return now;
+  return frame;
 }
 
-function Bubbles({ elapsed }: { elapsed: number }) {
+function Bubbles({ frame }: { frame: number }) {
   return (
     <View style={styles.sea} pointerEvents="none">
       {[0, 1, 2, 3, 4, 5].map((i) => {
-        const rise = ((elapsed / 40 + i * 60) % 360) / 360;
+        const rise = ((frame * 6 + i * 60) % 360) / 360;
         return (
           <View
             key={i}
@@ -50,10 +51,8 @@ function Bubbles({ elapsed }: { elapsed: number }) {
   );
 }
 
-function RewardedAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now: number }) {
+function RewardedAd({ ad, net, frame }: { ad: ShownAd; net: SimulatedNetwork; frame: number }) {
   const [isClipBroken, setClipBroken] = useState(false);
-  const elapsed = Math.max(0, now - ad.startedAt);
-  const left = Math.max(0, Math.ceil(ad.seconds - elapsed / 1000));
   const uri = clipURI();
   return (
     <View style={styles.fill} testID="ad-rewarded">
@@ -64,7 +63,7 @@ function RewardedAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now:
         accessibilityLabel="Deep Sea Quest"
         onPress={net.pressAd}
       >
-        <Bubbles elapsed={elapsed} />
+        <Bubbles frame={frame} />
         {uri && !isClipBroken
           ? createElement("video", {
               src: uri,
@@ -82,7 +81,7 @@ function RewardedAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now:
       <View style={styles.topBar}>
         <Text style={styles.badge}>Ad</Text>
         <Text style={[styles.pill, ad.isRewarded && styles.pillDone]} testID="ad-reward-state">
-          {ad.isRewarded ? "Reward earned ✓" : `Reward in ${left} s`}
+          {ad.isRewarded ? "Reward earned ✓" : `Reward in ${ad.secondsLeft} s`}
         </Text>
         <Pressable
           testID="ad-close"
@@ -108,9 +107,7 @@ function RewardedAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now:
   );
 }
 
-function SplashAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now: number }) {
-  const elapsed = Math.max(0, now - ad.startedAt);
-  const left = Math.max(0, Math.ceil(ad.seconds - elapsed / 1000));
+function SplashAd({ ad, net, frame }: { ad: ShownAd; net: SimulatedNetwork; frame: number }) {
   return (
     <View style={[styles.fill, styles.splash]} testID="ad-splash">
       <Pressable
@@ -120,7 +117,7 @@ function SplashAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now: n
         accessibilityLabel="Reef Racers"
         onPress={net.pressAd}
       >
-        <Bubbles elapsed={elapsed} />
+        <Bubbles frame={frame} />
         <Text style={styles.brand}>Reef Racers</Text>
         <Text style={styles.tagline}>Race the tide. Play free today.</Text>
       </Pressable>
@@ -133,7 +130,7 @@ function SplashAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now: n
           onPress={net.closeAd}
           style={styles.skip}
         >
-          <Text style={styles.skipText}>{`Skip ${left}`}</Text>
+          <Text style={styles.skipText}>{`Skip ${ad.secondsLeft}`}</Text>
         </Pressable>
       </View>
     </View>
@@ -143,14 +140,14 @@ function SplashAd({ ad, net, now }: { ad: ShownAd; net: SimulatedNetwork; now: n
 export function makeAdHost(net: SimulatedNetwork): ComponentType {
   return function AdHost() {
     const ad = useSyncExternalStore(net.subscribeShown, net.shown);
-    const now = useTick(ad !== null);
+    const frame = useFrame(ad !== null);
     if (!ad) return null;
     return (
       <View style={styles.layer}>
         {ad.kind === "splash" ? (
-          <SplashAd ad={ad} net={net} now={now} />
+          <SplashAd ad={ad} net={net} frame={frame} />
         ) : (
-          <RewardedAd ad={ad} net={net} now={now} />
+          <RewardedAd ad={ad} net={net} frame={frame} />
         )}
       </View>
     );

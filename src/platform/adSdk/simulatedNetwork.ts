@@ -11,8 +11,8 @@ export type ShownAd = {
   kind: "rewarded" | "splash";
   placementId: string;
   ad: AdInfo;
-  seconds: number;
-  startedAt: number;
+  /** Whole seconds until the reward point (rewarded) or the end (splash). */
+  secondsLeft: number;
   /** Rewarded: the end was reached and the reward earned; splash: unused. */
   isRewarded: boolean;
 };
@@ -53,16 +53,13 @@ export type SimulatedNetwork = {
   closeAd: () => void;
 };
 
-export function createSimulatedNetwork(
-  baseURL: () => string,
-  emit: Emit,
-  now: () => number = Date.now,
-): SimulatedNetwork {
+export function createSimulatedNetwork(baseURL: () => string, emit: Emit): SimulatedNetwork {
   const placements = new Map<string, Placement>();
   let appId = "";
   let shownAd: ShownAd | null = null;
   let impressionId = "";
-  let endTimer: ReturnType<typeof setTimeout> | undefined;
+  // Counts the shown ad down by whole seconds, so a change of the device clock changes nothing.
+  let countdown: ReturnType<typeof setInterval> | undefined;
   const shownListeners = new Set<() => void>();
 
   const setShown = (next: ShownAd | null) => {
@@ -211,12 +208,24 @@ export function createSimulatedNetwork(
       kind: "rewarded",
       placementId,
       ad: loaded.ad,
-      seconds: loaded.seconds,
-      startedAt: now(),
+      secondsLeft: loaded.seconds,
       isRewarded: false,
     });
     emit("onRewardedVideoAdPlayStart", payloadOf(placementId, loaded.ad));
-    endTimer = setTimeout(() => void reachEnd(), loaded.seconds * 1000);
+    startCountdown(() => void reachEnd());
+  }
+
+  function startCountdown(atZero: () => void) {
+    clearInterval(countdown);
+    countdown = setInterval(() => {
+      const ad = shownAd;
+      if (!ad) return;
+      const secondsLeft = Math.max(0, ad.secondsLeft - 1);
+      setShown({ ...ad, secondsLeft });
+      if (secondsLeft > 0) return;
+      clearInterval(countdown);
+      atZero();
+    }, 1000);
   }
 
   async function reachEnd() {
@@ -224,9 +233,11 @@ export function createSimulatedNetwork(
     if (!ad || ad.kind !== "rewarded" || ad.isRewarded) return;
     // The network confirms the reward to the backend; the app only reports the reward point.
     // The reward events wait for the network's answer, as an SDK's verified reward does.
-    await post("/adnet/sim/reward", { impression_id: impressionId }).catch(() => undefined);
-    if (shownAd !== ad) return;
-    setShown({ ...ad, isRewarded: true });
+    const impression = impressionId;
+    await post("/adnet/sim/reward", { impression_id: impression }).catch(() => undefined);
+    // Closed meanwhile: the player left before the reward counted.
+    if (!shownAd || impression !== impressionId) return;
+    setShown({ ...shownAd, isRewarded: true });
     emit("onReward", payloadOf(ad.placementId, ad.ad));
     emit("onRewardedVideoAdPlayEnd", payloadOf(ad.placementId, ad.ad));
   }
@@ -243,18 +254,17 @@ export function createSimulatedNetwork(
       kind: "splash",
       placementId,
       ad: loaded.ad,
-      seconds: loaded.seconds,
-      startedAt: now(),
+      secondsLeft: loaded.seconds,
       isRewarded: false,
     });
     emit("onSplashAdShow", payloadOf(placementId, loaded.ad));
-    endTimer = setTimeout(() => closeAd(), loaded.seconds * 1000);
+    startCountdown(() => closeAd());
   }
 
   function closeAd() {
     const ad = shownAd;
     if (!ad) return;
-    clearTimeout(endTimer);
+    clearInterval(countdown);
     setShown(null);
     if (ad.kind === "splash") {
       emit("onSplashAdDismiss", payloadOf(ad.placementId, ad.ad));
