@@ -92,7 +92,9 @@ describe("rewarded videos", () => {
 
     await toastWith(page, "success", /Successful get diamond/);
     await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);
-    const [cb] = await gameCalls(game, "onAdCb");
+    const onAdCb = await gameCalls(game, "onAdCb");
+    assert.equal(onAdCb.length, 1);
+    const [cb] = onAdCb;
     assert.match(String(cb.args), NONCE);
     await waitForGameCalls(game, "refreshUser", 1, TIMEOUT);
     await shot(page, "success-toast");

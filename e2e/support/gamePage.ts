@@ -50,11 +50,14 @@ export const recordCalls = (game: Frame) =>
     window.callsOf = (type) => calls.filter((c) => c.type === type);
   })()`);
 
-export const gameCalls = (game: Frame, type: string) =>
-  game.evaluate((t) => callsOf(t), type);
+export const gameCalls = (game: Frame, type: string) => game.evaluate((t) => callsOf(t), type);
 
-/** Waits until the shell made `count` calls of `type` into the game. */
+/** Waits until the shell made at least `count` calls of `type` into the game. */
 export const waitForGameCalls = (game: Frame, type: string, count: number, timeout: number) =>
-  game.waitForFunction(([t, n]) => callsOf(t as string).length === n, [type, count] as const, {
-    timeout,
-  });
+  game.waitForFunction(
+    ([t, n]) => callsOf(t as string).length >= (n as number),
+    [type, count] as const,
+    {
+      timeout,
+    },
+  );
