@@ -72,7 +72,13 @@ function RewardedAd({ ad, net, frame }: { ad: ShownAd; net: SimulatedNetwork; fr
               muted: true,
               playsInline: true,
               onError: () => setClipBroken(true),
-              style: { width: "100%", maxHeight: "60%", objectFit: "contain" },
+              // Positioned, so it draws above the absolutely placed sea behind it.
+              style: {
+                position: "relative",
+                width: "100%",
+                maxHeight: "60%",
+                objectFit: "contain",
+              },
             })
           : null}
         <Text style={styles.brand}>Deep Sea Quest</Text>
