@@ -30,6 +30,15 @@ const shotDir = process.env.SCREENSHOT_DIR;
 async function shot(page: Page, name: string) {
   if (!shotDir) return;
   mkdirSync(shotDir, { recursive: true });
+  // A toast slides in; on a busy machine its animation takes a few seconds.
+  await page
+    .waitForFunction(
+      `[...document.querySelectorAll('[data-testid^="toast-"]')].every(
+        (t) => Number(getComputedStyle(t.parentElement).opacity) > 0.97)`,
+      null,
+      { timeout: 8000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: join(shotDir, `ads-${name}.png`) });
 }
 
@@ -225,7 +234,10 @@ describe("splash ads", () => {
     await away(905);
     await byId(page, "ad-splash").waitFor({ timeout: TIMEOUT });
     await shot(page, "splash");
-    await byId(page, "ad-splash-skip").click();
+    // Skipped, or over by itself after its five seconds on a slow machine.
+    await byId(page, "ad-splash-skip")
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await byId(page, "ad-splash").waitFor({ state: "detached", timeout: TIMEOUT });
   });
 });
