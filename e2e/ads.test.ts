@@ -36,7 +36,7 @@ async function shot(page: Page, name: string) {
       `[...document.querySelectorAll('[data-testid^="toast-"]')].every(
         (t) => Number(getComputedStyle(t.parentElement).opacity) > 0.97)`,
       null,
-      { timeout: 8000 },
+      { timeout: 8000, polling: 100 },
     )
     .catch(() => undefined);
   await page.screenshot({ path: join(shotDir, `ads-${name}.png`) });
