@@ -32,3 +32,7 @@ jest.mock("@/platform/screen", () => ({
   screen: { lockPortrait() {}, keepLaunchScreen() {}, hideLaunchScreen() {} },
 }));
 // Tests that change a double call resetDoubles() from @/platform/testing/doubles in beforeEach.
+// The ad SDK: a scripted module (@/platform/adSdk/testDouble, resetAdSdkDouble() between tests).
+jest.mock("@/platform/adSdk", () => ({
+  adSdk: jest.requireActual("@/platform/adSdk/testDouble").adSdkDouble,
+}));
