@@ -14,7 +14,7 @@ import {
   recordCalls,
   waitForGameCalls,
 } from "./support/gamePage";
-import { byId, closeAlerts, TIMEOUT } from "./support/ui";
+import { byId, TIMEOUT } from "./support/ui";
 import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
@@ -54,15 +54,8 @@ function balances(deviceNo: string) {
   return { diamonds: row.diamonds, energy: row.energy, grants: used.n };
 }
 
-async function openGame(deviceNo: string, options?: Parameters<typeof open>[0]) {
+async function openGame(deviceNo: string, options?: Parameters<typeof openGameIn>[3]) {
   const opened = await openGameIn(stack(), open, deviceNo, options);
-  // The start-up announcements may queue after the first ones were closed.
-  const deadline = Date.now() + TIMEOUT;
-  while (!stack().requests.includes(Routes.URI_GET_NOTICE) && Date.now() < deadline) {
-    await opened.page.waitForTimeout(100);
-  }
-  await opened.page.waitForTimeout(500);
-  await closeAlerts(opened.page);
   await recordCalls(opened.game);
   return opened;
 }
@@ -178,6 +171,7 @@ describe("rewarded videos", () => {
     await stack().dev.reviewVersions({ android: VERSION });
     const shown: string[] = [];
     const { page, game } = await openGame("e2e-ads-review", {
+      isReview: true,
       beforeOpen: (p) =>
         p.on("request", (r) => r.url().includes("/adnet/sim/show") && shown.push(r.url())),
     });

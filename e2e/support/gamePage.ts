@@ -12,7 +12,7 @@ export async function openGame(
   stack: Stack,
   open: (options?: OpenOptions) => Promise<OpenApp>,
   deviceNo: string,
-  options: OpenOptions = {},
+  { isReview = false, ...options }: OpenOptions & { isReview?: boolean } = {},
 ): Promise<{ page: Page; game: Frame }> {
   const token = await stack.guestToken(deviceNo);
   const app = await open({
@@ -25,7 +25,7 @@ export async function openGame(
   });
   const { page } = app;
   await waitForGameLoaded(page);
-  await closeAlerts(page);
+  await closeAlerts(page, { isReview });
   const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
   if (!game) throw new Error("the game frame has no page");
   assert.ok(
