@@ -6,6 +6,7 @@ import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
 
 import "@/core/storage";
+import { registerMinerSheets } from "@/miner/sheets";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
 import { registerSheets } from "@/ui/sheets";
@@ -17,6 +18,7 @@ export const APP_NAME = "tidelark";
 randomValues.install();
 screen.keepLaunchScreen();
 registerSheets();
+registerMinerSheets();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

@@ -1,6 +1,9 @@
 // One central place where tests swap native facilities for in-memory doubles.
 import "react-native-gesture-handler/jestSetup";
 
+import type * as ReactNs from "react";
+import type * as ReactNativeNs from "react-native";
+
 import type * as DoublesModuleNs from "@/platform/testing/doubles";
 
 type DoublesModule = typeof DoublesModuleNs;
@@ -19,6 +22,16 @@ jest.mock("@/platform/appState", () => ({ appState: mockDoubles().appState }));
 jest.mock("@/platform/location", () => ({ location: mockDoubles().location }));
 jest.mock("@/platform/dialog", () => ({ dialog: mockDoubles().dialog }));
 jest.mock("@/platform/auth", () => ({ auth: mockDoubles().auth }));
+jest.mock("@/platform/sound", () => ({ sound: mockDoubles().sound }));
+// The looping video draws an empty box that says whether it is muted.
+jest.mock("@/platform/video", () => {
+  const { createElement } = jest.requireActual<typeof ReactNs>("react");
+  const { View } = jest.requireActual<typeof ReactNativeNs>("react-native");
+  return {
+    LoopVideo: ({ isMuted, style, testID }: { isMuted: boolean; style?: unknown; testID?: string }) =>
+      createElement(View, { testID, style: style as never, accessibilityHint: isMuted ? "muted" : "sound" }),
+  };
+});
 // Sign-in, updates and the launch screen (shell ports): resetSignInDouble() from
 // @/platform/signIn/testDouble between tests that change what sign-in answers.
 jest.mock("@/platform/signIn", () => ({

@@ -12,6 +12,7 @@ import { storeCurrent } from "@/core/store";
 import { queueAnnouncements } from "./announcements";
 import { MainNavigator } from "./MainNavigator";
 import { OverlayHost } from "./OverlayHost";
+import "./prizeBoxSlot";
 import { rootSlot } from "./rootSlots";
 import { afterConfig } from "./startupReads";
 

@@ -11,6 +11,7 @@ import type { LocalesPort } from "../locales/types";
 import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
+import type { SoundPort } from "../sound/types";
 
 function memoryStore(): KVStoragePort & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -72,6 +73,9 @@ const state = {
   locationRequests: ["denied"] as LocationResult[],
   locationAsked: [] as string[],
   deviceId: "test-device-id",
+  /** Addresses the sound player was asked to play. */
+  sounds: [] as string[],
+  soundFails: false,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -129,6 +133,13 @@ export const doubles = {
     },
     DialogHost: () => null,
   } satisfies DialogPort,
+  sound: {
+    isAvailable: () => true,
+    async play(uri) {
+      if (state.soundFails) throw new Error("cannot play");
+      state.sounds.push(uri);
+    },
+  } satisfies SoundPort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -157,5 +168,7 @@ export function resetDoubles(): void {
     locationRequests: ["denied"],
     locationAsked: [],
     deviceId: "test-device-id",
+    sounds: [],
+    soundFails: false,
   });
 }
