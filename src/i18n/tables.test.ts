@@ -8,8 +8,8 @@ const placeholders = (text: string) => (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).
 const lineShape = (text: string) => text.split("\n").map((line) => (line.trim() ? "text" : line));
 
 describe("the translation tables", () => {
-  it("hold the same 153 keys, English equal to its keys", () => {
-    expect(Object.keys(en)).toHaveLength(153);
+  it("hold the same 157 keys, English equal to its keys", () => {
+    expect(Object.keys(en)).toHaveLength(157);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
     expect(Object.keys(pt).sort()).toEqual(Object.keys(en).sort());
     for (const [key, text] of Object.entries(en)) expect(text).toBe(key);

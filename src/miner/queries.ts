@@ -105,11 +105,14 @@ export function cachedBalances(): { diamonds?: number; coupon?: number } {
   return { diamonds: figure(assets?.diamonds), coupon: figure(assets?.coupon) };
 }
 
-/** Invalidates every read under each path at once and waits for all of them. */
+/**
+ * Invalidates every read under each path at once, reads each again (also those of filters not
+ * on screen now) and waits for all of them.
+ */
 export function refreshPaths(...paths: string[]): Promise<void> {
-  return Promise.all(paths.map((path) => queryClient.invalidateQueries({ queryKey: [path] }))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    paths.map((path) => queryClient.invalidateQueries({ queryKey: [path], refetchType: "all" })),
+  ).then(() => undefined);
 }
 
 export const changes = {
