@@ -24,7 +24,7 @@ const entry = (n: number) => ({
 
 it("numbers the entries across pages: the first of page two is 21", async () => {
   const backend = fakeBackend({
-    [Routes.URI_GET_MINER_RANK]: (args) => ({
+    [Routes.URI_GET_MINER_RANK]: (args: Record<string, unknown>) => ({
       rank: Array.from({ length: args.page === 1 ? 20 : 3 }, (_, i) =>
         entry((Number(args.page) - 1) * 20 + i + 1),
       ),
