@@ -104,7 +104,7 @@ try {
     await back();
 
     await by("box-1-draw").click();
-    await by("prize-box-card").waitFor({ timeout: 20000 });
+    await by("prize-box-card").waitFor({ timeout: 120000 });
     await page.waitForTimeout(100);
     const file = join(out, `miner-prize-box-${width}.png`);
     await page.screenshot({ path: file });
