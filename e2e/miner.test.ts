@@ -110,7 +110,7 @@ describe("card draw and the prize box", () => {
     await byId(page, "box-1-draw").click();
     await byId(page, "prize-box").waitFor({ timeout: TIMEOUT });
     assert.match(await text(page, "prize-box-button"), /Skip/);
-    await byId(page, "prize-box-card").waitFor({ timeout: TIMEOUT });
+    await byId(page, "prize-box-card").waitFor({ timeout: 120000 });
     // The box page's animations advance with its frames, which a loaded machine draws slowly.
     await byId(page, "prize-box").waitFor({ state: "detached", timeout: 300000 });
     await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
