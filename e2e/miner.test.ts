@@ -221,30 +221,32 @@ describe("miner", () => {
       await byId(page, `board-${position}`).click();
       if (position === 0)
         await byId(page, "as_re_cards-sheet").getByTestId("quality-tab-3").click();
-      await byId(page, "as_re_cards-sheet")
-        .getByTestId(/-unchecked$/)
-        .first()
-        .click();
-      await byId(page, "as_re_cards-sheet").waitFor({ state: "detached", timeout: TIMEOUT });
+      const sheet = byId(page, "as_re_cards-sheet");
+      // The cell above the first card without the check mark.
+      const mark = sheet.getByTestId(/^as_re_cards-card-\d+-unchecked$/).first();
+      await mark.waitFor({ timeout: TIMEOUT });
+      const cell = (await mark.getAttribute("data-testid"))!.replace(/-unchecked$/, "");
+      await sheet.getByTestId(cell).click();
+      await sheet.waitFor({ state: "detached", timeout: TIMEOUT });
     }
     assert.match(await text(page, "reinforce-button"), /Synthetic cards/);
     assert.match(await text(page, "reinforce-fee"), /20/);
+    const composes = () =>
+      stack().requests.filter((p) => p === Routes.URI_POST_COMPOSE_CARD).length;
     let isDone = false;
     for (let attempt = 0; attempt < 12 && !isDone; attempt++) {
+      const sent = composes();
       await byId(page, "reinforce-button").click();
-      const outcome = await Promise.race([
-        byId(page, "prize-box")
-          .waitFor({ timeout: TIMEOUT })
-          .then(() => "effect"),
-        byId(page, "toast-error")
-          .filter({ hasText: /Compose failed/ })
-          .first()
-          .waitFor({ timeout: TIMEOUT })
-          .then(() => "failed"),
-      ]);
-      isDone = outcome === "effect";
-      if (!isDone)
-        await byId(page, "toast-error").first().waitFor({ state: "detached", timeout: TIMEOUT });
+      // The server's answer: the effect on success, "Compose failed" (the board kept) otherwise.
+      for (let i = 0; i < 100 && composes() === sent; i++) await page.waitForTimeout(100);
+      isDone = await byId(page, "prize-box")
+        .waitFor({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!isDone) {
+        const failed = byId(page, "toast-error").filter({ hasText: /Compose failed/ });
+        assert.ok((await failed.count()) > 0, "a refused composition says so");
+      }
     }
     assert.ok(isDone, "one of the compositions succeeds");
     assert.match(await text(page, "prize-box-button"), /OK/);
