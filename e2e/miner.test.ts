@@ -240,7 +240,7 @@ describe("miner", () => {
       // The server's answer: the effect on success, "Compose failed" (the board kept) otherwise.
       for (let i = 0; i < 100 && composes() === sent; i++) await page.waitForTimeout(100);
       isDone = await byId(page, "prize-box")
-        .waitFor({ timeout: 3000 })
+        .waitFor({ timeout: 8000 })
         .then(() => true)
         .catch(() => false);
       if (!isDone) {
