@@ -1,5 +1,5 @@
 // The repair sheet: a card's durability, and its repair for tickets when it has worn.
-import { Pressable, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
@@ -8,7 +8,7 @@ import { CardItem } from "@/ui/cards/CardItem";
 import { PagedList } from "@/ui/list";
 import { ResourceButton } from "@/ui/resources/ResourceButton";
 import { hideSheet, SheetContainer, type SheetViewProps } from "@/ui/sheets";
-import { resolveStyle } from "@/ui/style";
+import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
 import { CARD_WIDTH } from "./CardCell";
@@ -78,12 +78,19 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
   );
   return (
     <SheetContainer sheetId={sheetId}>
-      <PagedList
-        testID="repair-list"
-        isNoList
-        headerElement={header}
-        onRefresh={() => refreshPaths(Routes.URI_GET_REPAIR_INFO)}
-      />
+      <View style={styles.body}>
+        <PagedList
+          testID="repair-list"
+          isNoList
+          headerElement={header}
+          onRefresh={() => refreshPaths(Routes.URI_GET_REPAIR_INFO)}
+        />
+      </View>
     </SheetContainer>
   );
 }
+
+// A list inside a sheet needs a height of its own; this one holds the whole repair panel.
+const styles = StyleSheet.create({
+  body: { height: Math.min(WindowHeight * 0.75, getAdaptationValue(540)) },
+});
