@@ -92,5 +92,5 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
 
 // A list inside a sheet needs a height of its own; this one holds the whole repair panel.
 const styles = StyleSheet.create({
-  body: { height: Math.min(WindowHeight * 0.75, getAdaptationValue(540)) },
+  body: { height: Math.min(WindowHeight * 0.75, getAdaptationValue(480)) },
 });
