@@ -21,9 +21,7 @@ const written = [];
 try {
   const player = await newPlayer(stack, "screenshot-miner");
   await addTickets(player, 100);
-  // Enough Silver level 1 cards for a composition at each width, and a mix of others.
-  for (let i = 0; i < 4 + 2 * widths.length; i++) await player.call(Routes.URI_POST_DRAW_CARD, { index: 3 });
-  await addTickets(player, 100 * widths.length);
+  for (const index of [3, 3, 2]) await player.call(Routes.URI_POST_DRAW_CARD, { index });
   const others = [];
   for (let i = 0; i < 21; i++) others.push(await newPlayer(stack, `screenshot-rank-${i}`));
   for (const m of [player, ...others]) {
@@ -40,7 +38,11 @@ try {
     const app = await openApp(stack, {
       token: player.token,
       viewport: { width, height: HEIGHT },
-      beforeOpen: (page) => routeGameBackend(page, stack),
+      beforeOpen: async (page) => {
+        await routeGameBackend(page, stack);
+        // Time runs as usual; it is stopped only to hold the prize box mid-reveal.
+        await page.clock.install();
+      },
     });
     const { page } = app;
     const errors = [];
@@ -107,40 +109,14 @@ try {
 
     await by("box-1-draw").click();
     await by("prize-box-card").waitFor({ timeout: 120000 });
+    // Held mid-reveal: the page's timers stand still for the picture (the card's second).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     const file = join(out, `miner-prize-box-${width}.png`);
     await page.screenshot({ path: file });
     written.push(file);
+    await page.clock.resume();
     await by("prize-box-button").click();
-    await page.getByTestId("prize-box").waitFor({ state: "detached" });
 
-    // A composition: its card stays on show until "OK".
-    await by("miner-synthesis").click();
-    for (let position = 0; position < 6; position++) {
-      await by(`board-${position}`).click();
-      const sheet = page.getByTestId("as_re_cards-sheet");
-      if (position === 0) await sheet.getByTestId("quality-tab-3").click();
-      const mark = sheet.getByTestId(/^as_re_cards-card-\d+-unchecked$/).first();
-      await mark.waitFor();
-      await sheet.getByTestId((await mark.getAttribute("data-testid")).replace(/-unchecked$/, "")).click();
-      await sheet.waitFor({ state: "detached" });
-    }
-    for (let attempt = 0; attempt < 12; attempt++) {
-      await by("reinforce-button").click();
-      const isShown = await page
-        .getByTestId("prize-box")
-        .waitFor({ timeout: 8000 })
-        .then(() => true)
-        .catch(() => false);
-      if (isShown) break;
-    }
-    // The box page's frames come slowly on a loaded machine; the card waits for "OK" anyway.
-    const isCard = await by("prize-box-card")
-      .waitFor({ timeout: 240000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!isCard) console.warn(`no composed card on show at ${width}`);
-    await shot("prize-box-keep");
-    if (await by("prize-box-button").count()) await by("prize-box-button").click();
     if (errors.length) console.warn(`page errors at ${width}:\n${errors.join("\n")}`);
     await app.close();
   }
