@@ -69,9 +69,10 @@ try {
     await by("hook-1").waitFor();
     await shot("hooks");
     await back();
+    await page.getByTestId("hooks-list").waitFor({ state: "detached" });
 
     await navigate("GemMiner");
-    await by("miner-card-0").waitFor();
+    await by("miner-card-0").waitFor({ state: "attached" });
     await shot("miner");
     await by("slot-2").click();
     await by("as_cards-card-0").waitFor();
@@ -110,7 +111,13 @@ try {
     await by("box-1-draw").click();
     await by("prize-box-card").waitFor({ timeout: 120000 });
     // Held mid-reveal: the page's timers stand still for the picture (the card's second).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    for (const ahead of [50, 150, 300]) {
+      const isPaused = await page.clock
+        .pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead))
+        .then(() => true)
+        .catch(() => false);
+      if (isPaused) break;
+    }
     const file = join(out, `miner-prize-box-${width}.png`);
     await page.screenshot({ path: file });
     written.push(file);
