@@ -2,7 +2,7 @@
 import { createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
 
 import { config } from "@/core/config";
-import { setNavigate } from "@/core/navPort";
+import { setNavigate, setNavStack } from "@/core/navPort";
 import { coreSet } from "@/core/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
@@ -29,6 +29,15 @@ setNavigate(navNavigate);
 export function navGoBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+function previousRouteName(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  if (!state || state.index < 1) return undefined;
+  return state.routes[state.index - 1]?.name;
+}
+
+setNavStack({ goBack: navGoBack, previousRouteName });
 
 function recordCurrentScreen(): void {
   const name = navigationRef.getCurrentRoute()?.name;
@@ -58,10 +67,13 @@ export function navLinkSubscribe(listener: (url: string) => void): () => void {
   return linking.addURLListener(listener);
 }
 
+// The path map keeps its screens in a group the navigator does not have; taken out of it, a link
+// path opens its screen, on top of the game (a name the navigator lacks still opens nothing).
+const linkedScreens = config.DynLinkConfig.screens.Tab.screens;
+
 export const mainLinking: LinkingOptions<ScreenParams> = {
   prefixes: [...config.DynLinkPrefix],
-  // Every path resolves to a group the navigator lacks, so no link opens a screen by itself.
-  config: config.DynLinkConfig as unknown as LinkingOptions<ScreenParams>["config"],
+  config: { initialRouteName: "Game", screens: { ...linkedScreens } },
   getInitialURL: navLinkGetInitialURL,
   subscribe: navLinkSubscribe,
 };
