@@ -20,6 +20,7 @@ import {
 } from "./support/ui";
 import { withStack } from "./support/withStack";
 import { DevRoutes } from "../server/devRoutes";
+import { Rules } from "../server/rules";
 import { Routes } from "../src/core/routes";
 
 const { stack, open } = withStack();
@@ -62,6 +63,7 @@ async function toastText(page: Page): Promise<string> {
 
 describe("team", () => {
   it("a member's reward: GET MORE without a video sends nothing; GET claims it once", async () => {
+    await stack().dev.adNetwork({ fill_rate: 0 });
     const { page, token } = await signInAna();
     const before = (await userRecord(token)).data?.user_assets?.diamonds ?? NaN;
     await openScreen(page, "Team");
@@ -90,6 +92,31 @@ describe("team", () => {
       token,
     );
     assert.notEqual(again.error, 0, "a second claim of the same record is refused");
+  });
+
+  it("a member's reward: GET MORE with a video watched to the end claims it once with the bonus", async () => {
+    await stack().dev.adNetwork({ video_seconds: 3 });
+    const { page, token } = await signInAna();
+    const before = (await userRecord(token)).data?.user_assets?.diamonds ?? NaN;
+    await openScreen(page, "Team");
+    const claim = page.locator('[data-testid^="team-record-"][data-testid$="-claim"]').first();
+    await claim.waitFor({ timeout: TIMEOUT });
+    const id = Number((await claim.getAttribute("data-testid"))?.split("-")[2]);
+    const record = stack()
+      .backend.services.db.q("SELECT diamonds FROM team_records WHERE id = ?")
+      .get(id) as { diamonds: number };
+
+    await claim.click();
+    await byId(page, "alert-button-0").click();
+    await byId(page, "ad-rewarded").waitFor({ timeout: TIMEOUT });
+    await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(page, "ad-close").click();
+    await byId(page, `team-record-${id}-received`).waitFor({ timeout: TIMEOUT });
+    assert.equal(count(Routes.URI_POST_REQ_INVITE_ENERGY), 1);
+    assert.equal(
+      (await userRecord(token)).data?.user_assets?.diamonds,
+      before + record.diamonds + Rules.teamAdBonus,
+    );
   });
 
   it("Copy Link puts title, message and the invitation link in the clipboard", async () => {
