@@ -47,6 +47,109 @@
     });
   }
 
+  // ---- Unpacking: the archive is inflated here, by the browser's own inflater, so the app
+  // neither carries an unzip library nor sends every file across. ----
+
+  const u16 = (v, at) => v.getUint16(at, true);
+  const u32 = (v, at) => v.getUint32(at, true);
+
+  // An entry name as a path below the folder, or null when it would leave it (absolute names,
+  // "..", drive letters): such entries are skipped, never written.
+  function entryPath(name) {
+    if (name.startsWith("/") || name.startsWith("\\")) return null;
+    const kept = [];
+    for (const part of name.replace(/\\/g, "/").split("/")) {
+      if (part === "" || part === ".") continue;
+      if (part === ".." || part.includes(":")) return null;
+      kept.push(part);
+    }
+    return kept.length ? kept.join("/") : null;
+  }
+
+  // The entries of a zip archive from its central directory: name, method, sizes, data offset.
+  function zipEntries(bytes) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let end = -1;
+    for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 65535); i--) {
+      if (u32(view, i) === 0x06054b50) {
+        end = i;
+        break;
+      }
+    }
+    if (end < 0) throw new Error("not a zip archive");
+    const count = u16(view, end + 10);
+    let at = u32(view, end + 16);
+    const names = new TextDecoder();
+    const entries = [];
+    for (let n = 0; n < count; n++) {
+      if (at + 46 > bytes.length || u32(view, at) !== 0x02014b50) throw new Error("damaged zip directory");
+      const flags = u16(view, at + 8);
+      const method = u16(view, at + 10);
+      const size = u32(view, at + 20);
+      const length = u32(view, at + 24);
+      const nameLength = u16(view, at + 28);
+      const skip = nameLength + u16(view, at + 30) + u16(view, at + 32);
+      const local = u32(view, at + 42);
+      const name = names.decode(bytes.subarray(at + 46, at + 46 + nameLength));
+      at += 46 + skip;
+      if (flags & 1) throw new Error("encrypted zip entries are not supported");
+      if (method !== 0 && method !== 8) throw new Error(`zip method ${method} is not supported`);
+      if (local + 30 > bytes.length || u32(view, local) !== 0x04034b50) throw new Error("damaged zip entry");
+      const start = local + 30 + u16(view, local + 26) + u16(view, local + 28);
+      if (start + size > bytes.length) throw new Error("damaged zip entry");
+      entries.push({ name, method, data: bytes.subarray(start, start + size), length });
+    }
+    return entries;
+  }
+
+  async function inflate(entry) {
+    if (entry.method === 0) return entry.data.slice().buffer;
+    const stream = new Blob([entry.data]).stream().pipeThrough(new DecompressionStream("deflate-raw"));
+    const out = await new Response(stream).arrayBuffer();
+    if (out.byteLength !== entry.length) throw new Error(`damaged zip entry ${entry.name}`);
+    return out;
+  }
+
+  // The content types the app gives, by file extension.
+  function typeTable(pairs) {
+    const table = new Map();
+    if (!Array.isArray(pairs)) return table;
+    for (const pair of pairs) {
+      if (Array.isArray(pair) && typeof pair[0] === "string" && typeof pair[1] === "string") table.set(pair[0], pair[1]);
+    }
+    return table;
+  }
+
+  function typeOf(table, path) {
+    const dot = path.lastIndexOf(".");
+    return table.get(dot >= 0 ? path.slice(dot + 1).toLowerCase() : "") || "application/octet-stream";
+  }
+
+  async function unpack(m) {
+    const zipPath = need(m.zip);
+    const into = need(m.into);
+    const types = typeTable(m.types);
+    const cache = await docs();
+    const found = recent.get(zipPath) || (await cache.match(urlOf(zipPath)));
+    if (!found) throw new Error(`no such file: ${zipPath}`);
+    const bytes = new Uint8Array(found instanceof ArrayBuffer ? found : await found.arrayBuffer());
+    let written = 0;
+    await Promise.all(
+      zipEntries(bytes).map(async (entry) => {
+        const rel = entry.name.endsWith("/") ? null : entryPath(entry.name);
+        if (!rel) return;
+        const path = `${into}/${rel}`;
+        const body = await inflate(entry);
+        await put(cache, { path, body, type: typeOf(types, path) });
+        written++;
+      }),
+    );
+    return written;
+  }
+
+  // The archive just written is kept at hand for its unpack, which follows at once.
+  const recent = new Map();
+
   const registrations = new Map();
   function serve(scope) {
     if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
@@ -68,6 +171,8 @@
       if (!Array.isArray(m.files)) throw new Error("bad files");
       const cache = await docs();
       await Promise.all(m.files.map((f) => put(cache, f)));
+      recent.clear();
+      for (const f of m.files) if (f.type === "application/zip" && f.body instanceof ArrayBuffer) recent.set(f.path, f.body);
       return true;
     },
     async read(m) {
@@ -75,7 +180,11 @@
       return found ? found.arrayBuffer() : null;
     },
     has: async (m) => (await (await docs()).match(urlOf(need(m.path)))) !== undefined,
-    remove: async (m) => (await docs()).delete(urlOf(need(m.path))),
+    async remove(m) {
+      recent.delete(m.path);
+      return (await docs()).delete(urlOf(need(m.path)));
+    },
+    unpack,
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);

@@ -2,14 +2,12 @@
 // app's document or storage. That origin (EXPO_PUBLIC_WEB_GAME_ORIGIN, a second loopback port)
 // serves a helper page, public/game-host.js, which the app embeds unseen: the documents folder is
 // that origin's Cache Storage, and its service worker (public/game-sw.js) serves the unpacked
-// folder to the game frame. The app fetches the archive and inflates it with fflate; the helper
-// only stores files and runs the worker, so the whole unpack path is in this file.
+// folder to the game frame. The app fetches the archive and hands it over; the helper inflates
+// it with the browser's own inflater and stores the files, so no unzip library is in the app.
 import { Asset } from "expo-asset";
-import { unzipSync } from "fflate";
 
 import { gameArchiveModule } from "./gameArchive";
-import { mimeTypeOf } from "./mimeTypes";
-import { safeEntryPath } from "./safeEntryPath";
+import { contentTypePairs, mimeTypeOf } from "./mimeTypes";
 import type { GameFilesPort } from "./types";
 
 const DOCUMENTS = "/tidelark-docs";
@@ -34,7 +32,8 @@ type HostFile = { path: string; body: ArrayBuffer | string; type: string };
 type HostRequest =
   | { op: "putAll"; files: HostFile[] }
   | { op: "read" | "has" | "remove"; path: string }
-  | { op: "serve" | "isServing"; scope: string };
+  | { op: "serve" | "isServing"; scope: string }
+  | { op: "unpack"; zip: string; into: string; types: [string, string][] };
 
 type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
 
@@ -96,7 +95,7 @@ function openChannel(): Promise<HostChannel> {
       });
     }
     window.addEventListener("message", onMessage);
-    document.body.appendChild(frame);
+    (document.body ?? document.documentElement).appendChild(frame);
   });
 }
 
@@ -147,6 +146,10 @@ function preloadArchive() {
   } catch {
     // The download asks for it then.
   }
+  // The helper page loads meanwhile too, so the unpack does not wait for it.
+  gameHost().catch(() => {
+    // The start-up step asks again and reports a failure.
+  });
 }
 preloadArchive();
 
@@ -175,20 +178,7 @@ export const gameFiles: GameFilesPort = {
     throw new Error("a browser has no app resources");
   },
   async unzip(zipFile, intoDir) {
-    const zip = await host({ op: "read", path: zipFile });
-    if (!(zip instanceof ArrayBuffer)) throw new Error(`no such file: ${zipFile}`);
-    const files: HostFile[] = [];
-    for (const [name, bytes] of Object.entries(unzipSync(new Uint8Array(zip)))) {
-      const rel = name.endsWith("/") ? null : safeEntryPath(name);
-      if (!rel) continue;
-      const path = `${intoDir}/${rel}`;
-      const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-      files.push({ path, body: body as ArrayBuffer, type: mimeTypeOf(path) });
-    }
-    await host(
-      { op: "putAll", files },
-      files.map((f) => f.body as ArrayBuffer),
-    );
+    await host({ op: "unpack", zip: zipFile, into: intoDir, types: contentTypePairs() });
   },
   exists: async (path) => (await host({ op: "has", path })) === true,
   async deleteFile(path) {
