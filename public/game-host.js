@@ -3,7 +3,6 @@
 // origin's Cache Storage and to serve it with the worker (game-sw.js). Only the embedding app's
 // window, from a loopback origin other than this one, is answered.
 (() => {
-  const CACHE_NAME = "tidelark-docs";
   const ROOT = "/tidelark-docs/";
   const WORKER_URL = "/game-sw.js";
   const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -19,7 +18,7 @@
   }
 
   const urlOf = (path) => location.origin + path;
-  const docs = () => caches.open(CACHE_NAME);
+  const docs = self.gameDocs;
 
   function need(path) {
     const p = docPath(path);
@@ -29,10 +28,9 @@
 
   const isBody = (b) => typeof b === "string" || b instanceof ArrayBuffer;
 
-  async function put(cache, file) {
+  function checked(file) {
     if (!file || !isBody(file.body) || typeof file.type !== "string") throw new Error("bad file");
-    const headers = { "content-type": file.type };
-    await cache.put(urlOf(need(file.path)), new Response(file.body, { headers }));
+    return { path: need(file.path), type: file.type, body: file.body };
   }
 
   function whenActive(reg) {
@@ -104,8 +102,12 @@
 
   async function inflate(entry) {
     if (entry.method === 0) return entry.data.slice().buffer;
-    const stream = new Blob([entry.data]).stream().pipeThrough(new DecompressionStream("deflate-raw"));
-    const out = await new Response(stream).arrayBuffer();
+    // Written straight in: a Blob's stream costs a round trip to the browser process per entry.
+    const inflater = new DecompressionStream("deflate-raw");
+    const writer = inflater.writable.getWriter();
+    writer.write(entry.data).catch(() => undefined);
+    writer.close().catch(() => undefined);
+    const out = await new Response(inflater.readable).arrayBuffer();
     if (out.byteLength !== entry.length) throw new Error(`damaged zip entry ${entry.name}`);
     return out;
   }
@@ -129,22 +131,26 @@
     const zipPath = need(m.zip);
     const into = need(m.into);
     const types = typeTable(m.types);
-    const cache = await docs();
-    const found = recent.get(zipPath) || (await cache.match(urlOf(zipPath)));
-    if (!found) throw new Error(`no such file: ${zipPath}`);
-    const bytes = new Uint8Array(found instanceof ArrayBuffer ? found : await found.arrayBuffer());
-    let written = 0;
-    await Promise.all(
-      zipEntries(bytes).map(async (entry) => {
-        const rel = entry.name.endsWith("/") ? null : entryPath(entry.name);
-        if (!rel) return;
-        const path = `${into}/${rel}`;
-        const body = await inflate(entry);
-        await put(cache, { path, body, type: typeOf(types, path) });
-        written++;
-      }),
-    );
-    return written;
+    let zip = recent.get(zipPath);
+    if (!zip) {
+      const found = await docs.get(zipPath);
+      if (!found || !(found.body instanceof ArrayBuffer)) throw new Error(`no such file: ${zipPath}`);
+      zip = found.body;
+    }
+    const stored = [];
+    const packed = [];
+    for (const entry of zipEntries(new Uint8Array(zip))) {
+      const rel = entry.name.endsWith("/") ? null : entryPath(entry.name);
+      if (!rel) continue;
+      const path = need(`${into}/${rel}`);
+      (entry.method === 0 ? stored : packed).push({ path, type: typeOf(types, path), entry });
+    }
+    const file = async ({ path, type, entry }) => ({ path, type, body: await inflate(entry) });
+    // The stored entries are written (in the browser's own process) while the others inflate.
+    const first = Promise.all(stored.map(file)).then((files) => docs.putAll(files));
+    const second = Promise.all(packed.map(file)).then((files) => docs.putAll(files));
+    await Promise.all([first, second]);
+    return stored.length + packed.length;
   }
 
   // The archive just written is kept at hand for its unpack, which follows at once.
@@ -153,6 +159,8 @@
   const registrations = new Map();
   function serve(scope) {
     if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
+    // A worker already asked for a folder above serves this one too.
+    for (const [known, registering] of registrations) if (scope.startsWith(known)) return registering;
     if (!registrations.has(scope)) {
       const registering = navigator.serviceWorker
         .register(WORKER_URL, { scope, updateViaCache: "none" })
@@ -169,20 +177,23 @@
   const ops = {
     async putAll(m) {
       if (!Array.isArray(m.files)) throw new Error("bad files");
-      const cache = await docs();
-      await Promise.all(m.files.map((f) => put(cache, f)));
+      const files = m.files.map(checked);
+      await docs.putAll(files);
       recent.clear();
-      for (const f of m.files) if (f.type === "application/zip" && f.body instanceof ArrayBuffer) recent.set(f.path, f.body);
+      for (const f of files) if (f.type === "application/zip" && f.body instanceof ArrayBuffer) recent.set(f.path, f.body);
       return true;
     },
     async read(m) {
-      const found = await (await docs()).match(urlOf(need(m.path)));
-      return found ? found.arrayBuffer() : null;
+      const found = await docs.get(need(m.path));
+      if (!found) return null;
+      return typeof found.body === "string" ? new TextEncoder().encode(found.body).buffer : found.body;
     },
-    has: async (m) => (await (await docs()).match(urlOf(need(m.path)))) !== undefined,
+    has: (m) => docs.has(need(m.path)),
     async remove(m) {
-      recent.delete(m.path);
-      return (await docs()).delete(urlOf(need(m.path)));
+      const path = need(m.path);
+      recent.delete(path);
+      await docs.remove(path);
+      return true;
     },
     unpack,
     async serve(m) {

@@ -320,7 +320,12 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
 }
 
 // What the game's origin serves itself; everything else there comes from its worker.
-const GAME_HOST_FILES = new Set(["/game-host.html", "/game-host.js", "/game-sw.js"]);
+const GAME_HOST_FILES = new Set([
+  "/game-host.html",
+  "/game-host.js",
+  "/game-docs.js",
+  "/game-sw.js",
+]);
 
 /** Answers the game origin with the build's helper page and worker. */
 async function routeGameOrigin(context: BrowserContext, stack: Stack) {

@@ -146,8 +146,9 @@ function preloadArchive() {
   } catch {
     // The download asks for it then.
   }
-  // The helper page loads meanwhile too, so the unpack does not wait for it.
-  gameHost().catch(() => {
+  // The helper page loads and its worker installs meanwhile too, for the whole documents folder,
+  // so neither the unpack nor the server's start waits for them.
+  host({ op: "serve", scope: `${DOCUMENTS}/` }).catch(() => {
     // The start-up step asks again and reports a failure.
   });
 }
