@@ -5,6 +5,7 @@
 // server to its `loaded`. Goal: launch ≤ 1.6 × floor.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -133,11 +134,16 @@ async function appMoments(page: Page): Promise<Timeline> {
         }
       }
       const w = window as unknown as { __frameAt?: number; __loadedAt?: number };
-      if (w.__frameAt !== undefined) out.push(["game iframe attached (root switched)", w.__frameAt]);
+      if (w.__frameAt !== undefined)
+        out.push(["game iframe attached (root switched)", w.__frameAt]);
       if (w.__loadedAt !== undefined) out.push(["game: loaded message received", w.__loadedAt]);
       return out;
     },
-    { name: START_MEASURE, configPath: Routes.URI_GET_CLIENT_CONFIG, userPath: Routes.URI_GET_USER_INFO },
+    {
+      name: START_MEASURE,
+      configPath: Routes.URI_GET_CLIENT_CONFIG,
+      userPath: Routes.URI_GET_USER_INFO,
+    },
   );
 }
 
@@ -175,7 +181,11 @@ const BARE_MARK = "bare-app:first-draw";
 
 function ensureBareBuild() {
   // Rebuilt when the empty app or the installed libraries change, so it stays the same stack.
-  const sources = [join(BARE_APP, "index.js"), join(BARE_APP, "app.json"), join(root, "package-lock.json")];
+  const sources = [
+    join(BARE_APP, "index.js"),
+    join(BARE_APP, "app.json"),
+    join(root, "package-lock.json"),
+  ];
   const built = join(BARE_BUILD, "index.html");
   const newest = Math.max(...sources.map((f) => statSync(f).mtimeMs));
   if (existsSync(built) && statSync(built).mtimeMs > newest) return;
@@ -245,9 +255,10 @@ function gameAloneLaunch(url: string): Promise<Sample> {
     const loadedAt = await waitLoaded(page);
     const frame = await gameFrameMoments(page);
     const start = frame.find(([l]) => l === "game page: navigation start")?.[1] ?? 0;
-    const timeline = sorted([...frame, ["game: loaded message received", loadedAt] as [string, number]]).map(
-      ([l, t]) => [l, t - start] as [string, number],
-    );
+    const timeline = sorted([
+      ...frame,
+      ["game: loaded message received", loadedAt] as [string, number],
+    ]).map(([l, t]) => [l, t - start] as [string, number]);
     return { at: loadedAt - start, timeline };
   });
 }
@@ -259,7 +270,8 @@ function printTimeline(title: string, s: Sample) {
 
 async function main() {
   for (const port of [BACKEND_PORT, GAME_PORT]) {
-    if (!(await portIsFree(port))) throw new Error(`port ${port} is taken (BENCH_BACKEND_PORT, BENCH_GAME_PORT)`);
+    if (!(await portIsFree(port)))
+      throw new Error(`port ${port} is taken (BENCH_BACKEND_PORT, BENCH_GAME_PORT)`);
   }
   const backendURL = `http://127.0.0.1:${BACKEND_PORT}`;
   const buildDir = ensureWebBuild({
@@ -271,10 +283,15 @@ async function main() {
     EXPO_PUBLIC_WEB_GAME_ORIGIN: `http://127.0.0.1:${GAME_PORT}`,
   });
   ensureBareBuild();
-  const backend = await startServer({ port: BACKEND_PORT, host: "127.0.0.1", dbPath: ":memory:", devControls: true });
+  const backend = await startServer({
+    port: BACKEND_PORT,
+    host: "127.0.0.1",
+    dbPath: ":memory:",
+    devControls: true,
+  });
   // An ES module with a top-level await of its own, so loaded as one.
   const { serveGameOrigin } = (await import("../scripts/gameOrigin.mjs")) as {
-    serveGameOrigin: (dir: string, port: number) => Promise<import("node:http").Server>;
+    serveGameOrigin: (dir: string, port: number) => Promise<Server>;
   };
   const gameOrigin = await serveGameOrigin(buildDir, GAME_PORT);
   const web = await serveStatic(buildDir);
@@ -302,8 +319,25 @@ async function main() {
     console.log(`game page alone → loaded: ${runs.game.map((r) => ms(r.at)).join(", ")}`);
     const nearest = (xs: Sample[], m: number) => xs.find((r) => r.at === m) as Sample;
     printTimeline(`the median launch (${ms(launch)}), page open = 0:`, nearest(runs.app, launch));
-    printTimeline(`the floor: empty app (${ms(bareDraw)}), page open = 0:`, nearest(runs.bare, bareDraw));
-    printTimeline(`then the game page alone (${ms(gameAlone)}), its navigation start = 0:`, nearest(runs.game, gameAlone));
+    printTimeline(
+      `the floor: empty app (${ms(bareDraw)}), page open = 0:`,
+      nearest(runs.bare, bareDraw),
+    );
+    printTimeline(
+      `then the game page alone (${ms(gameAlone)}), its navigation start = 0:`,
+      nearest(runs.game, gameAlone),
+    );
+    // Where the launch spends its time beyond the floor: each span of the median launch.
+    const m = nearest(runs.app, launch).timeline;
+    const when = (label: string) => m.find(([l]) => l === label)?.[1] ?? NaN;
+    const steps = when("start-up steps begin (game server start)");
+    const serving = when("game server serving (unpack done)");
+    const user = when("user read: answered");
+    console.log(
+      `spans: page open → start-up steps (script evaluated, gate drawn) ${ms(steps)} vs the empty ` +
+        `app's first draw ${ms(bareDraw)}; unpack ${ms(serving - steps)}; reads ${ms(user - serving)}; ` +
+        `root switch + game page ${ms(launch - user)} vs the game page alone ${ms(gameAlone)}`,
+    );
     const met = ratio <= GOAL;
     console.log(
       `goal launch: ${ms(launch)} (median of ${LAUNCHES}), floor ${ms(bareDraw)} empty app first draw + ` +

@@ -95,11 +95,23 @@ async function webUnpack(page: Page, round: number): Promise<number> {
       };
       const zipPath = `${docs}/zip-${round}/game.zip`;
       const body = await (await fetch("/game.zip", { cache: "no-store" })).arrayBuffer();
-      await w.hostCall({ op: "putAll", files: [{ path: zipPath, body, type: "application/zip" }] }, [body]);
+      await w.hostCall(
+        { op: "putAll", files: [{ path: zipPath, body, type: "application/zip" }] },
+        [body],
+      );
       const t0 = performance.now();
-      const written = await w.hostCall({ op: "unpack", zip: zipPath, into: `${docs}/www-${round}`, types: [["js", "text/javascript"], ["png", "image/png"]] });
+      const written = await w.hostCall({
+        op: "unpack",
+        zip: zipPath,
+        into: `${docs}/www-${round}`,
+        types: [
+          ["js", "text/javascript"],
+          ["png", "image/png"],
+        ],
+      });
       const took = performance.now() - t0;
-      if (written !== files) throw new Error(`the helper wrote ${String(written)} files of ${files}`);
+      if (written !== files)
+        throw new Error(`the helper wrote ${String(written)} files of ${files}`);
       return took;
     },
     { docs: DOCS, round, files: FILES },
@@ -111,7 +123,8 @@ async function webHashes(page: Page, round: number, names: string[]): Promise<Ma
   const pairs = await page.evaluate(
     async ({ docs, round, names }) => {
       const w = window as unknown as { hostCall: (r: unknown) => Promise<unknown> };
-      const hex = (b: ArrayBuffer) => [...new Uint8Array(b)].map((x) => x.toString(16).padStart(2, "0")).join("");
+      const hex = (b: ArrayBuffer) =>
+        [...new Uint8Array(b)].map((x) => x.toString(16).padStart(2, "0")).join("");
       const out: [string, string][] = [];
       for (const name of names) {
         const body = await w.hostCall({ op: "read", path: `${docs}/www-${round}/${name}` });
@@ -154,14 +167,18 @@ async function main() {
   try {
     const page = await browser.newPage();
     await page.goto(`${app.url}/`);
-    await page.evaluate((o) => (window as unknown as { openHost: (o: string) => Promise<void> }).openHost(o), originURL);
+    await page.evaluate(
+      (o) => (window as unknown as { openHost: (o: string) => Promise<void> }).openHost(o),
+      originURL,
+    );
     await webUnpack(page, -1); // the first round pays for the helper's start and is not counted
     for (let r = 0; r < ROUNDS; r++) {
       times.web.push(await webUnpack(page, r));
       if (r === 0) {
         const got = await webHashes(page, r, [...archive.hashes.keys()]);
         for (const [name, hash] of archive.hashes) {
-          if (got.get(name) !== hash) throw new Error(`web unpack: ${name} differs from the archive`);
+          if (got.get(name) !== hash)
+            throw new Error(`web unpack: ${name} differs from the archive`);
         }
       }
       const dest = join(work, `unzip-${r}`);
@@ -189,10 +206,14 @@ async function main() {
   const unzip = medianOf(times.unzip);
   const node = medianOf(times.node);
   const f = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(", ");
-  console.log(`archive: ${(archive.zip.length / 1048576).toFixed(1)} MB, ${FILES} files, ${ROUNDS} interleaved rounds, output checked`);
+  console.log(
+    `archive: ${(archive.zip.length / 1048576).toFixed(1)} MB, ${FILES} files, ${ROUNDS} interleaved rounds, output checked`,
+  );
   console.log(`web unpack (helper page, Chromium): ${f(times.web)} ms`);
   console.log(`unzip -o: ${f(times.unzip)} ms`);
-  console.log(`node adapter: ${f(times.node)} ms, median ${node.toFixed(0)} ms, ratio ${(node / unzip).toFixed(2)}`);
+  console.log(
+    `node adapter: ${f(times.node)} ms, median ${node.toFixed(0)} ms, ratio ${(node / unzip).toFixed(2)}`,
+  );
   const ratio = web / unzip;
   const met = ratio <= GOAL;
   console.log(

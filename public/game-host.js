@@ -13,7 +13,8 @@
   function docPath(value) {
     if (typeof value !== "string" || !value.startsWith(ROOT) || value.length > 1024) return null;
     const parts = value.slice(1).split("/");
-    if (parts.some((p, i) => p === "." || p === ".." || (p === "" && i < parts.length - 1))) return null;
+    if (parts.some((p, i) => p === "." || p === ".." || (p === "" && i < parts.length - 1)))
+      return null;
     return value;
   }
 
@@ -80,7 +81,8 @@
     const names = new TextDecoder();
     const entries = [];
     for (let n = 0; n < count; n++) {
-      if (at + 46 > bytes.length || u32(view, at) !== 0x02014b50) throw new Error("damaged zip directory");
+      if (at + 46 > bytes.length || u32(view, at) !== 0x02014b50)
+        throw new Error("damaged zip directory");
       const flags = u16(view, at + 8);
       const method = u16(view, at + 10);
       const size = u32(view, at + 20);
@@ -92,7 +94,8 @@
       at += 46 + skip;
       if (flags & 1) throw new Error("encrypted zip entries are not supported");
       if (method !== 0 && method !== 8) throw new Error(`zip method ${method} is not supported`);
-      if (local + 30 > bytes.length || u32(view, local) !== 0x04034b50) throw new Error("damaged zip entry");
+      if (local + 30 > bytes.length || u32(view, local) !== 0x04034b50)
+        throw new Error("damaged zip entry");
       const start = local + 30 + u16(view, local + 26) + u16(view, local + 28);
       if (start + size > bytes.length) throw new Error("damaged zip entry");
       entries.push({ name, method, data: bytes.subarray(start, start + size), length });
@@ -117,14 +120,17 @@
     const table = new Map();
     if (!Array.isArray(pairs)) return table;
     for (const pair of pairs) {
-      if (Array.isArray(pair) && typeof pair[0] === "string" && typeof pair[1] === "string") table.set(pair[0], pair[1]);
+      if (Array.isArray(pair) && typeof pair[0] === "string" && typeof pair[1] === "string")
+        table.set(pair[0], pair[1]);
     }
     return table;
   }
 
   function typeOf(table, path) {
     const dot = path.lastIndexOf(".");
-    return table.get(dot >= 0 ? path.slice(dot + 1).toLowerCase() : "") || "application/octet-stream";
+    return (
+      table.get(dot >= 0 ? path.slice(dot + 1).toLowerCase() : "") || "application/octet-stream"
+    );
   }
 
   async function unpack(m) {
@@ -134,7 +140,8 @@
     let zip = recent.get(zipPath);
     if (!zip) {
       const found = await docs.get(zipPath);
-      if (!found || !(found.body instanceof ArrayBuffer)) throw new Error(`no such file: ${zipPath}`);
+      if (!found || !(found.body instanceof ArrayBuffer))
+        throw new Error(`no such file: ${zipPath}`);
       zip = found.body;
     }
     const stored = [];
@@ -160,7 +167,8 @@
   function serve(scope) {
     if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
     // A worker already asked for a folder above serves this one too.
-    for (const [known, registering] of registrations) if (scope.startsWith(known)) return registering;
+    for (const [known, registering] of registrations)
+      if (scope.startsWith(known)) return registering;
     if (!registrations.has(scope)) {
       const registering = navigator.serviceWorker
         .register(WORKER_URL, { scope, updateViaCache: "none" })
@@ -180,13 +188,17 @@
       const files = m.files.map(checked);
       await docs.putAll(files);
       recent.clear();
-      for (const f of files) if (f.type === "application/zip" && f.body instanceof ArrayBuffer) recent.set(f.path, f.body);
+      for (const f of files)
+        if (f.type === "application/zip" && f.body instanceof ArrayBuffer)
+          recent.set(f.path, f.body);
       return true;
     },
     async read(m) {
       const found = await docs.get(need(m.path));
       if (!found) return null;
-      return typeof found.body === "string" ? new TextEncoder().encode(found.body).buffer : found.body;
+      return typeof found.body === "string"
+        ? new TextEncoder().encode(found.body).buffer
+        : found.body;
     },
     has: (m) => docs.has(need(m.path)),
     async remove(m) {
@@ -211,7 +223,8 @@
     if (e.source !== window.parent || !isAppOrigin(e.origin)) return;
     const m = e.data;
     if (!m || typeof m !== "object" || typeof m.id !== "number" || typeof m.op !== "string") return;
-    const reply = (answer, transfer) => window.parent.postMessage({ id: m.id, ...answer }, e.origin, transfer);
+    const reply = (answer, transfer) =>
+      window.parent.postMessage({ id: m.id, ...answer }, e.origin, transfer);
     const op = Object.prototype.hasOwnProperty.call(ops, m.op) ? ops[m.op] : null;
     if (!op) return reply({ ok: false, error: `unknown operation ${String(m.op).slice(0, 40)}` });
     Promise.resolve()

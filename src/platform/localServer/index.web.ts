@@ -56,7 +56,10 @@ function openChannel(): Promise<HostChannel> {
     frame.setAttribute("aria-hidden", "true");
     frame.tabIndex = -1;
     frame.style.cssText = "position:absolute;width:0;height:0;border:0;visibility:hidden";
-    const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+    const pending = new Map<
+      number,
+      { resolve: (v: unknown) => void; reject: (e: Error) => void }
+    >();
     let nextId = 1;
     const fail = (err: Error) => {
       window.removeEventListener("message", onMessage);
@@ -73,7 +76,11 @@ function openChannel(): Promise<HostChannel> {
     function onMessage(e: MessageEvent) {
       if (e.origin !== WEB_GAME_ORIGIN || e.source !== frame.contentWindow) return;
       const data: unknown = e.data;
-      if (typeof data === "object" && data !== null && (data as { ready?: unknown }).ready === true) {
+      if (
+        typeof data === "object" &&
+        data !== null &&
+        (data as { ready?: unknown }).ready === true
+      ) {
         clearTimeout(timer);
         resolve({ call });
         return;
@@ -83,7 +90,8 @@ function openChannel(): Promise<HostChannel> {
       if (!waiting) return;
       pending.delete(data.id);
       if (data.ok) waiting.resolve(data.value);
-      else waiting.reject(new Error(typeof data.error === "string" ? data.error : "game host failed"));
+      else
+        waiting.reject(new Error(typeof data.error === "string" ? data.error : "game host failed"));
     }
     function call(request: HostRequest, transfer: Transferable[] = []): Promise<unknown> {
       const target = frame.contentWindow;
