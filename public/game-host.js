@@ -157,6 +157,7 @@
     const first = Promise.all(stored.map(file)).then((files) => docs.putAll(files));
     const second = Promise.all(packed.map(file)).then((files) => docs.putAll(files));
     await Promise.all([first, second]);
+    recent.delete(zipPath);
     return stored.length + packed.length;
   }
 
