@@ -1,4 +1,47 @@
+// Web builds: a screens table's `getComponent: () => require("./X").X` becomes a lazily imported
+// screen (src/core/lazyScreen.ts), so each feature screen ships in a script of its own, fetched on
+// first opening, instead of in the entry script. Phones keep the plain require: their bundle is
+// one file anyway, and the require already defers evaluation.
+const SCREENS_TABLE = /[\\/]src[\\/][^\\/]+[\\/]screens\.tsx?$/;
+
+function lazyScreensOnWeb({ types: t, template }) {
+  return {
+    name: "lazy-screens-on-web",
+    visitor: {
+      ObjectProperty(path, state) {
+        if (!SCREENS_TABLE.test(state.filename || "")) return;
+        if (!t.isIdentifier(path.node.key, { name: "getComponent" })) return;
+        const fn = path.node.value;
+        if (!t.isArrowFunctionExpression(fn) || fn.params.length !== 0) return;
+        const body = fn.body;
+        if (!t.isMemberExpression(body) || body.computed || !t.isIdentifier(body.property)) return;
+        const call = body.object;
+        if (
+          !t.isCallExpression(call) ||
+          !t.isIdentifier(call.callee, { name: "require" }) ||
+          call.arguments.length !== 1 ||
+          !t.isStringLiteral(call.arguments[0])
+        ) {
+          return;
+        }
+        const source = JSON.stringify(call.arguments[0].value);
+        const name = JSON.stringify(body.property.name);
+        path
+          .get("value")
+          .replaceWith(
+            template.expression.ast(
+              `require("@/core/lazyScreen").lazyScreen(() => import(${source}), ${name})`,
+            ),
+          );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ["babel-preset-expo"] };
+  const isWeb = api.caller((caller) => caller?.platform === "web");
+  return {
+    presets: ["babel-preset-expo"],
+    plugins: isWeb ? [lazyScreensOnWeb] : [],
+  };
 };

@@ -1,4 +1,5 @@
 const { createHash } = require("node:crypto");
+const { readFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
@@ -24,6 +25,8 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join("\n");
-const envKey = createHash("sha256").update(publicEnv).digest("hex").slice(0, 16);
+// The Babel setup too: a changed plugin must not meet files transformed without it.
+const babelSetup = readFileSync(join(__dirname, "babel.config.js"), "utf8");
+const envKey = createHash("sha256").update(publicEnv).update(babelSetup).digest("hex").slice(0, 16);
 config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-tidelark-${envKey}`) })];
 module.exports = config;

@@ -2,7 +2,7 @@
 // the web entry script (what the page's own script tags load) and the Hermes bundles.
 // Goals: web entry ≤ 3.0 × the empty app's script; android and ios ≤ 2.4 × the empty app's bundle.
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 const root = join(new URL("..", import.meta.url).pathname);
@@ -42,7 +42,8 @@ function webEntryBytes(dir: string): number {
 
 function hermesBytes(dir: string, platform: "android" | "ios"): number {
   const hbc = files(join(dir, "_expo/static/js", platform)).filter((f) => f.endsWith(".hbc"));
-  if (hbc.length !== 1) throw new Error(`expected one ${platform} bundle in ${dir}, found ${hbc.length}`);
+  if (hbc.length !== 1)
+    throw new Error(`expected one ${platform} bundle in ${dir}, found ${hbc.length}`);
   return statSync(hbc[0]).size;
 }
 
@@ -56,10 +57,26 @@ function measure(cwd: string, side: string): Record<Target, number> {
   return sizes;
 }
 
+// The scripts of the web export that the entry does not name: screens fetched when first opened.
+function webOnDemandBytes(dir: string): number {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  return files(join(dir, "_expo/static/js/web"))
+    .filter((f) => f.endsWith(".js") && !html.includes(f.slice(dir.length)))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+}
+
 function main() {
+  // The app's export needs the game package it ships.
+  if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
+    const r = spawnSync("npm", ["run", "-s", "build:game"], { cwd: root, stdio: "inherit" });
+    if (r.status !== 0) throw new Error("the game package build failed");
+  }
   const bare = measure(BARE_APP, "bare");
   const app = measure(root, "app");
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(
+    `web scripts fetched on demand (screens): ${kb(webOnDemandBytes(join(OUT, "app", "web")))}`,
+  );
   let missed = 0;
   for (const t of ["web", "android", "ios"] as const) {
     const ratio = app[t] / bare[t];

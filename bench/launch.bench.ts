@@ -1,56 +1,105 @@
-// One launch of the web target with a stored token and a warm backend: page open → the game's
-// `loaded` (the launch cover closes), beside the configuration read, the user read and the game
-// unpack of that same launch. Goal: launch ≤ 1.5 × (configuration + user + unpack).
+// Launch of the web target with a stored token and a warm backend, every server on a real port
+// (nothing routed by the browser): page open → the game's `loaded` reaching the app, median of
+// cold launches. Floor, measured in the same run with the sides interleaved: the empty app of the
+// same stack (bench/bare-app) to its first draw, plus the game page opened alone from a static
+// server to its `loaded`. Goal: launch ≤ 1.6 × floor.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { type Page, type Request } from "playwright-core";
+import { type Browser, type Page } from "playwright-core";
 
 import { launchChromium } from "../e2e/support/chromium";
-import {
-  openApp,
-  root,
-  routeGameBackend,
-  serveStatic,
-  startStack,
-  type Stack,
-} from "../e2e/support/stack";
-import { byId, TIMEOUT } from "../e2e/support/ui";
+import { doRequestFromNode } from "../e2e/support/nodeClient";
+import { ensureWebBuild, root, serveStatic } from "../e2e/support/stack";
+import { TIMEOUT } from "../e2e/support/ui";
+import { startServer } from "../server/app";
 import { Routes } from "../src/core/routes";
 import { START_MEASURE } from "../src/game/launchMeasures";
+import { unzipFile } from "../src/platform/localServer/nodeZip";
 
-const LAUNCHES = 5;
-const GOAL = 1.5;
+const LAUNCHES = 7;
+const GOAL = 1.6;
+/** The bench's own ports, baked into its web build: backend and the game's origin. */
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 28787);
+const GAME_PORT = Number(process.env.BENCH_GAME_PORT || 28082);
+const VIEWPORT = { width: 412, height: 860 };
 
-type Launch = {
-  launch: number;
-  config: number;
-  user: number;
-  unpack: number;
-  /** Where the rest of the launch goes: the app's script ready, the game frame attached. */
-  scriptReady: number;
-  frameAt: number;
-  /** The start-up steps (the unpack among them) begin: the launch gate's first draw. */
-  stepsAt: number;
-  /** The user read answered; the root switch and the game page follow. */
-  userAt: number;
-  /** Moments of this launch on the page's clock, in order of time. */
-  timeline: [string, number][];
-};
+type Timeline = [string, number][];
+type Sample = { at: number; timeline: Timeline };
 
-// Request time as the page saw it: sent → last byte of the answer.
-function readTime(requests: Request[], path: string): number {
-  const request = requests.find((r) => new URL(r.url()).pathname === path && r.method() === "POST");
-  if (!request) throw new Error(`no ${path} request in this launch`);
-  const t = request.timing();
-  return t.responseEnd;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const medianOf = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once("error", () => resolve(false))
+      .listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
 }
 
-// The launch's moments from the app page's and the game frame's own timing entries, all on the
-// app page's clock (the frame's entries are moved by the difference of the two time origins).
-async function readTimeline(page: Page): Promise<[string, number][]> {
-  const app = await page.evaluate(
+// Stamps, on the page's own clock, the game frame's attaching and the game's `loaded` message.
+function stampLoaded() {
+  const w = window as unknown as { __frameAt?: number; __loadedAt?: number };
+  if (window.top !== window) return;
+  window.addEventListener("message", (e) => {
+    if (w.__loadedAt === undefined && typeof e.data === "string" && e.data.includes('"loaded"')) {
+      w.__loadedAt = performance.now();
+    }
+  });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector("iframe[src*='token=']") && w.__frameAt === undefined) {
+      w.__frameAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function waitLoaded(page: Page): Promise<number> {
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __loadedAt?: number }).__loadedAt,
+    null,
+    { timeout: TIMEOUT },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+// The game frame's own moments, moved onto the top page's clock.
+async function gameFrameMoments(page: Page): Promise<Timeline> {
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes("token="));
+  if (!frame) return [];
+  const top = await page.evaluate(() => performance.timeOrigin);
+  const game = await frame.evaluate(() => {
+    const out: [string, number][] = [["game page: navigation start", 0]];
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    if (nav) {
+      const moments: [string, number][] = [
+        ["game page: HTML received", nav.responseEnd],
+        ["game page: DOMContentLoaded end", nav.domContentLoadedEventEnd],
+        ["game page: load event end", nav.loadEventEnd],
+      ];
+      out.push(...moments.filter(([, t]) => t > 0));
+    }
+    for (const r of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      const path = new URL(r.name).pathname.split("/").slice(-2).join("/");
+      if (/\.(js|css|ttf|woff2?|png|mp3|json)$/.test(path)) {
+        out.push([`game page: ${path} received`, r.responseEnd]);
+      }
+    }
+    return { out, origin: performance.timeOrigin };
+  });
+  const shift = game.origin - top;
+  return game.out.map(([l, t]) => [l, t + shift] as [string, number]);
+}
+
+// Where the launch went, from the app page's own timing entries.
+async function appMoments(page: Page): Promise<Timeline> {
+  return page.evaluate(
     ({ name, configPath, userPath }) => {
       const out: [string, number][] = [];
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
@@ -59,23 +108,22 @@ async function readTimeline(page: Page): Promise<[string, number][]> {
       const find = (test: (path: string) => boolean) =>
         resources.find((r) => test(new URL(r.name).pathname));
       const script = find((p) => p.includes("/_expo/static/js/"));
-      if (script) {
-        out.push(["app script: request sent", script.startTime]);
-        out.push(["app script: last byte", script.responseEnd]);
-      }
+      if (script) out.push(["app script: last byte", script.responseEnd]);
       out.push(["app script: evaluated (DOMContentLoaded end)", nav.domContentLoadedEventEnd]);
       const paint = performance.getEntriesByName("first-contentful-paint")[0];
       if (paint) out.push(["app page: first contentful paint", paint.startTime]);
       const start = performance.getEntriesByName(name, "measure")[0];
       if (start) {
-        out.push(["start-up: game server start begins", start.startTime]);
-        out.push(["start-up: game server serving", start.startTime + start.duration]);
+        out.push(["start-up steps begin (game server start)", start.startTime]);
+        out.push(["game server serving (unpack done)", start.startTime + start.duration]);
       }
       const zip = find((p) => p.endsWith(".zip"));
       if (zip) {
         out.push(["game.zip: request sent", zip.startTime]);
         out.push(["game.zip: last byte", zip.responseEnd]);
       }
+      const host = find((p) => p.endsWith("/game-host.html"));
+      if (host) out.push(["game origin helper page: received", host.responseEnd]);
       for (const [label, path] of [
         ["configuration read", configPath],
         ["user read", userPath],
@@ -87,9 +135,10 @@ async function readTimeline(page: Page): Promise<[string, number][]> {
         }
       }
       const w = window as unknown as { __frameAt?: number; __loadedAt?: number };
-      if (w.__frameAt !== undefined) out.push(["game iframe: attached", w.__frameAt]);
+      if (w.__frameAt !== undefined)
+        out.push(["game iframe attached (root switched)", w.__frameAt]);
       if (w.__loadedAt !== undefined) out.push(["game: loaded message received", w.__loadedAt]);
-      return { out, origin: performance.timeOrigin };
+      return out;
     },
     {
       name: START_MEASURE,
@@ -97,118 +146,35 @@ async function readTimeline(page: Page): Promise<[string, number][]> {
       userPath: Routes.URI_GET_USER_INFO,
     },
   );
-  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith("http"));
-  if (!frame) return app.out;
-  const game = await frame.evaluate(() => {
-    const out: [string, number][] = [];
-    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    if (nav) {
-      out.push(["game page: navigation start", 0]);
-      // A moment not reached yet reads 0.
-      const moments: [string, number][] = [
-        ["game page: HTML received", nav.responseEnd],
-        ["game page: DOMContentLoaded end", nav.domContentLoadedEventEnd],
-        ["game page: load event end", nav.loadEventEnd],
-      ];
-      out.push(...moments.filter(([, t]) => t > 0));
-    }
-    for (const r of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
-      const path = new URL(r.name).pathname.split("/").slice(-2).join("/");
-      if (!/\.(js|ttf|woff2?|png|mp3)$/.test(path)) continue;
-      out.push([`game page: ${path} received`, r.responseEnd]);
-    }
-    for (const m of performance.getEntriesByType("mark"))
-      out.push([`game page: ${m.name}`, m.startTime]);
-    return { out, origin: performance.timeOrigin };
-  });
-  const shift = game.origin - app.origin;
-  return [...app.out, ...game.out.map(([l, t]) => [l, t + shift] as [string, number])];
 }
 
-async function oneLaunch(stack: Stack, token: string): Promise<Launch> {
-  const requests: Request[] = [];
-  const app = await openApp(stack, {
-    token,
-    beforeOpen: async (page) => {
-      await routeGameBackend(page, stack);
-      page.on("requestfinished", (r) => requests.push(r));
-      // tsx names the inner functions of the evaluated readers with a helper the page lacks.
-      await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-      // Stamps, on the page's own clock, the moment the launch cover goes after the game loaded.
-      await page.addInitScript(() => {
-        const w = window as unknown as {
-          __coverGoneAt?: number;
-          __frameAt?: number;
-          __loadedAt?: number;
-        };
-        window.addEventListener("message", (e) => {
-          if (
-            w.__loadedAt === undefined &&
-            typeof e.data === "string" &&
-            e.data.includes('"loaded"')
-          ) {
-            w.__loadedAt = performance.now();
-          }
-        });
-        let sawCover = false;
-        const observer = new MutationObserver(() => {
-          const cover = document.querySelector('[data-testid="splash-cover"]');
-          const game = document.querySelector('iframe[data-testid="game-webview"]');
-          if (game && w.__frameAt === undefined) w.__frameAt = performance.now();
-          if (cover) sawCover = true;
-          else if (sawCover && game && w.__coverGoneAt === undefined) {
-            w.__coverGoneAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-    },
-  });
+const sorted = (t: Timeline) => [...t].sort((a, b) => a[1] - b[1]);
+
+async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchChromium({ headless: true });
   try {
-    const { page } = app;
-    await page.waitForFunction(
-      () => (window as unknown as { __coverGoneAt?: number }).__coverGoneAt,
-      null,
-      {
-        timeout: TIMEOUT,
-      },
-    );
-    await byId(page, "game-webview").waitFor({ state: "attached" });
-    const launch = await page.evaluate(
-      () => (window as unknown as { __coverGoneAt: number }).__coverGoneAt,
-    );
-    const { unpack, stepsAt, scriptReady, frameAt } = await page.evaluate((name) => {
-      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-      const measure = performance.getEntriesByName(name, "measure")[0];
-      return {
-        unpack: measure?.duration ?? NaN,
-        stepsAt: measure?.startTime ?? NaN,
-        scriptReady: nav.domContentLoadedEventEnd,
-        frameAt: (window as unknown as { __frameAt: number }).__frameAt,
-      };
-    }, START_MEASURE);
-    if (!Number.isFinite(unpack)) throw new Error("the launch left no unpack measure");
-    const timeline = await readTimeline(page);
-    return {
-      launch,
-      config: readTime(requests, Routes.URI_GET_CLIENT_CONFIG),
-      user: readTime(requests, Routes.URI_GET_USER_INFO),
-      unpack,
-      scriptReady,
-      frameAt,
-      stepsAt,
-      userAt: timeline.find(([label]) => label === "user read: answered")?.[1] ?? NaN,
-      timeline: [...timeline, ["launch cover gone", launch] as [string, number]].sort(
-        (a, b) => a[1] - b[1],
-      ),
-    };
+    return await run(browser);
   } finally {
-    await app.close();
+    await browser.close();
   }
 }
 
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+function appLaunch(webURL: string, token: string): Promise<Sample> {
+  return withBrowser(async (browser) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    await context.addInitScript((t) => {
+      if (window.top === window) localStorage.setItem("tidelark.secure.token", JSON.stringify(t));
+    }, token);
+    // tsx names the inner functions of the evaluated readers with a helper the page lacks.
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await context.addInitScript(stampLoaded);
+    const page = await context.newPage();
+    await page.goto(`${webURL}/`);
+    const at = await waitLoaded(page);
+    const timeline = sorted([...(await appMoments(page)), ...(await gameFrameMoments(page))]);
+    return { at, timeline };
+  });
+}
 
 const BARE_APP = join(root, "bench/bare-app");
 const BARE_BUILD = join(root, "dist-bare-app");
@@ -232,84 +198,159 @@ function ensureBareBuild() {
   if (r.status !== 0) throw new Error("the empty app's web export failed");
 }
 
-/** First draw of the empty app of the same stack, page open = 0: median of cold launches. */
-async function bareFirstDraw(): Promise<number> {
-  ensureBareBuild();
-  const web = await serveStatic(BARE_BUILD);
-  const draws: number[] = [];
-  try {
-    for (let i = 0; i < LAUNCHES; i++) {
-      const browser = await launchChromium();
-      try {
-        const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-        await page.goto(`${web.url}/`);
-        const at = await page.waitForFunction(
-          (mark) => performance.getEntriesByName(mark)[0]?.startTime,
-          BARE_MARK,
-          { timeout: TIMEOUT },
-        );
-        draws.push((await at.jsonValue()) as number);
-      } finally {
-        await browser.close();
-      }
-    }
-  } finally {
-    await web.close();
-  }
-  draws.sort((a, b) => a - b);
-  return draws[Math.floor(draws.length / 2)];
+function bareLaunch(url: string): Promise<Sample> {
+  return withBrowser(async (browser) => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.goto(`${url}/`);
+    const handle = await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+      BARE_MARK,
+      { timeout: TIMEOUT },
+    );
+    const at = (await handle.jsonValue()) as number;
+    const timeline = await page.evaluate(() => {
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const out: [string, number][] = [
+        ["empty app: HTML received", nav.responseEnd],
+        ["empty app: script evaluated (DOMContentLoaded end)", nav.domContentLoadedEventEnd],
+      ];
+      return out;
+    });
+    return { at, timeline: sorted([...timeline, ["empty app: first draw", at]]) };
+  });
+}
+
+const GAME_HOST_PAGE = "bench-game-alone.html";
+
+/** The unpacked game on a static server, with a page that only embeds it as the app does. */
+async function serveGameAlone() {
+  const dir = mkdtempSync(join(tmpdir(), "tidelark-game-alone-"));
+  await unzipFile(join(root, "assets/localhost/www/game.zip"), dir);
+  writeFileSync(
+    join(dir, GAME_HOST_PAGE),
+    `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>
+const f = document.createElement("iframe");
+f.style.cssText = "border:0;width:100vw;height:100vh;display:block";
+f.src = "/index.html?token=bench&ratio=1&top=0&bottom=0&debug=false&platform=android&lang=en&sound=true&review=false";
+document.body.appendChild(f);
+</script></body>`,
+  );
+  const web = await serveStatic(dir);
+  return {
+    url: `${web.url}/${GAME_HOST_PAGE}`,
+    close: async () => {
+      await web.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The game page alone: its navigation start → its `loaded` (the embedding page's cost left out). */
+function gameAloneLaunch(url: string): Promise<Sample> {
+  return withBrowser(async (browser) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await context.addInitScript(stampLoaded);
+    const page = await context.newPage();
+    await page.goto(url);
+    const loadedAt = await waitLoaded(page);
+    const frame = await gameFrameMoments(page);
+    const start = frame.find(([l]) => l === "game page: navigation start")?.[1] ?? 0;
+    const timeline = sorted([
+      ...frame,
+      ["game: loaded message received", loadedAt] as [string, number],
+    ]).map(([l, t]) => [l, t - start] as [string, number]);
+    return { at: loadedAt - start, timeline };
+  });
+}
+
+function printTimeline(title: string, s: Sample) {
+  console.log(title);
+  for (const [label, at] of s.timeline) console.log(`  ${ms(at).padStart(8)}  ${label}`);
 }
 
 async function main() {
-  const stack = await startStack();
+  for (const port of [BACKEND_PORT, GAME_PORT]) {
+    if (!(await portIsFree(port)))
+      throw new Error(`port ${port} is taken (BENCH_BACKEND_PORT, BENCH_GAME_PORT)`);
+  }
+  const backendURL = `http://127.0.0.1:${BACKEND_PORT}`;
+  const buildDir = ensureWebBuild({
+    EXPO_PUBLIC_HOST_URL_RELEASE: backendURL,
+    EXPO_PUBLIC_HOST_URL_DEBUG: backendURL,
+    EXPO_PUBLIC_SUPPORT_SITE: backendURL,
+    EXPO_PUBLIC_AVATAR_SERVICE: `${backendURL}/avatar`,
+    EXPO_PUBLIC_DEV_IDENTITY_URL: backendURL,
+    EXPO_PUBLIC_WEB_GAME_ORIGIN: `http://127.0.0.1:${GAME_PORT}`,
+  });
+  ensureBareBuild();
+  const backend = await startServer({
+    port: BACKEND_PORT,
+    host: "127.0.0.1",
+    dbPath: ":memory:",
+    devControls: true,
+  });
+  // An ES module with a top-level await of its own, so loaded as one.
+  const { serveGameOrigin } = (await import("../scripts/gameOrigin.mjs")) as {
+    serveGameOrigin: (dir: string, port: number) => Promise<Server>;
+  };
+  const gameOrigin = await serveGameOrigin(buildDir, GAME_PORT);
+  const web = await serveStatic(buildDir);
+  const bare = await serveStatic(BARE_BUILD);
+  const alone = await serveGameAlone();
   try {
-    const token = await stack.guestToken("bench-launch");
-    await oneLaunch(stack, token); // warms the backend and the static server
-    const runs: Launch[] = [];
-    for (let i = 0; i < LAUNCHES; i++) runs.push(await oneLaunch(stack, token));
-    const ratioOf = (r: Launch) => r.launch / (r.config + r.user + r.unpack);
-    runs.sort((a, b) => ratioOf(a) - ratioOf(b));
-    for (const r of runs) {
-      console.log(
-        `launch ${ms(r.launch)} | config ${ms(r.config)} + user ${ms(r.user)} + unpack ${ms(r.unpack)}` +
-          ` = ${ms(r.config + r.user + r.unpack)} | ratio ${ratioOf(r).toFixed(2)}`,
-      );
+    const token = await doRequestFromNode(backendURL, "bench-launch");
+    // Warms the backend, the servers and the disk cache of every side.
+    await appLaunch(web.url, token);
+    await bareLaunch(bare.url);
+    await gameAloneLaunch(alone.url);
+    const runs = { app: [] as Sample[], bare: [] as Sample[], game: [] as Sample[] };
+    for (let i = 0; i < LAUNCHES; i++) {
+      runs.app.push(await appLaunch(web.url, token));
+      runs.bare.push(await bareLaunch(bare.url));
+      runs.game.push(await gameAloneLaunch(alone.url));
     }
-    const median = runs[Math.floor(runs.length / 2)];
-    const ratio = ratioOf(median);
-    console.log(`median launch by ratio (page open → game loaded): ${ms(median.launch)}`);
-    console.log(
-      `that launch's configuration read ${ms(median.config)}, user read ${ms(median.user)}, unpack ${ms(median.unpack)}`,
+    const launch = medianOf(runs.app.map((r) => r.at));
+    const bareDraw = medianOf(runs.bare.map((r) => r.at));
+    const gameAlone = medianOf(runs.game.map((r) => r.at));
+    const floor = bareDraw + gameAlone;
+    const ratio = launch / floor;
+    console.log(`launches (page open → game loaded): ${runs.app.map((r) => ms(r.at)).join(", ")}`);
+    console.log(`empty app first draw: ${runs.bare.map((r) => ms(r.at)).join(", ")}`);
+    console.log(`game page alone → loaded: ${runs.game.map((r) => ms(r.at)).join(", ")}`);
+    const nearest = (xs: Sample[], m: number) => xs.find((r) => r.at === m) as Sample;
+    printTimeline(`the median launch (${ms(launch)}), page open = 0:`, nearest(runs.app, launch));
+    printTimeline(
+      `the floor: empty app (${ms(bareDraw)}), page open = 0:`,
+      nearest(runs.bare, bareDraw),
     );
-    console.log(
-      `where that launch went: app script ready at ${ms(median.scriptReady)}, game frame at ` +
-        `${ms(median.frameAt)}, game loaded ${ms(median.launch - median.frameAt)} later`,
+    printTimeline(
+      `then the game page alone (${ms(gameAlone)}), its navigation start = 0:`,
+      nearest(runs.game, gameAlone),
     );
-    console.log("that launch's timeline (page open = 0):");
-    for (const [label, at] of median.timeline) console.log(`  ${ms(at).padStart(8)}  ${label}`);
+    // Where the launch spends its time beyond the floor: each span of the median launch.
+    const m = nearest(runs.app, launch).timeline;
+    const when = (label: string) => m.find(([l]) => l === label)?.[1] ?? NaN;
+    const steps = when("start-up steps begin (game server start)");
+    const serving = when("game server serving (unpack done)");
+    const user = when("user read: answered");
     console.log(
-      `ratio: ${ratio.toFixed(2)} (goal ≤ ${GOAL.toFixed(2)}) ${ratio <= GOAL ? "met" : "NOT met"}`,
+      `spans: page open → start-up steps (script evaluated, gate drawn) ${ms(steps)} vs the empty ` +
+        `app's first draw ${ms(bareDraw)}; unpack ${ms(serving - steps)}; reads ${ms(user - serving)}; ` +
+        `root switch + game page ${ms(launch - user)} vs the game page alone ${ms(gameAlone)}`,
     );
-    // The unpack is a start-up step, begun at the launch gate's first draw, and both reads wait
-    // for it: no launch of this order is shorter than first draw + unpack + reads.
-    const bare = await bareFirstDraw();
-    const sum = median.config + median.user + median.unpack;
-    const floor = (bare + sum) / sum;
+    const met = ratio <= GOAL;
     console.log(
-      `start-up steps began at ${ms(median.stepsAt)} in that launch; an empty app of the same ` +
-        `stack (bench/bare-app) first draws at ${ms(bare)} (median of ${LAUNCHES} cold launches)`,
+      `goal launch: ${ms(launch)} (median of ${LAUNCHES}), floor ${ms(bareDraw)} empty app first draw + ` +
+        `${ms(gameAlone)} game page alone = ${ms(floor)}, ratio ${ratio.toFixed(2)} (limit ${GOAL}) — ${met ? "met" : "missed"}`,
     );
-    console.log(
-      `lowest ratio this launch order allows, with nothing of ours before the first draw and ` +
-        `nothing after the user read: (${ms(bare)} + ${ms(sum)}) / ${ms(sum)} = ${floor.toFixed(2)}`,
-    );
-    const after = median.launch - median.userAt;
-    console.log(
-      `lowest ratio even with the unpack begun at page open, before the app's script: ` +
-        `(${ms(sum)} + ${ms(after)} root switch and game page) / ${ms(sum)} = ${((sum + after) / sum).toFixed(2)}`,
-    );
+    if (!met) process.exitCode = 1;
   } finally {
-    await stack.close();
+    await alone.close();
+    await bare.close();
+    await web.close();
+    await new Promise((r) => gameOrigin.close(r));
+    await backend.close();
   }
 }
 

@@ -255,11 +255,12 @@ describe("a game that does not load", () => {
       // The unpack loses the game's start page, so the game server answers 404 for it.
       beforeOpen: async (page) => {
         await page.addInitScript(() => {
-          const put = Cache.prototype.put;
-          Cache.prototype.put = function (request, response) {
-            const url = typeof request === "string" ? request : (request as Request).url;
-            if (url.endsWith("/www/index.html")) return Promise.resolve();
-            return put.call(this, request, response);
+          // The game origin's documents folder is an IndexedDB store keyed by path: the start
+          // page goes in under another key.
+          const put = IDBObjectStore.prototype.put;
+          IDBObjectStore.prototype.put = function (value, key) {
+            const lost = typeof key === "string" && key.endsWith("/www/index.html");
+            return put.call(this, value, lost ? `/lost${key}` : key);
           };
         });
       },

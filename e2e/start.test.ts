@@ -9,9 +9,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import { type Browser, type Page } from "playwright-core";
 
-import { CHROMIUM, root } from "./support/stack";
+import { launchChromium } from "./support/chromium";
+import { root } from "./support/stack";
 import { byId, dialog, signInWithGoogle, waitForGameLoaded, waitForWelcome } from "./support/ui";
 import { stackSettings } from "../scripts/stackSettings.mjs";
 
@@ -136,7 +137,7 @@ describe("npm start on free ports", () => {
       child?.once("exit", (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
     });
     await banner;
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+    browser = await launchChromium({ headless: true });
   });
 
   after(async () => {

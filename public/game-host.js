@@ -3,7 +3,6 @@
 // origin's Cache Storage and to serve it with the worker (game-sw.js). Only the embedding app's
 // window, from a loopback origin other than this one, is answered.
 (() => {
-  const CACHE_NAME = "tidelark-docs";
   const ROOT = "/tidelark-docs/";
   const WORKER_URL = "/game-sw.js";
   const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -14,12 +13,13 @@
   function docPath(value) {
     if (typeof value !== "string" || !value.startsWith(ROOT) || value.length > 1024) return null;
     const parts = value.slice(1).split("/");
-    if (parts.some((p, i) => p === "." || p === ".." || (p === "" && i < parts.length - 1))) return null;
+    if (parts.some((p, i) => p === "." || p === ".." || (p === "" && i < parts.length - 1)))
+      return null;
     return value;
   }
 
   const urlOf = (path) => location.origin + path;
-  const docs = () => caches.open(CACHE_NAME);
+  const docs = self.gameDocs;
 
   function need(path) {
     const p = docPath(path);
@@ -29,10 +29,9 @@
 
   const isBody = (b) => typeof b === "string" || b instanceof ArrayBuffer;
 
-  async function put(cache, file) {
+  function checked(file) {
     if (!file || !isBody(file.body) || typeof file.type !== "string") throw new Error("bad file");
-    const headers = { "content-type": file.type };
-    await cache.put(urlOf(need(file.path)), new Response(file.body, { headers }));
+    return { path: need(file.path), type: file.type, body: file.body };
   }
 
   function whenActive(reg) {
@@ -47,9 +46,130 @@
     });
   }
 
+  // ---- Unpacking: the archive is inflated here, by the browser's own inflater, so the app
+  // neither carries an unzip library nor sends every file across. ----
+
+  const u16 = (v, at) => v.getUint16(at, true);
+  const u32 = (v, at) => v.getUint32(at, true);
+
+  // An entry name as a path below the folder, or null when it would leave it (absolute names,
+  // "..", drive letters): such entries are skipped, never written.
+  function entryPath(name) {
+    if (name.startsWith("/") || name.startsWith("\\")) return null;
+    const kept = [];
+    for (const part of name.replace(/\\/g, "/").split("/")) {
+      if (part === "" || part === ".") continue;
+      if (part === ".." || part.includes(":")) return null;
+      kept.push(part);
+    }
+    return kept.length ? kept.join("/") : null;
+  }
+
+  // The entries of a zip archive from its central directory: name, method, sizes, data offset.
+  function zipEntries(bytes) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let end = -1;
+    for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 65535); i--) {
+      if (u32(view, i) === 0x06054b50) {
+        end = i;
+        break;
+      }
+    }
+    if (end < 0) throw new Error("not a zip archive");
+    const count = u16(view, end + 10);
+    let at = u32(view, end + 16);
+    const names = new TextDecoder();
+    const entries = [];
+    for (let n = 0; n < count; n++) {
+      if (at + 46 > bytes.length || u32(view, at) !== 0x02014b50)
+        throw new Error("damaged zip directory");
+      const flags = u16(view, at + 8);
+      const method = u16(view, at + 10);
+      const size = u32(view, at + 20);
+      const length = u32(view, at + 24);
+      const nameLength = u16(view, at + 28);
+      const skip = nameLength + u16(view, at + 30) + u16(view, at + 32);
+      const local = u32(view, at + 42);
+      const name = names.decode(bytes.subarray(at + 46, at + 46 + nameLength));
+      at += 46 + skip;
+      if (flags & 1) throw new Error("encrypted zip entries are not supported");
+      if (method !== 0 && method !== 8) throw new Error(`zip method ${method} is not supported`);
+      if (local + 30 > bytes.length || u32(view, local) !== 0x04034b50)
+        throw new Error("damaged zip entry");
+      const start = local + 30 + u16(view, local + 26) + u16(view, local + 28);
+      if (start + size > bytes.length) throw new Error("damaged zip entry");
+      entries.push({ name, method, data: bytes.subarray(start, start + size), length });
+    }
+    return entries;
+  }
+
+  async function inflate(entry) {
+    if (entry.method === 0) return entry.data.slice().buffer;
+    // Written straight in: a Blob's stream costs a round trip to the browser process per entry.
+    const inflater = new DecompressionStream("deflate-raw");
+    const writer = inflater.writable.getWriter();
+    writer.write(entry.data).catch(() => undefined);
+    writer.close().catch(() => undefined);
+    const out = await new Response(inflater.readable).arrayBuffer();
+    if (out.byteLength !== entry.length) throw new Error(`damaged zip entry ${entry.name}`);
+    return out;
+  }
+
+  // The content types the app gives, by file extension.
+  function typeTable(pairs) {
+    const table = new Map();
+    if (!Array.isArray(pairs)) return table;
+    for (const pair of pairs) {
+      if (Array.isArray(pair) && typeof pair[0] === "string" && typeof pair[1] === "string")
+        table.set(pair[0], pair[1]);
+    }
+    return table;
+  }
+
+  function typeOf(table, path) {
+    const dot = path.lastIndexOf(".");
+    return (
+      table.get(dot >= 0 ? path.slice(dot + 1).toLowerCase() : "") || "application/octet-stream"
+    );
+  }
+
+  async function unpack(m) {
+    const zipPath = need(m.zip);
+    const into = need(m.into);
+    const types = typeTable(m.types);
+    let zip = recent.get(zipPath);
+    if (!zip) {
+      const found = await docs.get(zipPath);
+      if (!found || !(found.body instanceof ArrayBuffer))
+        throw new Error(`no such file: ${zipPath}`);
+      zip = found.body;
+    }
+    const stored = [];
+    const packed = [];
+    for (const entry of zipEntries(new Uint8Array(zip))) {
+      const rel = entry.name.endsWith("/") ? null : entryPath(entry.name);
+      if (!rel) continue;
+      const path = need(`${into}/${rel}`);
+      (entry.method === 0 ? stored : packed).push({ path, type: typeOf(types, path), entry });
+    }
+    const file = async ({ path, type, entry }) => ({ path, type, body: await inflate(entry) });
+    // The stored entries are written (in the browser's own process) while the others inflate.
+    const first = Promise.all(stored.map(file)).then((files) => docs.putAll(files));
+    const second = Promise.all(packed.map(file)).then((files) => docs.putAll(files));
+    await Promise.all([first, second]);
+    recent.delete(zipPath);
+    return stored.length + packed.length;
+  }
+
+  // The archive just written is kept at hand for its unpack, which follows at once.
+  const recent = new Map();
+
   const registrations = new Map();
   function serve(scope) {
     if (!("serviceWorker" in navigator)) throw new Error("this browser has no service workers");
+    // A worker already asked for a folder above serves this one too.
+    for (const [known, registering] of registrations)
+      if (scope.startsWith(known)) return registering;
     if (!registrations.has(scope)) {
       const registering = navigator.serviceWorker
         .register(WORKER_URL, { scope, updateViaCache: "none" })
@@ -66,16 +186,29 @@
   const ops = {
     async putAll(m) {
       if (!Array.isArray(m.files)) throw new Error("bad files");
-      const cache = await docs();
-      await Promise.all(m.files.map((f) => put(cache, f)));
+      const files = m.files.map(checked);
+      await docs.putAll(files);
+      recent.clear();
+      for (const f of files)
+        if (f.type === "application/zip" && f.body instanceof ArrayBuffer)
+          recent.set(f.path, f.body);
       return true;
     },
     async read(m) {
-      const found = await (await docs()).match(urlOf(need(m.path)));
-      return found ? found.arrayBuffer() : null;
+      const found = await docs.get(need(m.path));
+      if (!found) return null;
+      return typeof found.body === "string"
+        ? new TextEncoder().encode(found.body).buffer
+        : found.body;
     },
-    has: async (m) => (await (await docs()).match(urlOf(need(m.path)))) !== undefined,
-    remove: async (m) => (await docs()).delete(urlOf(need(m.path))),
+    has: (m) => docs.has(need(m.path)),
+    async remove(m) {
+      const path = need(m.path);
+      recent.delete(path);
+      await docs.remove(path);
+      return true;
+    },
+    unpack,
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);
@@ -91,7 +224,8 @@
     if (e.source !== window.parent || !isAppOrigin(e.origin)) return;
     const m = e.data;
     if (!m || typeof m !== "object" || typeof m.id !== "number" || typeof m.op !== "string") return;
-    const reply = (answer, transfer) => window.parent.postMessage({ id: m.id, ...answer }, e.origin, transfer);
+    const reply = (answer, transfer) =>
+      window.parent.postMessage({ id: m.id, ...answer }, e.origin, transfer);
     const op = Object.prototype.hasOwnProperty.call(ops, m.op) ? ops[m.op] : null;
     if (!op) return reply({ ok: false, error: `unknown operation ${String(m.op).slice(0, 40)}` });
     Promise.resolve()

@@ -1,7 +1,7 @@
 // Web target's stand-in for the phone's loopback file server: serves the unpacked game package
-// from Cache Storage (written through game-host.js) under this worker's scope, on the game's own
-// origin.
-const CACHE_NAME = "tidelark-docs";
+// from the origin's documents folder (game-docs.js, written through game-host.js) under this
+// worker's scope, on the game's own origin.
+self.importScripts("/game-docs.js");
 
 // The app cannot read the status of a page of another origin in its frame, so a page that is
 // missing says so itself; the app's web view takes it as the page's HTTP error status.
@@ -27,15 +27,14 @@ self.addEventListener("fetch", (event) => {
   if (event.request.method !== "GET" && event.request.method !== "HEAD") return;
   const path = url.pathname.endsWith("/") ? `${url.pathname}index.html` : url.pathname;
   event.respondWith(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) => cache.match(url.origin + decodeURI(path)))
-      .then((found) => {
+    self.gameDocs.get(decodeURI(path)).then(
+      (found) => {
         if (!found) return notFound(event.request);
         // Like the phone's server: nothing of the game is cached by the browser.
-        const headers = new Headers(found.headers);
-        headers.set("cache-control", "no-store");
+        const headers = { "content-type": found.type, "cache-control": "no-store" };
         return new Response(found.body, { status: 200, headers });
-      }),
+      },
+      () => notFound(event.request),
+    ),
   );
 });

@@ -8,6 +8,7 @@ import { join } from "node:path";
 const FILES = {
   "/game-host.html": "text/html; charset=utf-8",
   "/game-host.js": "text/javascript; charset=utf-8",
+  "/game-docs.js": "text/javascript; charset=utf-8",
   "/game-sw.js": "text/javascript; charset=utf-8",
 };
 

@@ -82,7 +82,7 @@ function newestChange(dir: string): number {
   return newest;
 }
 
-function fingerprint(): string {
+function fingerprint(env: Record<string, string>): string {
   const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
   for (const f of [
     "app.config.ts",
@@ -95,7 +95,7 @@ function fingerprint(): string {
     if (existsSync(p)) inputs.push(statSync(p).mtimeMs);
   }
   return createHash("sha256")
-    .update(JSON.stringify([inputs, buildEnv]))
+    .update(JSON.stringify([inputs, env]))
     .digest("hex");
 }
 
@@ -111,13 +111,15 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
 /**
  * The game package and the web export, rebuilt only when their sources changed. Each build has
  * its own folder (named by its sources), so a test process never has its files replaced by a
- * build another process makes meanwhile; builds older than an hour are removed.
+ * build another process makes meanwhile; builds older than an hour are removed. `overrides`
+ * replace baked settings (a benchmark bakes the real ports it listens on).
  */
-export function ensureWebBuild(): string {
+export function ensureWebBuild(overrides: Record<string, string> = {}): string {
+  const env = { ...buildEnv, ...overrides };
   if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
     run("npm", ["run", "-s", "build:game"]);
   }
-  const print = fingerprint();
+  const print = fingerprint(env);
   const dir = join(BUILDS_DIR, print.slice(0, 16));
   if (existsSync(join(dir, ".stamp"))) return dir;
   mkdirSync(BUILDS_DIR, { recursive: true });
@@ -126,7 +128,7 @@ export function ensureWebBuild(): string {
   run(
     join(root, "node_modules/.bin/expo"),
     ["export", "--platform", "web", "--output-dir", aside],
-    buildEnv,
+    env,
   );
   writeFileSync(join(aside, ".stamp"), print);
   try {
@@ -368,7 +370,12 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
 }
 
 // What the game's origin serves itself; everything else there comes from its worker.
-const GAME_HOST_FILES = new Set(["/game-host.html", "/game-host.js", "/game-sw.js"]);
+const GAME_HOST_FILES = new Set([
+  "/game-host.html",
+  "/game-host.js",
+  "/game-docs.js",
+  "/game-sw.js",
+]);
 
 /** Answers the game origin with the build's helper page and worker. */
 async function routeGameOrigin(context: BrowserContext, stack: Stack) {

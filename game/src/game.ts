@@ -135,8 +135,10 @@ export class Game {
       if (this.loadedPosted) return;
       this.loadedPosted = true;
       postToShell({ type: "loaded" });
+      // The sounds come after the first picture, so they do not hold it up.
+      this.sound.fetchAll();
+      this.sound.startMusic();
     });
-    this.sound.startMusic();
     window.addEventListener("pointerdown", () => this.sound.startMusic(), { once: true });
     void this.refresh();
     // Energy refills on the server as time passes; a quiet re-read keeps the bar honest.

@@ -30,16 +30,26 @@ export class SoundBoard {
     if (typeof Audio === "undefined") return;
     for (const name of SOUNDS) {
       const a = new Audio(`${base}${name}.mp3`);
-      a.preload = "auto";
+      // Fetched by fetchAll once the game stands, not while its first picture is being made.
+      a.preload = "none";
       a.muted = !initiallyOn;
       this.audio.set(name, a);
     }
     const m = new Audio(`${base}${MUSIC}.mp3`);
     m.loop = true;
-    m.preload = "auto";
+    m.preload = "none";
     m.volume = MUSIC_VOLUME;
     m.muted = !initiallyOn;
     this.music = m;
+  }
+
+  /** Starts fetching every sound; one asked to play before then fetches itself. */
+  fetchAll(): void {
+    for (const a of [...this.audio.values(), ...(this.music ? [this.music] : [])]) {
+      if (a.preload === "auto") continue;
+      a.preload = "auto";
+      if (a.paused && a.readyState === 0) a.load();
+    }
   }
 
   // Background music plays whenever the game is audible; browsers may hold it back until the

@@ -1,12 +1,12 @@
 // The token wallet: every token with its balance, each leading to its withdraw screen, and the
 // count of today's withdrawals leading to the public feed.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -35,7 +35,7 @@ export function FishGameCoinType() {
           {wallet?.withdraw_times ?? ""}
         </Text>
       </Text>
-      <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
+      <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
     </Pressable>
   );
   return (

@@ -1,9 +1,9 @@
 // The list icon at the right of a wallet header: opens the screen's records.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Pressable } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { t } from "@/i18n/translate";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 export type HeaderListButtonProps = { target: string; testID: string };
@@ -18,7 +18,7 @@ export function HeaderListButton({ target, testID }: HeaderListButtonProps) {
       onPress={() => navigateTo(target)}
       style={resolveStyle("px-[4px]")}
     >
-      <FontAwesome5 name="bars" size={getAdaptationValue(24)} color={colors.dark} />
+      <FaIcon name="bars" size={getAdaptationValue(24)} color={colors.dark} />
     </Pressable>
   );
 }

@@ -2,14 +2,12 @@
 // app's document or storage. That origin (EXPO_PUBLIC_WEB_GAME_ORIGIN, a second loopback port)
 // serves a helper page, public/game-host.js, which the app embeds unseen: the documents folder is
 // that origin's Cache Storage, and its service worker (public/game-sw.js) serves the unpacked
-// folder to the game frame. The app fetches the archive and inflates it with fflate; the helper
-// only stores files and runs the worker, so the whole unpack path is in this file.
+// folder to the game frame. The app fetches the archive and hands it over; the helper inflates
+// it with the browser's own inflater and stores the files, so no unzip library is in the app.
 import { Asset } from "expo-asset";
-import { unzipSync } from "fflate";
 
 import { gameArchiveModule } from "./gameArchive";
-import { mimeTypeOf } from "./mimeTypes";
-import { safeEntryPath } from "./safeEntryPath";
+import { contentTypePairs, mimeTypeOf } from "./mimeTypes";
 import type { GameFilesPort } from "./types";
 
 const DOCUMENTS = "/tidelark-docs";
@@ -34,7 +32,8 @@ type HostFile = { path: string; body: ArrayBuffer | string; type: string };
 type HostRequest =
   | { op: "putAll"; files: HostFile[] }
   | { op: "read" | "has" | "remove"; path: string }
-  | { op: "serve" | "isServing"; scope: string };
+  | { op: "serve" | "isServing"; scope: string }
+  | { op: "unpack"; zip: string; into: string; types: [string, string][] };
 
 type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
 
@@ -57,7 +56,10 @@ function openChannel(): Promise<HostChannel> {
     frame.setAttribute("aria-hidden", "true");
     frame.tabIndex = -1;
     frame.style.cssText = "position:absolute;width:0;height:0;border:0;visibility:hidden";
-    const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+    const pending = new Map<
+      number,
+      { resolve: (v: unknown) => void; reject: (e: Error) => void }
+    >();
     let nextId = 1;
     const fail = (err: Error) => {
       window.removeEventListener("message", onMessage);
@@ -74,7 +76,11 @@ function openChannel(): Promise<HostChannel> {
     function onMessage(e: MessageEvent) {
       if (e.origin !== WEB_GAME_ORIGIN || e.source !== frame.contentWindow) return;
       const data: unknown = e.data;
-      if (typeof data === "object" && data !== null && (data as { ready?: unknown }).ready === true) {
+      if (
+        typeof data === "object" &&
+        data !== null &&
+        (data as { ready?: unknown }).ready === true
+      ) {
         clearTimeout(timer);
         resolve({ call });
         return;
@@ -84,7 +90,8 @@ function openChannel(): Promise<HostChannel> {
       if (!waiting) return;
       pending.delete(data.id);
       if (data.ok) waiting.resolve(data.value);
-      else waiting.reject(new Error(typeof data.error === "string" ? data.error : "game host failed"));
+      else
+        waiting.reject(new Error(typeof data.error === "string" ? data.error : "game host failed"));
     }
     function call(request: HostRequest, transfer: Transferable[] = []): Promise<unknown> {
       const target = frame.contentWindow;
@@ -96,7 +103,7 @@ function openChannel(): Promise<HostChannel> {
       });
     }
     window.addEventListener("message", onMessage);
-    document.body.appendChild(frame);
+    (document.body ?? document.documentElement).appendChild(frame);
   });
 }
 
@@ -147,6 +154,11 @@ function preloadArchive() {
   } catch {
     // The download asks for it then.
   }
+  // The helper page loads and its worker installs meanwhile too, for the whole documents folder,
+  // so neither the unpack nor the server's start waits for them.
+  host({ op: "serve", scope: `${DOCUMENTS}/` }).catch(() => {
+    // The start-up step asks again and reports a failure.
+  });
 }
 preloadArchive();
 
@@ -175,20 +187,7 @@ export const gameFiles: GameFilesPort = {
     throw new Error("a browser has no app resources");
   },
   async unzip(zipFile, intoDir) {
-    const zip = await host({ op: "read", path: zipFile });
-    if (!(zip instanceof ArrayBuffer)) throw new Error(`no such file: ${zipFile}`);
-    const files: HostFile[] = [];
-    for (const [name, bytes] of Object.entries(unzipSync(new Uint8Array(zip)))) {
-      const rel = name.endsWith("/") ? null : safeEntryPath(name);
-      if (!rel) continue;
-      const path = `${intoDir}/${rel}`;
-      const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-      files.push({ path, body: body as ArrayBuffer, type: mimeTypeOf(path) });
-    }
-    await host(
-      { op: "putAll", files },
-      files.map((f) => f.body as ArrayBuffer),
-    );
+    await host({ op: "unpack", zip: zipFile, into: intoDir, types: contentTypePairs() });
   },
   exists: async (path) => (await host({ op: "has", path })) === true,
   async deleteFile(path) {

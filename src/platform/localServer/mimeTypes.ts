@@ -26,6 +26,9 @@ const types: Record<string, string> = {
   wasm: "application/wasm",
 };
 
+/** The whole table, as [extension, type] pairs (the web target's game origin types its files). */
+export const contentTypePairs = (): [string, string][] => Object.entries(types);
+
 export function mimeTypeOf(path: string): string {
   const dot = path.lastIndexOf(".");
   const ext = dot >= 0 ? path.slice(dot + 1).toLowerCase() : "";

@@ -1,6 +1,5 @@
 // Draws the first queued alert above everything but the toasts. A button closes its alert after
 // its action has finished; a video button first plays a rewarded video and hands the proof on.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
@@ -10,6 +9,7 @@ import type { AlertButton, AlertRecord } from "@/core/coreState";
 import { useSelectCore } from "@/core/store";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 const gemPicture = require("@/img/icon-gem-assets.png");
@@ -62,7 +62,7 @@ function ButtonLabel({ button, textStyle }: { button: AlertButton; textStyle: Te
   return (
     <View style={styles.labelRow}>
       {button.isShowAd ? (
-        <FontAwesome5
+        <FaIcon
           name="film"
           size={iconSize}
           color={String(textStyle.color ?? "#000000")}

@@ -1,10 +1,10 @@
 // One card at base size, scaled to the asked width about its top-left corner, so the visible card
 // starts where the layout put the box.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { GemMinerCardBaseHeight, GemMinerCardBaseWidth } from "./cardGeometry";
@@ -120,7 +120,7 @@ function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
           testID={testID && `${testID}-mounted`}
           style={resolveStyle("absolute right-[24px] top-[56px]")}
         >
-          <FontAwesome5 name="play" size={styles.icon.fontSize} color={colors.light} />
+          <FaIcon name="play" size={styles.icon.fontSize} color={colors.light} />
         </View>
       ) : null}
     </>
@@ -130,7 +130,7 @@ function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
 function AddPlaceholder() {
   return (
     <>
-      <FontAwesome5 name="plus" size={styles.icon.fontSize} color={colors.dark} />
+      <FaIcon name="plus" size={styles.icon.fontSize} color={colors.dark} />
       <Text style={resolveStyle("text-title text-dark font-main")}>{t("Click To Add")}</Text>
     </>
   );

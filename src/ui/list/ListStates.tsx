@@ -1,14 +1,14 @@
 // What a paged list shows when it has no rows, and below its last row.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { StyleSheet, Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 export function EmptyView() {
   return (
     <View testID="list-empty" style={resolveStyle("items-center justify-center my-[40px]")}>
-      <FontAwesome5 name="folder-open" size={styles.icon.fontSize} color={colors.dark} />
+      <FaIcon name="folder-open" size={styles.icon.fontSize} color={colors.dark} />
       <Text style={resolveStyle("text-[24px] text-dark font-main mt-[10px]")}>{t("Empty")}</Text>
     </View>
   );
