@@ -41,7 +41,12 @@ describe("withdrawal", () => {
     assert.match(await byId(page, "token-row-0-value").innerText(), /^12\.5\s+USDT$/);
     await byId(page, "token-row-0").click();
     await byId(page, "withdraw-select").waitFor({ timeout: TIMEOUT });
+    // The screen draws before its three reads have answered.
+    await byId(page, "withdraw-network").filter({ hasText: "TRC20" }).waitFor({ timeout: TIMEOUT });
     assert.equal(await byId(page, "withdraw-network").innerText(), "TRC20");
+    await byId(page, "withdraw-address")
+      .filter({ hasText: before.address_map.trc20 })
+      .waitFor({ timeout: TIMEOUT });
     assert.equal(await byId(page, "withdraw-address").innerText(), before.address_map.trc20);
 
     // Bind on ERC20, which has no address yet.
