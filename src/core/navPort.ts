@@ -12,3 +12,21 @@ export function setNavigate(fn: Navigate | null): void {
 export function navigateTo(screen: string, params?: Record<string, unknown>): void {
   navigate?.(screen, params);
 }
+
+/** The stack below the current screen, for flows that return to where they came from. */
+export type NavStack = { goBack(): void; previousRouteName(): string | undefined };
+
+let navStack: NavStack | null = null;
+
+export function setNavStack(stack: NavStack | null): void {
+  navStack = stack;
+}
+
+export function navigateBack(): void {
+  navStack?.goBack();
+}
+
+/** Name of the screen below the current one in the navigator's stack, if any. */
+export function previousRouteName(): string | undefined {
+  return navStack?.previousRouteName();
+}

@@ -2,7 +2,7 @@
 import { createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
 
 import { config } from "@/core/config";
-import { setNavigate } from "@/core/navPort";
+import { setNavigate, setNavStack } from "@/core/navPort";
 import { coreSet } from "@/core/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
@@ -29,6 +29,15 @@ setNavigate(navNavigate);
 export function navGoBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+function previousRouteName(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  if (!state || state.index < 1) return undefined;
+  return state.routes[state.index - 1]?.name;
+}
+
+setNavStack({ goBack: navGoBack, previousRouteName });
 
 function recordCurrentScreen(): void {
   const name = navigationRef.getCurrentRoute()?.name;
