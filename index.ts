@@ -10,6 +10,7 @@ import "@/core/storage";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
 import { registerGameOverlays } from "@/shell/gameOverlays";
+import { registerSocialSheets } from "@/social/sheets";
 import { registerSheets } from "@/ui/sheets";
 
 import App from "./App";
@@ -20,6 +21,7 @@ randomValues.install();
 screen.keepLaunchScreen();
 registerSheets();
 registerGameOverlays();
+registerSocialSheets();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

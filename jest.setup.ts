@@ -22,6 +22,7 @@ jest.mock("@/platform/auth", () => ({ auth: mockDoubles().auth }));
 jest.mock("@/platform/clipboard", () => ({ clipboard: mockDoubles().clipboard }));
 jest.mock("@/platform/tracking", () => ({ tracking: mockDoubles().tracking }));
 jest.mock("@/platform/updates", () => ({ updates: mockDoubles().updates }));
+jest.mock("@/platform/share", () => ({ share: mockDoubles().share }));
 // Sign-in and the launch screen (shell ports): resetSignInDouble() from
 // @/platform/signIn/testDouble between tests that change what sign-in answers.
 jest.mock("@/platform/signIn", () => ({

@@ -5,10 +5,10 @@ import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 
-import { chromium, type Page, type Request } from "playwright-core";
+import { type Page, type Request } from "playwright-core";
 
+import { launchChromium } from "../e2e/support/chromium";
 import {
-  CHROMIUM,
   openApp,
   root,
   routeGameBackend,
@@ -239,7 +239,7 @@ async function bareFirstDraw(): Promise<number> {
   const draws: number[] = [];
   try {
     for (let i = 0; i < LAUNCHES; i++) {
-      const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+      const browser = await launchChromium();
       try {
         const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
         await page.goto(`${web.url}/`);

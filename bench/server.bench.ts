@@ -1,5 +1,7 @@
 // The dev backend under load: user-info reads with 50 connections (goal ≥ 1,000 req/s and
-// p99 < 50 ms), and 100 concurrent miner receives on one player (credited exactly once).
+// p99 < 50 ms), the same while 8 clients ask for avatars of fresh ids and sizes (the pictures
+// must not starve the API: same goal), and 100 concurrent miner receives on one player
+// (credited exactly once).
 // The server runs as its own process so the load generator does not share its event loop.
 import { spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -12,6 +14,7 @@ import { makeCipher } from "../src/core/cipher";
 
 const GOAL_RPS = 1000;
 const GOAL_P99_MS = 50;
+const AVATAR_CLIENTS = 8;
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || "dv5k9");
 
 function body(fields: Record<string, unknown>, token = ""): string {
@@ -40,6 +43,29 @@ async function post(url: string, fields: Record<string, unknown>, token = "") {
   if (reply.data && typeof reply.data.enc === "string")
     reply.data = JSON.parse(cipher.decodeStr(reply.data.enc));
   return reply;
+}
+
+/** Clients that each ask, one after another, for the avatar of an id never asked before. */
+function avatarLoad(url: string, clients: number): { stop: () => Promise<number> } {
+  let isRunning = true;
+  let asked = 0;
+  let next = 1_000_000;
+  const client = async () => {
+    while (isRunning) {
+      const id = next++;
+      const res = await fetch(`${url}/avatar/${id}?s=${16 + (id % 497)}`);
+      await res.arrayBuffer();
+      asked++;
+    }
+  };
+  const all = Promise.all(Array.from({ length: clients }, client));
+  return {
+    stop: async () => {
+      isRunning = false;
+      await all;
+      return asked;
+    },
+  };
 }
 
 async function startChild(dataDir: string): Promise<{ url: string; stop: () => void }> {
@@ -96,6 +122,20 @@ async function main() {
       `  p99 ratio against goal (${GOAL_P99_MS} ms): ${(p99 / GOAL_P99_MS).toFixed(2)} (< 1 meets it)`,
     );
 
+    const avatars = avatarLoad(server.url, AVATAR_CLIENTS);
+    const loaded = await autocannon({ ...opts, duration: 10 });
+    const avatarCount = await avatars.stop();
+    const loadedRps = loaded.requests.average;
+    const loadedFailures = loaded.non2xx + loaded.errors + loaded.timeouts;
+    console.log(
+      `user-info while ${AVATAR_CLIENTS} clients ask for fresh avatars, 10 s: ${loadedRps.toFixed(0)} req/s, ` +
+        `p99 ${loaded.latency.p99} ms, ${loadedFailures} failures; ${avatarCount} avatars served`,
+    );
+    console.log(
+      `  throughput ratio against goal (${GOAL_RPS} req/s): ${(loadedRps / GOAL_RPS).toFixed(2)} (≥ 1 meets it); ` +
+        `${((100 * loadedRps) / rps).toFixed(0)} % of the rate without avatars`,
+    );
+
     // A pool worth several hours of one card, then 100 receives at once.
     const cards = (await post(`${server.url}/api/v1/miner/cards`, {}, token)).data.cards as {
       id: number;
@@ -123,7 +163,7 @@ async function main() {
       `100 concurrent receives in ${ms.toFixed(0)} ms: ${ok} succeeded, pool ${pool}, credited ${credited} ` +
         `(${credited === pool && ok === 1 ? "exactly once" : "WRONG"})`,
     );
-    if (credited !== pool || ok !== 1 || failures > 0) process.exitCode = 1;
+    if (credited !== pool || ok !== 1 || failures + loadedFailures > 0) process.exitCode = 1;
   } finally {
     server.stop();
     await rm(dataDir, { recursive: true, force: true });

@@ -107,9 +107,9 @@ describe("a new player's first run", () => {
     await byId(page, "guide-copy").getByRole("button").first().click();
     await byId(page, "guide-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
     await waitForSaved(token, 11);
-    await byId(page, "share-sheet").waitFor({ timeout: TIMEOUT });
-    await page.keyboard.press("Escape");
-    await byId(page, "share-sheet").waitFor({ state: "detached", timeout: TIMEOUT });
+    await byId(page, "as_share-sheet").waitFor({ timeout: TIMEOUT });
+    await byId(page, "share-target-copy").click();
+    await byId(page, "as_share-sheet").waitFor({ state: "detached", timeout: TIMEOUT });
 
     // 11: the coin counter opens the exchange; 12: the miner.
     await backToGame(page, game, 11);

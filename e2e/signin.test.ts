@@ -8,6 +8,7 @@ import {
   byId,
   dialog,
   dialogMessage,
+  pressChooser,
   pressDialogButton,
   signInWithGoogle,
   storedToken,
@@ -94,7 +95,7 @@ describe("sign-in", () => {
     await waitForWelcome(page);
     await byId(page, "welcome-google").click();
     await pressDialogButton(page, "Agree");
-    await byId(page, "signin-chooser-cancel").click();
+    await pressChooser(page, "signin-chooser-cancel");
     await byId(page, "busy-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
     await byId(page, "welcome-google").click();
     await byId(page, "signin-chooser").waitFor({ timeout: TIMEOUT });

@@ -84,7 +84,12 @@ async function waitFor(url, seconds) {
 if (await isUp(backendURL)) {
   console.log(`A backend already answers on ${backendURL}; using it.`);
 } else {
-  start("dev backend", "npm", ["run", "-s", "server"], { ...publicEnv, ...stack.backendEnv });
+  start("dev backend", "npm", ["run", "-s", "server"], {
+    ...publicEnv,
+    ...stack.backendEnv,
+    // The web app signs in through the dev identity provider, one of the dev controls.
+    TIDELARK_DEV_CONTROLS: "1",
+  });
 }
 try {
   await serveGameOrigin(join(root, "public"), stack.gamePort);

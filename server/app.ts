@@ -12,6 +12,7 @@ import { checkRequest, errorEnvelope, type Envelope, okEnvelope } from "./envelo
 import { AppError, Codes } from "./errors";
 import { makeFaults } from "./faults";
 import { makeIdentity } from "./identity";
+import { type PictureCache } from "./pictures";
 import { allRoutes } from "./routes";
 import { registerAdCallback } from "./routes/ads";
 import { seed, seedSummary } from "./seed";
@@ -30,6 +31,29 @@ export type StartOptions = {
   settings?: Partial<ServerSettings>;
   // Print the seeded codes and identities once listening.
   printSeed?: boolean;
+  timeouts?: Partial<Timeouts>;
+};
+
+export type Timeouts = {
+  // From the first byte to the whole request, body included.
+  requestMs: number;
+  // From the connection (or the previous reply) to the request's headers.
+  headersMs: number;
+  // An open connection with no request after a reply.
+  keepAliveMs: number;
+  // No byte either way while a request is being answered (above the longest delay fault, 60 s).
+  idleMs: number;
+  // How often open connections are checked against the first two.
+  checkMs: number;
+};
+
+// A slow or silent client is dropped: 200 trickling connections must not stay open.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 10000,
+  headersMs: 5000,
+  keepAliveMs: 5000,
+  idleMs: 65000,
+  checkMs: 1000,
 };
 
 export type RunningServer = {
@@ -37,6 +61,8 @@ export type RunningServer = {
   port: number;
   services: Services;
   app: FastifyInstance;
+  // The picture cache of /avatar, /static/cards and /static/partners.
+  pictures: PictureCache;
   close: () => Promise<void>;
 };
 
@@ -46,7 +72,7 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
 export const freshDevState = (): DevState => ({
   clockOffset: 0,
   reviewVersions: { android: "", ios: "" },
-  latestVersion: {},
+  latestVersion: new Map(),
 });
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -72,7 +98,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   seed(services);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: false });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkMs,
+    },
+  });
   await app.register(cors, {
     origin: (origin, cb) => {
       cb(null, !origin || origin === settings.webOrigin || LOOPBACK_ORIGIN.test(origin));
@@ -140,7 +178,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   for (const route of allRoutes) app.post(route.path, serve(route));
   registerAdCallback(app, services);
-  registerAssets(app, services);
+  const pictures = registerAssets(app, services);
   if (settings.devControls) registerDevRoutes(app, services, faults);
 
   listeningUrl = await app.listen({ port, host: settings.host });
@@ -156,6 +194,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port: actualPort,
     services,
     app,
+    pictures,
     close: async () => {
       await app.close();
       db.close();

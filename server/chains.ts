@@ -3,16 +3,17 @@ import { createHash } from "node:crypto";
 
 const BASE58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
 
-const formats: Record<string, RegExp> = {
-  trc20: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
-  erc20: /^0x[0-9a-fA-F]{40}$/,
-  bep20: /^0x[0-9a-fA-F]{40}$/,
-  polygon: /^0x[0-9a-fA-F]{40}$/,
-};
+// A map, so a chain name from a request never reaches an object's inherited members.
+const formats = new Map<string, RegExp>([
+  ["trc20", /^T[1-9A-HJ-NP-Za-km-z]{33}$/],
+  ["erc20", /^0x[0-9a-fA-F]{40}$/],
+  ["bep20", /^0x[0-9a-fA-F]{40}$/],
+  ["polygon", /^0x[0-9a-fA-F]{40}$/],
+]);
 
-export const isKnownChain = (chain: string): boolean => chain in formats;
+export const isKnownChain = (chain: string): boolean => formats.has(chain);
 export const isValidAddress = (chain: string, address: string): boolean =>
-  formats[chain]?.test(address) ?? false;
+  formats.get(chain)?.test(address) ?? false;
 
 // Stable per player and chain; these are development addresses that no chain knows.
 export function depositAddress(playerId: number, chain: string): string {

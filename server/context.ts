@@ -27,7 +27,8 @@ export type PlayerRow = {
 export type DevState = {
   clockOffset: number;
   reviewVersions: { android: string; ios: string };
-  latestVersion: Record<string, LatestVersion | undefined>;
+  // Keyed by platform; a map, since the platform a request names is outside text.
+  latestVersion: Map<string, LatestVersion>;
 };
 
 export type LatestVersion = { version: string; update_type: number; content: string; url: string };

@@ -90,9 +90,25 @@ function faultOf(b: Record<string, unknown>): Fault {
   }
 }
 
+/** A peer on this machine: 127.0.0.0/8 or ::1, also in IPv4-mapped form. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith("::ffff:") ? address.slice("::ffff:".length) : address;
+  return address === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Faults): void {
   const ok = (reply: FastifyReply, data: unknown) =>
     reply.code(200).send({ error: 0, message: "", data });
+
+  // They sign in as anyone, confirm any ad nonce and wipe the database: never for another
+  // machine, whatever address the server is bound to (the socket's peer, not a forwarded header).
+  app.addHook("onRequest", async (req) => {
+    if (!req.routeOptions.url?.startsWith("/dev/")) return;
+    if (!isLoopbackPeer(req.socket.remoteAddress)) {
+      throw new AppError(Codes.unknownRoute, "Development controls answer loopback clients only");
+    }
+  });
 
   app.get("/dev/identity/jwks", (_req, reply) => reply.send(s.identity.jwks()));
 
@@ -113,7 +129,7 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
     s.db.wipe();
     s.dev.clockOffset = 0;
     s.dev.reviewVersions = { android: "", ios: "" };
-    s.dev.latestVersion = {};
+    s.dev.latestVersion = new Map();
     faults.clear();
     seed(s);
     return ok(reply, { reset: true });
@@ -138,19 +154,19 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
     const version = text(b, "version", 64);
     for (const p of targets) {
       if (!version) {
-        s.dev.latestVersion[p] = undefined;
+        s.dev.latestVersion.delete(p);
         continue;
       }
       if (!/^\d+(\.\d+)*$/.test(version))
         throw new AppError(Codes.badField, 'Field "version" must look like 1.2.3');
-      s.dev.latestVersion[p] = {
+      s.dev.latestVersion.set(p, {
         version,
         update_type: int(b, "update_type", 1, 2) ?? 1,
         content: text(b, "content", 2000) ?? `Version ${version} is available.`,
         url: text(b, "url", 2000) ?? `${s.settings.supportSite}/apps/tidelark/update`,
-      };
+      });
     }
-    return ok(reply, { ...s.dev.latestVersion });
+    return ok(reply, Object.fromEntries(s.dev.latestVersion));
   });
 
   // {path, kind, times?, ...}: the next `times` requests to path (every one when absent) fail so.

@@ -15,14 +15,27 @@ export function errorEnvelope(e: AppError): Envelope {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-function sameJson(a: unknown, b: unknown): boolean {
+// No route takes anything near this deep; the bound keeps the comparison off the stack's limit.
+export const MAX_BODY_DEPTH = 32;
+
+function sameJson(a: unknown, b: unknown, depth = 0): boolean {
   if (a === b) return true;
+  if (depth >= MAX_BODY_DEPTH && typeof a === "object" && a !== null) {
+    throw new AppError(Codes.badBody, `The request body is nested deeper than ${MAX_BODY_DEPTH}`);
+  }
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
+    return (
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((v, i) => sameJson(v, b[i], depth + 1))
+    );
   }
   if (isRecord(a) && isRecord(b)) {
     const ka = Object.keys(a);
-    return ka.length === Object.keys(b).length && ka.every((k) => k in b && sameJson(a[k], b[k]));
+    return (
+      ka.length === Object.keys(b).length &&
+      ka.every((k) => Object.hasOwn(b, k) && sameJson(a[k], b[k], depth + 1))
+    );
   }
   return false;
 }

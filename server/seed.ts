@@ -304,7 +304,10 @@ export function seed(s: Services): void {
 export function seedSummary(s: Services, url: string): string {
   const site = s.settings.supportSite;
   const lines = [
-    `tidelark dev backend on ${url} (dev controls ${s.settings.devControls ? "on" : "off"})`,
+    `tidelark dev backend on ${url}`,
+    s.settings.devControls
+      ? "Dev controls (/dev/…): on, for loopback clients only (TIDELARK_DEV_CONTROLS=1)"
+      : "Dev controls (/dev/…): off; TIDELARK_DEV_CONTROLS=1 turns them on, for loopback clients only",
     "Redeem codes (one use per player):",
     ...seedCatalog.redeemCodes.map(
       (c) => `  ${c.code.padEnd(11)} ${c.diamonds} diamonds  ${site}/apps/tidelark/?code=${c.code}`,

@@ -33,14 +33,14 @@ function count(value: string | undefined, fallback: number): number {
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const production = env.NODE_ENV === "production";
   const asked = Number(env.TIDELARK_PORT ?? DEV_BACKEND_PORT);
   const port = Number.isInteger(asked) && asked >= 0 && asked < 65536 ? asked : DEV_BACKEND_PORT;
   return {
     host: env.TIDELARK_HOST || "127.0.0.1",
     port,
     dataDir: env.TIDELARK_DATA_DIR || ".data",
-    devControls: flag(env.TIDELARK_DEV_CONTROLS, !production),
+    // Off unless asked for by name: they hand out any account.
+    devControls: flag(env.TIDELARK_DEV_CONTROLS, false),
     cipherKey: env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption,
     adSecret: env.TIDELARK_AD_SECRET || "dev-ad-callback-secret",
     firebaseProject: env.TIDELARK_FIREBASE_PROJECT || "tidelark-dev",

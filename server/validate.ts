@@ -80,7 +80,10 @@ export type Args = {
 export function checkFields(body: Record<string, unknown>, fields: Fields): Args {
   for (const key of Object.keys(body)) {
     if (key === "enc") continue;
-    if (!(key in fields) && !(key in envelopeFields)) throw bad(key, "is not accepted here");
+    // Own fields only: `in` would also admit constructor, toString and the like.
+    if (!Object.hasOwn(fields, key) && !Object.hasOwn(envelopeFields, key)) {
+      throw bad(key, "is not accepted here");
+    }
   }
   for (const [name, rule] of Object.entries({ ...envelopeFields, ...fields })) {
     const value = body[name];

@@ -1,4 +1,5 @@
-// A backend call from the test process, built as the app builds it (fields, envelope, `enc`).
+// A backend call from the test process, built as the app builds it (fields, envelope, `enc`),
+// its encrypted result decrypted.
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeCipher } from "../../src/core/cipher";
 import { envelopeBody } from "../../src/core/envelope";
@@ -29,7 +30,11 @@ export async function postAsApp(
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as { error: number; message?: string; data?: unknown };
+  const reply = (await res.json()) as { error: number; message?: string; data?: unknown };
+  // An encrypted result is read as the app reads it.
+  const enc = (reply.data as { enc?: unknown } | undefined)?.enc;
+  if (typeof enc === "string") reply.data = JSON.parse(cipher.decodeStr(enc));
+  return reply;
 }
 
 /** Signs a guest in for this device number and answers the token the backend gave. */

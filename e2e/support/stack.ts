@@ -12,6 +12,9 @@
 //   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
 //                                               // (also those refused with isBackendDown)
+//   announcementCount(page, ms)                 // waits for the announcement read's answer,
+//                                               // answers how many alerts it queues
+// Chromium is started through ./chromium.ts (CHROMIUM_PATH; a missing browser fails at once).
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
 //
 // The web build bakes one backend address in (BAKED_BACKEND_URL, nothing listens there); each
@@ -34,19 +37,22 @@ import {
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page } from "playwright-core";
 
+import { CHROMIUM, launchChromium } from "./chromium";
 import { doRequestFromNode } from "./nodeClient";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
-import { DEV_BACKEND_PORT } from "../../src/core/buildSettings";
+import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/buildSettings";
+import { makeCipher } from "../../src/core/cipher";
+import { Routes } from "../../src/core/routes";
 
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
 export const BAKED_BACKEND_URL = `http://127.0.0.1:${BAKED_PORT}`;
 export const BAKED_GAME_ORIGIN = "http://127.0.0.1:18082";
 const BUILDS_DIR = join(root, "dist-e2e");
-export const CHROMIUM = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+export { CHROMIUM };
 
 const buildEnv: Record<string, string> = {
   EXPO_PUBLIC_HOST_URL_RELEASE: BAKED_BACKEND_URL,
@@ -291,8 +297,43 @@ const CORS_HEADERS = {
   "access-control-allow-headers": "content-type, accept",
 };
 
+const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
+
+/** How many announcements the backend answered this context's first announcement read with. */
+const announcementsAnswered = new WeakMap<BrowserContext, Promise<number>>();
+
+function countAnnouncements(text: string): number {
+  const reply = JSON.parse(text) as { data?: unknown };
+  let data = reply.data as { enc?: unknown; announcements?: unknown } | undefined;
+  if (typeof data?.enc === "string" && data.enc !== "") data = JSON.parse(cipher.decodeStr(data.enc));
+  return Array.isArray(data?.announcements) ? data.announcements.length : 0;
+}
+
+/**
+ * Waits until the app's announcement read has been answered and says how many announcements it
+ * carried (the app queues one alert for each).
+ */
+export async function announcementCount(page: Page, timeoutMs: number): Promise<number> {
+  const answered = announcementsAnswered.get(page.context());
+  if (!answered) throw new Error("the page was not opened with openApp");
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no announcement read answered within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends the page's requests for the baked backend address to this process's backend. */
 async function routeBackend(context: BrowserContext, stack: Stack, isDown: boolean) {
+  let onAnnouncements: (count: number) => void = () => {};
+  announcementsAnswered.set(context, new Promise((resolve) => (onAnnouncements = resolve)));
   const baked = new URL(BAKED_BACKEND_URL);
   const real = new URL(stack.backendURL);
   await context.route(
@@ -310,6 +351,7 @@ async function routeBackend(context: BrowserContext, stack: Stack, isDown: boole
       try {
         const response = await route.fetch({ url: target.href });
         await route.fulfill({ response, headers: { ...response.headers(), ...CORS_HEADERS } });
+        if (path === Routes.URI_GET_NOTICE) onAnnouncements(countAnnouncements(await response.text()));
       } catch {
         await route.abort("connectionrefused").catch(() => undefined);
       }
@@ -345,7 +387,7 @@ export type OpenApp = {
 };
 
 export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: options.locale ?? "en-US",

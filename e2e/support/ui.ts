@@ -5,10 +5,15 @@
 //   dialog(page) / dialogMessage(page) / pressDialogButton(page, text)   the platform dialog
 //   agreeFirst(page)                  ticks the agreement box through its dialog
 //   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
+//   pressChooser(page, id)            a control of the dev account chooser
 //   storedToken(page)                 the sign-in token the app stored ("" when none)
-//   closeAlerts(page)                 presses away the start-up announcements, one by one
+//   closeAlerts(page)                 waits for the announcement read, then closes each of its
+//                                     alerts with its closing button
 //   gameFrameURL(page)                the address the game frame was opened with
 import { type Locator, type Page } from "playwright-core";
+
+import { announcementCount } from "./stack";
+import { OPENING_TAP_GUARD_MS } from "../../src/platform/openingTapGuard";
 
 export const TIMEOUT = 20000;
 
@@ -28,11 +33,22 @@ export async function waitForGameLoaded(page: Page): Promise<void> {
   await waitForSplashClosed(page);
 }
 
+/**
+ * The start-up announcements arrive after the game shows, so this waits for their read to be
+ * answered and closes exactly that many alerts. Each closes with its last button, "Close" (the
+ * first may be "GO", which opens a page).
+ */
 export async function closeAlerts(page: Page): Promise<void> {
-  while ((await byId(page, "alert-overlay").count()) > 0) {
-    await byId(page, "alert-button-0").last().click();
-    await page.waitForTimeout(150);
+  const count = await announcementCount(page, TIMEOUT);
+  for (let i = 0; i < count; i++) {
+    const close = byId(page, "alert-card").locator('[data-testid^="alert-button-"]').last();
+    await close.waitFor({ timeout: TIMEOUT });
+    const pressed = await close.elementHandle();
+    await close.click();
+    // The next alert draws new buttons; the pressed one leaves the page.
+    await pressed?.waitForElementState("hidden", { timeout: TIMEOUT });
   }
+  await byId(page, "alert-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
 }
 
 export const dialog = (page: Page): Locator => byId(page, "platform-dialog");
@@ -42,8 +58,16 @@ export async function dialogMessage(page: Page): Promise<string> {
   return dialog(page).innerText();
 }
 
+// The web dialog and the account chooser ignore presses just after they open (the second tap of
+// a double tap); a player's next tap comes later than that, and so does a test's.
+async function afterOpening(view: Locator): Promise<void> {
+  await view.waitFor({ timeout: TIMEOUT });
+  await view.page().waitForTimeout(OPENING_TAP_GUARD_MS);
+}
+
 /** Presses the dialog button whose label is `text` (the web dialog shows labels in capitals). */
 export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await afterOpening(dialog(page));
   await dialog(page)
     .getByRole("button", { name: text, exact: false })
     .filter({ hasText: new RegExp(`^${text}$`, "i") })
@@ -61,7 +85,12 @@ export async function signInWithGoogle(page: Page, account = 0): Promise<void> {
   const chooser = byId(page, "signin-chooser");
   await dialog(page).or(chooser).first().waitFor({ timeout: TIMEOUT });
   if (await dialog(page).isVisible()) await pressDialogButton(page, "Agree");
-  await byId(page, `signin-chooser-account-${account}`).click({ timeout: TIMEOUT });
+  await pressChooser(page, `signin-chooser-account-${account}`);
+}
+
+export async function pressChooser(page: Page, testID: string): Promise<void> {
+  await afterOpening(byId(page, "signin-chooser"));
+  await byId(page, testID).click({ timeout: TIMEOUT });
 }
 
 export async function storedToken(page: Page): Promise<string> {

@@ -2,6 +2,7 @@
 // open before each test, everything closed at the end.
 import { after, before, beforeEach } from "node:test";
 
+import { ensureChromium } from "./chromium";
 import { openApp, startStack, type OpenApp, type OpenOptions, type Stack } from "./stack";
 
 export type StackAccess = {
@@ -19,6 +20,8 @@ export function withStack(): StackAccess {
     return stack;
   };
   before(async () => {
+    // First, so a missing browser fails the file before any build or server starts.
+    await ensureChromium();
     stack = await startStack();
   });
   beforeEach(async () => {

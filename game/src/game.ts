@@ -202,8 +202,11 @@ export class Game {
     const text = typeof value === "number" ? formatAmount(value) : value;
     if (el.textContent === text) return;
     el.textContent = text;
+    // The whole figure stays readable where the shown one is shortened.
+    const pill = el.parentElement as HTMLElement;
+    pill.title = String(value);
+    pill.setAttribute("aria-label", String(value));
     if (before !== undefined && before !== value) {
-      const pill = el.parentElement as HTMLElement;
       pill.classList.remove("bump");
       void pill.offsetWidth;
       pill.classList.add("bump");
@@ -888,8 +891,14 @@ export class Game {
   }
 }
 
+// A balance as the top bar shows it: at most six characters, so it fits its pill on the
+// narrowest phone. Shortened figures are cut, never rounded up (9,999,999 is 9.9M, not 10.0M).
 export function formatAmount(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(n >= 10_000_000 ? 0 : 1)}M`;
+  if (!Number.isFinite(n)) return "0";
+  if (n < 0) return `-${formatAmount(-n)}`;
+  if (n >= 10_000_000) return `${Math.floor(n / 1_000_000)}M`;
+  if (n >= 1_000_000) return `${Math.floor(n / 100_000) / 10}M`;
   if (n >= 100_000) return `${Math.floor(n / 1000)}K`;
+  if (n >= 1000) return String(Math.floor(n));
   return String(Math.round(n * 100) / 100);
 }

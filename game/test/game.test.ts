@@ -24,6 +24,7 @@ import {
   waitForMessage,
 } from "./harness";
 import { buildSettings } from "../../src/core/buildSettings";
+import { formatAmount } from "../src/game";
 
 
 let bench: Bench;
@@ -87,6 +88,43 @@ describe("start and balances", () => {
       assert.equal(hosts[0], new URL(buildSettings.hostDebug).origin);
     } finally {
       await g.close();
+    }
+  });
+
+  test("the top bar shows every balance up to 9,999,999 whole at 320 to 428 px, the full figure in the title", async () => {
+    // The widest figure each pill can be given, as the game would show it.
+    const widest = {
+      resCoin: [999.99, 99_999, 999_999, 9_999_999].map(formatAmount),
+      resDiamond: [1500, 99_999, 999_999, 9_999_999].map(formatAmount),
+      resEnergy: ["30/30", "99/99"],
+    };
+    const token = await guestToken(bench.backend, `game-test-${++devices}`);
+    for (const width of [320, 360, 390, 428]) {
+      const { context, page } = await openShell(bench, { width, height: 800 });
+      try {
+        await loadGame(page, gameAddress(bench.site.url, { token }));
+        const frame = gameFrame(page);
+        const info = await serverInfo(token);
+        await waitFor(() => hudText(page, "resDiamond"), (t) => t === String(info.diamonds), 5000, "diamonds shown");
+        assert.equal(await frame.getAttribute("#resDiamond", "title"), String(info.diamonds));
+        for (const [id, texts] of Object.entries(widest)) {
+          for (const text of texts) {
+            const fits = await frame.evaluate(
+              ([pillId, shown]) => {
+                const val = document.querySelector<HTMLElement>(`#${pillId} .val`)!;
+                val.textContent = shown;
+                return val.scrollWidth <= val.clientWidth;
+              },
+              [id, text] as const,
+            );
+            assert.ok(fits, `${text} fits ${id} at ${width} px`);
+          }
+        }
+        const right = await frame.evaluate(() => document.getElementById("btnSound")!.getBoundingClientRect().right);
+        assert.ok(right <= width, `the top bar ends at ${right} of ${width} px`);
+      } finally {
+        await context.close();
+      }
     }
   });
 

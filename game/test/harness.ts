@@ -8,8 +8,9 @@ import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize, sep } from "node:path";
 
 import { unzipSync } from "fflate";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page } from "playwright-core";
 
+import { launchChromium } from "../../e2e/support/chromium";
 import { type RunningServer, startServer } from "../../server/index";
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeBody } from "../src/api";
@@ -114,13 +115,13 @@ export type Bench = {
 };
 
 export async function openBench(): Promise<Bench> {
+  // The browser first: without it nothing else is started, so nothing is left open.
+  const browser = await launchChromium({
+    args: ["--autoplay-policy=no-user-gesture-required", "--mute-audio"],
+  });
   const dir = unpack();
   const backend = await startServer({ port: 0, dbPath: ":memory:", devControls: true });
   const site = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath: "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required", "--mute-audio"],
-  });
   return {
     backend,
     site,

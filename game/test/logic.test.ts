@@ -5,6 +5,7 @@ import { describe, test } from "node:test";
 
 import { type Trip } from "../src/api";
 import { parseCall } from "../src/bridge";
+import { formatAmount } from "../src/game";
 import { conditionsMet, parseGuideStep, placeText } from "../src/guide";
 import { parseParams } from "../src/params";
 import { MAX_FROM, meterPower, METER_PERIOD_S, startTrip, steer, stepTrip, type TripState } from "../src/trip";
@@ -149,4 +150,30 @@ describe("a trip", () => {
     const entries = inMax.filter((v, i) => v && !inMax[i - 1]).length;
     assert.equal(entries, 1);
   });
+});
+
+describe("balances in the top bar", () => {
+  const cases: [number, string][] = [
+    [0, "0"],
+    [12.345, "12.35"],
+    [999.99, "999.99"],
+    [1500, "1500"],
+    [1500.75, "1500"],
+    [99_999, "99999"],
+    [100_000, "100K"],
+    [999_999, "999K"],
+    [1_000_000, "1M"],
+    [1_250_000, "1.2M"],
+    [9_999_999, "9.9M"],
+    [10_000_000, "10M"],
+    [123_456_789, "123M"],
+    [-1500, "-1500"],
+    [Number.NaN, "0"],
+  ];
+  for (const [n, shown] of cases) {
+    test(`${n} shows as ${shown}, at most six characters`, () => {
+      assert.equal(formatAmount(n), shown);
+      assert.ok(shown.length <= 6);
+    });
+  }
 });

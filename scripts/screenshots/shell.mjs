@@ -1,5 +1,6 @@
 // Screenshots of the shell in headless Chromium against the dev backend: the welcome screen on
-// both faces, the busy overlay, the platform dialogs and the desktop phone frame.
+// both faces, the busy overlay, the platform dialogs, the desktop phone frame, the same screens
+// on a 320 px phone, and the support pages.
 // Usage: node scripts/screenshots/shell.mjs   → screenshots/shell-*.png
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
@@ -15,6 +16,7 @@ if (!process.env.TIDELARK_SHOTS_TSX) {
 }
 const { openApp, root, startStack } = await import("../../e2e/support/stack.ts");
 const { byId, pressDialogButton, waitForWelcome, dialog } = await import("../../e2e/support/ui.ts");
+const { Routes } = await import("../../src/core/routes.ts");
 
 const shots = join(root, "screenshots");
 mkdirSync(shots, { recursive: true });
@@ -74,6 +76,46 @@ try {
     await waitForWelcome(page);
     await shot(page, "desktop-frame");
   });
+  // The smallest phone: nothing may be wider than the window.
+  const small = { viewport: { width: 320, height: 568 } };
+  await stack.dev.reset();
+  await withApp(small, async (page) => {
+    await waitForWelcome(page);
+    await shot(page, "320-welcome");
+    await byId(page, "welcome-google").click();
+    await dialog(page).waitFor();
+    await shot(page, "320-alert-agreement");
+    await pressDialogButton(page, "Agree");
+    await byId(page, "signin-chooser").waitFor();
+    await shot(page, "320-account-chooser");
+  });
+  await withApp({ ...small, isBackendDown: true }, async (page) => {
+    await dialog(page).waitFor({ timeout: 20000 });
+    await shot(page, "320-alert-configuration");
+    await pressDialogButton(page, "OK");
+    await byId(page, "app-stopped").waitFor();
+    await shot(page, "320-stopped");
+  });
+  const message = "Your account is on hold while we check a payment. ".repeat(10);
+  const token = await stack.guestToken("shots-long-login-error");
+  await stack.dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message }, 1);
+  await withApp({ ...small, token }, async (page) => {
+    await dialog(page).waitFor({ timeout: 20000 });
+    await shot(page, "320-alert-long-message");
+  });
+
+  // The support pages the app links to, on a phone.
+  const browser = (await openApp(stack, small)).browser;
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
+    for (const doc of ["terms", "privacy", ""]) {
+      await page.goto(`${stack.backendURL}/apps/tidelark/${doc}`);
+      await shot(page, `support-${doc || "help"}`, 100);
+    }
+  } finally {
+    await browser.close();
+  }
+
   console.log(`screenshots written to ${shots}/shell-*.png`);
 } finally {
   await stack.close();

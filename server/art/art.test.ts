@@ -5,7 +5,9 @@ import { Resvg } from "@resvg/resvg-js";
 
 import { startServer, type RunningServer } from "../app";
 import { cardArt, creatureFor } from "./cards";
-import { avatarArt, partnerIcon } from "./icons";
+import { AVATAR_DESIGNS, avatarArt, partnerIcon } from "./icons";
+import { AVATAR_SIZES } from "../assets";
+import { makePictureCache } from "../pictures";
 
 let server: RunningServer;
 before(async () => {
@@ -120,10 +122,12 @@ test("partner icons and avatars: PNGs at the asked size, 404 for a malformed id"
     ["/static/partners/777.png", 200, 92], // no such partner: still a tile
     ["/static/partners/abc.png", 404, -1],
     ["/avatar/5?s=64", 200, 64],
-    ["/avatar/5?s=100", 200, 100],
+    ["/avatar/5?s=100", 200, 128], // the next fixed size up
     ["/avatar/5?s=9999", 200, 512],
-    ["/avatar/5?s=3", 200, 16],
+    ["/avatar/5?s=3", 200, 32],
+    ["/avatar/5?s=-40", 200, 64],
     ["/avatar/5?s=abc", 200, 64],
+    ["/avatar/5?s=64&s=128", 200, 64],
     ["/avatar/abc", 200, 64],
   ];
   for (const [path, status, width] of cases) {
@@ -136,4 +140,37 @@ test("partner icons and avatars: PNGs at the asked size, 404 for a malformed id"
     name: string;
   }[];
   assert.equal(new Set(icons.map((p) => partnerIcon(p.id, p.name))).size, icons.length);
+});
+
+test("fresh ids and sizes draw no more than the fixed set of pictures", async () => {
+  const before = server.pictures.renders();
+  const asks: Promise<unknown>[] = [];
+  for (let i = 0; i < 400; i++) {
+    const id = 1_000_000 + i * 7919;
+    asks.push(fetch(`${server.url}/avatar/${id}?s=${1 + ((i * 37) % 700)}`).then((r) => r.arrayBuffer()));
+    asks.push(fetch(`${server.url}/static/partners/${5000 + i}.png`).then((r) => r.arrayBuffer()));
+  }
+  await Promise.all(asks);
+  const drawn = server.pictures.renders() - before;
+  assert.ok(drawn <= AVATAR_DESIGNS * AVATAR_SIZES.length + 1, `${drawn} pictures drawn`);
+  // Ids of one design answer the same picture.
+  const a = Buffer.from(await (await fetch(`${server.url}/avatar/1?s=64`)).arrayBuffer());
+  const b = Buffer.from(await (await fetch(`${server.url}/avatar/${1 + AVATAR_DESIGNS}?s=64`)).arrayBuffer());
+  assert.ok(a.equals(b));
+});
+
+test("the picture cache draws each key once and drops the least recently used", async () => {
+  const cache = makePictureCache(2);
+  const draw = (key: string) => cache.png(key, () => avatarArt(1), 32);
+  await Promise.all(Array.from({ length: 20 }, () => draw("a")));
+  assert.equal(cache.renders(), 1);
+  await draw("b");
+  await draw("a"); // a is now the most recent
+  await draw("c"); // so b goes
+  assert.equal(cache.renders(), 3);
+  assert.equal(cache.cached(), 2);
+  await draw("a");
+  assert.equal(cache.renders(), 3);
+  await draw("b");
+  assert.equal(cache.renders(), 4);
 });

@@ -210,6 +210,9 @@ const faces: Face[] = [
     mouth(44, 5),
 ];
 
+/** How many different avatars there are; ids that agree modulo this share one picture. */
+export const AVATAR_DESIGNS = faces.length * AVATAR_COLOURS.length;
+
 /** A player's stand-in picture: the id picks the creature, its colours and the backdrop. */
 export function avatarArt(seed: number): string {
   const s = Math.abs(Math.trunc(seed)) || 0;

@@ -151,7 +151,7 @@ export const accountRoutes: RouteDef[] = [
       const platform = typeof s.body.platform === "string" ? s.body.platform : "";
       const full = typeof s.body.version === "string" ? s.body.version : "";
       const current = full.startsWith(`${platform}.`) ? full.slice(platform.length + 1) : full;
-      const latest = s.dev.latestVersion[platform];
+      const latest = s.dev.latestVersion.get(platform);
       if (!latest || !isNewer(latest.version, current))
         return { has_new_version: false, version: null };
       return { has_new_version: true, version: latest };

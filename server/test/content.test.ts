@@ -79,3 +79,18 @@ test("a new player sees announcements, partner apps with icons, card artwork and
   assert.ok(inviteRank.length > 0 && inviteRank.every((r: { num: number }) => r.num > 0));
   assert.ok((await h.post("/api/v1/rank/withdraw_logs", {}, token)).data.logs.length > 0);
 });
+
+test("support pages come in the app's look with its own font, escaped and fitted to a phone", async () => {
+  for (const doc of ["terms", "privacy", ""]) {
+    const r = await fetch(`${h.url}/apps/tidelark/${doc}`);
+    assert.equal(r.status, 200);
+    const html = await r.text();
+    assert.match(html, /<meta name="viewport"\s+content="width=device-width,initial-scale=1">/);
+    assert.match(html, /@font-face\{font-family:"tidelark";src:url\("\/static\/font\/app.ttf"\)/);
+    assert.match(html, /<article class="card"><h1>[^<]+<\/h1>/);
+  }
+  const font = await fetch(`${h.url}/static/font/app.ttf`);
+  assert.equal(font.headers.get("content-type"), "font/ttf");
+  // A TrueType file starts with the version 1.0 tag.
+  assert.deepEqual([...new Uint8Array(await font.arrayBuffer()).slice(0, 4)], [0, 1, 0, 0]);
+});

@@ -2,6 +2,9 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { startServer } from "../app";
+import { isLoopbackPeer } from "../devRoutes";
+import { seedSummary } from "../seed";
+import { readServerSettings } from "../settings";
 import { envelopeBody, type Harness, startHarness } from "./harness";
 
 let h: Harness;
@@ -116,4 +119,55 @@ test("with dev controls off there are no /dev routes", async () => {
   } finally {
     await server.close();
   }
+});
+
+test("dev controls are on only when the setting names them", () => {
+  const cases: [Record<string, string>, boolean][] = [
+    [{}, false],
+    [{ NODE_ENV: "development" }, false],
+    [{ NODE_ENV: "test" }, false],
+    [{ TIDELARK_DEV_CONTROLS: "" }, false],
+    [{ TIDELARK_DEV_CONTROLS: "0" }, false],
+    [{ TIDELARK_DEV_CONTROLS: "1" }, true],
+    [{ TIDELARK_DEV_CONTROLS: "on", NODE_ENV: "production" }, true],
+  ];
+  for (const [env, on] of cases) assert.equal(readServerSettings(env as NodeJS.ProcessEnv).devControls, on, JSON.stringify(env));
+});
+
+test("dev controls answer loopback peers only, and the banner says so", async () => {
+  const peers: [string, boolean][] = [
+    ["127.0.0.1", true],
+    ["127.8.9.10", true],
+    ["::1", true],
+    ["::ffff:127.0.0.1", true],
+    ["10.0.0.5", false],
+    ["192.168.1.20", false],
+    ["::ffff:10.0.0.5", false],
+    ["fe80::1", false],
+    ["1127.0.0.1", false],
+  ];
+  for (const [address, isLoopback] of peers) {
+    assert.equal(isLoopbackPeer(address), isLoopback, address);
+    const r = await h.server.app.inject({
+      method: "POST",
+      url: "/dev/reset",
+      payload: {},
+      remoteAddress: address,
+      // A forwarded header changes nothing: the socket's peer decides.
+      headers: { "x-forwarded-for": "127.0.0.1" },
+    });
+    assert.equal(r.json().error, isLoopback ? 0 : 1004, address);
+  }
+  // The app's own routes answer everyone.
+  const info = await h.server.app.inject({
+    method: "POST",
+    url: "/api/v1/config/app_config",
+    payload: envelopeBody({}),
+    remoteAddress: "10.0.0.5",
+  });
+  assert.equal(info.json().error, 0);
+
+  assert.match(seedSummary(h.server.services, h.url), /Dev controls \(\/dev\/…\): on, for loopback clients only/);
+  const off = { ...h.server.services, settings: { ...h.server.services.settings, devControls: false } };
+  assert.match(seedSummary(off, h.url), /Dev controls \(\/dev\/…\): off; TIDELARK_DEV_CONTROLS=1 turns them on/);
 });

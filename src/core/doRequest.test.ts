@@ -1,3 +1,5 @@
+import http from "node:http";
+
 import { cbc } from "@noble/ciphers/aes.js";
 
 import { bytesToBase64 } from "./base64";
@@ -8,6 +10,7 @@ import { doRequest } from "./doRequest";
 import { registerInvalidator } from "./invalidation";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests } from "./store";
+import { nodeFetch, type NodeFetchLog } from "./testing/nodeFetch";
 import { formatWebViewFunc, setWebViewRef } from "./webViewBridge";
 
 function encryptRaw(text: string): string {
@@ -159,6 +162,71 @@ describe("replies", () => {
     const read = doRequest(Routes.URI_GET_USER_INFO, {}, cancel.signal);
     cancel.abort();
     expect((await read).error).toBe(-1);
+  });
+});
+
+describe("a real server", () => {
+  // The body is sent in pieces; `stallAfter` pieces go out, then nothing more.
+  let server: http.Server;
+  let pieces: string[];
+  let stallAfter: number;
+  const log: NodeFetchLog = { headersAt: [] };
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { "content-type": "application/json" });
+      res.flushHeaders();
+      const send = (i: number) => {
+        if (i >= stallAfter) return;
+        if (i === pieces.length) return void res.end();
+        res.write(pieces[i]);
+        setTimeout(() => send(i + 1), 20);
+      };
+      send(0);
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+  beforeEach(() => {
+    const { port } = server.address() as { port: number };
+    config.HOST_URL_RELEASE = `http://127.0.0.1:${port}`;
+    config.HTTP_TIMEOUT_SECONDS = 0.5;
+    log.headersAt = [];
+    global.fetch = nodeFetch(log);
+  });
+  afterAll(() => {
+    config.HOST_URL_RELEASE = buildSettings.hostRelease;
+    config.HTTP_TIMEOUT_SECONDS = 5;
+  });
+
+  it.each([
+    ["headers, then nothing", 0],
+    ["headers and half the body, then nothing", 1],
+  ])("gives up on %s once the time-out has passed", async (_, sent) => {
+    pieces = ['{"error":0,', '"data":{}}'];
+    stallAfter = sent;
+    const started = Date.now();
+    const r = await doRequest(Routes.URI_GET_USER_INFO);
+    expect(r).toEqual({
+      error: -1,
+      message: "http error: TimeoutError: timeout of 500ms exceeded",
+    });
+    expect(log.headersAt).toHaveLength(1);
+    expect(log.headersAt[0] - started).toBeLessThan(500);
+  }, 10000);
+
+  it("takes a body that arrives in pieces within the time-out", async () => {
+    pieces = ['{"error":0,', '"message":"",', '"data":{"id":7}}'];
+    stallAfter = Infinity;
+    expect(await doRequest(Routes.URI_GET_USER_INFO)).toEqual({
+      error: 0,
+      message: "",
+      data: { id: 7 },
+    });
   });
 });
 

@@ -56,7 +56,7 @@ export async function doRequest<T = unknown>(
     const body = buildBody(fields);
     const reply = await client(signal).post(path, body);
     if (reply.status !== 200) return transportFailure(`status ${reply.status}`);
-    const parsed: unknown = await reply.json();
+    const parsed = reply.body;
     if (!isRecord(parsed) || typeof parsed.error !== "number") {
       return transportFailure("the reply is not a response envelope");
     }

@@ -95,6 +95,21 @@ describe("paged read", () => {
     stop();
   });
 
+  it.each<[string, ReadMeta]>([
+    ["no page size", {}],
+    ["a page size of 0", { pageSize: 0 }],
+    ["a negative page size", { pageSize: -5 }],
+    ["a page size that is not a whole number", { pageSize: 2.5 }],
+    ["a page size that is not a number", { pageSize: NaN }],
+  ])("asks for the default size given %s, and ends on an empty page", async (_, meta) => {
+    const sent = installFakeFetch(() => ok({ records: [] }));
+    const { observer, stop } = pagedList(meta);
+    await settle();
+    expect(sent.map((r) => r.body.size)).toEqual([20]);
+    expect(observer.getCurrentResult().hasNextPage).toBe(false);
+    stop();
+  });
+
   it("continues from an empty page when the last page is missing", () => {
     expect(getNextPageParam(undefined, [{ items: [], hasNext: true }])).toEqual({
       prevPage: { items: [], hasNext: false },

@@ -35,7 +35,11 @@ export async function infiniteQueryFunc(
   const { pageSize, respName, maxPage } = (meta ?? {}) as ReadMeta;
   const param = (context.pageParam as PageParam | undefined) ?? initialPageParam;
   const n = param.pageCount + 1;
-  const size = pageSize ?? DEFAULT_PAGE_SIZE;
+  // A size of 0 would make every empty page look full, and the list would page for ever.
+  const size =
+    typeof pageSize === "number" && Number.isInteger(pageSize) && pageSize > 0
+      ? pageSize
+      : DEFAULT_PAGE_SIZE;
   // Pages from maxPage on are dropped, so they are not asked for.
   if (maxPage !== undefined && n >= maxPage) return { items: [], hasNext: false };
 

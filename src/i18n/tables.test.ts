@@ -42,4 +42,18 @@ describe("the translation tables", () => {
     expect(same(pt).sort()).toEqual(["Feedback", "OK", "Ranking", "STATUS：{{status}}", "TAC"]);
     expect([fr.Close, pt.Close]).toEqual(["Fermer", "Fechar"]);
   });
+
+  // The welcome screen builds this line from four pieces around its two links.
+  it.each([
+    ["en", en, "Agree to the Terms of Use And Privacy Policy"],
+    ["fr", fr, "J'accepte les Conditions d'utilisation et la Politique de confidentialité"],
+    ["pt", pt, "Concordo com os Termos de Uso e a Política de Privacidade"],
+  ])("%s reads the agreement line as one grammatical sentence", (_lang, table, sentence) => {
+    const pieces = ["Agree to the", "Terms of Use", "And", "Privacy Policy"];
+    expect(pieces.map((key) => table[key]).join(" ")).toBe(sentence);
+  });
+
+  it("titles a notice as a notice, not as advice", () => {
+    expect([fr.Tips, pt.Tips]).toEqual(["Avis", "Aviso"]);
+  });
 });

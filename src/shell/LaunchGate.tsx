@@ -7,6 +7,7 @@ import { anythinkInit } from "@/ads/anythinkInit";
 import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { selectCore } from "@/core/store";
+import { useUserInfoQuery } from "@/core/userInfo";
 import { lookupDynamicLink } from "@/game/deepLinks";
 import { startUpdateService } from "@/game/updates";
 import { appState } from "@/platform/appState";
@@ -15,12 +16,11 @@ import { screen } from "@/platform/screen";
 import { showConfigFailureAlert, showStartFailureAlert } from "./configAlert";
 import { requestIosPermission } from "./permissions";
 import { SignedInRoot } from "./SignedInRoot";
-import { afterConfig, afterUserInfo, beforeUserInfo } from "./startupReads";
+import { afterConfig } from "./startupReads";
 import { runStartupSteps } from "./startupSteps";
 import { WelcomeStack } from "./WelcomeStack";
 
 const configMeta: ReadMeta = { afterResp: afterConfig };
-const userMeta: ReadMeta = { beforeReq: beforeUserInfo, afterResp: afterUserInfo };
 
 function startSignals(): () => void {
   anythinkInit();
@@ -87,12 +87,7 @@ export function LaunchGate() {
   });
   if (configRead.isSuccess && !hasConfig) setHasConfig(true);
 
-  const userRead = useQuery({
-    queryKey: [Routes.URI_GET_USER_INFO],
-    meta: userMeta,
-    retry: 1,
-    enabled: hasConfig,
-  });
+  const userRead = useUserInfoQuery({ isEnabled: hasConfig });
   // The user read keeps its success: from here on the root follows `userToken` alone.
   if (userRead.isSuccess && !hasUser) setHasUser(true);
   useEffect(() => {

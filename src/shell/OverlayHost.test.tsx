@@ -140,12 +140,12 @@ const packet = (over: Record<string, unknown> = {}) =>
 describe("red-packet popup", () => {
   it.each([
     // case, answer, title, content, status, has OPEN
-    ["a fresh packet", packet(), "Lucky Enveloppe rouge", "Conseils", null, true],
+    ["a fresh packet", packet(), "Lucky Enveloppe rouge", "Avis", null, true],
     [
       "one this player claimed",
       packet({ diamonds: 3 }),
       "Lucky Enveloppe rouge",
-      "Conseils",
+      "Avis",
       "Vous avez bien récupéré l'enveloppe rouge.",
       false,
     ],
@@ -153,7 +153,7 @@ describe("red-packet popup", () => {
       "a used-up packet",
       packet({ finished: true }),
       "Lucky Enveloppe rouge",
-      "Conseils",
+      "Avis",
       "Enveloppe rouge épuisée",
       false,
     ],

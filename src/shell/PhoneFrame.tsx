@@ -1,5 +1,7 @@
 // On a wide desktop window the web target shows the app in a centred phone-sized frame; on a
-// phone, natively or in a narrow window, the app fills the screen.
+// phone, natively or in a narrow window, the app fills the screen. The same two views are drawn
+// either way and only their styles change, so crossing the frame width (a resized window, a
+// turned phone) never remounts the app below.
 import type { ReactNode } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
@@ -11,10 +13,14 @@ export type PhoneFrameProps = { children?: ReactNode };
 export function PhoneFrame({ children }: PhoneFrameProps) {
   const window = useWindowDimensions();
   const frame = isWeb ? phoneFrameOf(window.width, window.height) : null;
-  if (!frame) return <View style={styles.fill}>{children}</View>;
   return (
-    <View testID="phone-frame-desk" style={styles.desk}>
-      <View testID="phone-frame" style={[styles.phone, { width: frame.width, height: frame.height }]}>
+    <View testID={frame ? "phone-frame-desk" : undefined} style={frame ? styles.desk : styles.fill}>
+      <View
+        testID={frame ? "phone-frame" : undefined}
+        style={
+          frame ? [styles.phone, { width: frame.width, height: frame.height }] : styles.fillFrame
+        }
+      >
         {children}
       </View>
     </View>
@@ -23,6 +29,7 @@ export function PhoneFrame({ children }: PhoneFrameProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fillFrame: { flex: 1 },
   desk: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#15171c" },
   phone: {
     overflow: "hidden",

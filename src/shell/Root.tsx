@@ -1,14 +1,18 @@
 // The application root: query cache, style table, then the launch gate with the busy overlay,
 // the splash cover, the alert overlay and the toast host above it (a later layer draws on top).
+// Each layer has its own error boundary: one that fails to draw leaves the others working.
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { removeAlert } from "@/core/alertQueue";
 import { config } from "@/core/config";
 import { queryClient } from "@/core/queryClient";
+import { storeCurrent } from "@/core/store";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";
 import { AlertOverlay } from "@/ui/alert";
+import { LayerBoundary } from "@/ui/notice";
 import { BusyOverlay, SplashCover } from "@/ui/overlays";
 import { SheetHost } from "@/ui/sheets";
 import { StyleRoot } from "@/ui/style";
@@ -22,6 +26,12 @@ import { StoppedPage } from "./StoppedPage";
 
 const { DialogHost } = dialog;
 const { SignInHost } = signIn;
+
+// The alert that could not be drawn leaves the queue, so the next one can show.
+function dropFrontAlert(): void {
+  const front = storeCurrent().uiAlerts[0];
+  if (front) removeAlert(front.id);
+}
 
 export function Root() {
   const isStopped = useIsStopped();
@@ -41,15 +51,29 @@ export function Root() {
                   backgroundColor="transparent"
                   barStyle="dark-content"
                 />
-                <SheetHost>
-                  <LaunchGate />
-                </SheetHost>
-                <BusyOverlay />
-                <SplashCover />
-                <AlertOverlay />
-                <ToastHost />
-                <DialogHost />
-                <SignInHost />
+                <LayerBoundary layer="app">
+                  <SheetHost>
+                    <LaunchGate />
+                  </SheetHost>
+                </LayerBoundary>
+                <LayerBoundary layer="busy">
+                  <BusyOverlay />
+                </LayerBoundary>
+                <LayerBoundary layer="splash">
+                  <SplashCover />
+                </LayerBoundary>
+                <LayerBoundary layer="alerts" onRetry={dropFrontAlert}>
+                  <AlertOverlay />
+                </LayerBoundary>
+                <LayerBoundary layer="toasts">
+                  <ToastHost />
+                </LayerBoundary>
+                <LayerBoundary layer="dialogs">
+                  <DialogHost />
+                </LayerBoundary>
+                <LayerBoundary layer="sign-in">
+                  <SignInHost />
+                </LayerBoundary>
               </SafeAreaProvider>
             </StyleRoot>
           </QueryClientProvider>

@@ -1,13 +1,15 @@
 // The navigator both roots share: one first screen without a header, then the document screen.
 import { type LinkingOptions, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 
 import { config } from "@/core/config";
 import type { ScreenEntry } from "@/core/screenEntry";
 import { NormalWebView } from "@/game/NormalWebView";
+import { t } from "@/i18n/translate";
+import { LayerBoundary } from "@/ui/notice";
 
-import { navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
+import { navGoBack, navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
 import { documentScreenOptions, stackScreenOptions } from "./screenOptions";
 
 const Stack = createNativeStackNavigator<ScreenParams>();
@@ -21,6 +23,23 @@ type Props = {
   screens?: readonly ScreenEntry[];
 };
 
+type LayoutArgs = {
+  route: { name: string };
+  navigation: { canGoBack: () => boolean };
+  children: ReactNode;
+};
+
+// Every screen (the game included) in its own error boundary: a screen that fails to draw can be
+// tried again, or left for the one below it.
+function ScreenLayer({ route, navigation, children }: LayoutArgs) {
+  const back = navigation.canGoBack() ? { label: t("Close"), onPress: navGoBack } : undefined;
+  return (
+    <LayerBoundary layer={route.name} back={back}>
+      {children}
+    </LayerBoundary>
+  );
+}
+
 export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Props) {
   return (
     <NavigationContainer
@@ -30,7 +49,11 @@ export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Prop
       onReady={navOnReady}
       onStateChange={navOnChange}
     >
-      <Stack.Navigator initialRouteName={home} screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={home}
+        screenOptions={stackScreenOptions}
+        screenLayout={ScreenLayer}
+      >
         <Stack.Screen name={home} component={homeScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name="NormalWebView"

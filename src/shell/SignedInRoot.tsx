@@ -8,6 +8,7 @@ import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
 import type { ReadMeta } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, storeCurrent } from "@/core/store";
+import { LayerBoundary } from "@/ui/notice";
 
 import { queueAnnouncements } from "./announcements";
 import { MainNavigator } from "./MainNavigator";
@@ -42,8 +43,12 @@ export function SignedInRoot() {
   return (
     <View style={styles.fill}>
       <MainNavigator />
-      {guideOverlay ? createElement(guideOverlay) : null}
-      <OverlayHost />
+      <LayerBoundary layer="guide">
+        {guideOverlay ? createElement(guideOverlay) : null}
+      </LayerBoundary>
+      <LayerBoundary layer="overlays">
+        <OverlayHost />
+      </LayerBoundary>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // The sign-in screen: sign-in buttons by platform and review mode, and the agreement line.
 import { useMutation } from "@tanstack/react-query";
+import { useRef } from "react";
 import {
   ImageBackground,
   Keyboard,
@@ -46,12 +47,27 @@ export function Welcome() {
   const insets = useSafeAreaInsets();
   const signInChange = useMutation({ mutationFn: login });
   const buttons = signInButtonsFor(isIOS, isReview);
+  // One sign-in at a time: taps while one is asking or running (a double tap) do nothing.
+  const isSigningIn = useRef(false);
+  const onSignIn = (loginType: LoginType) => {
+    if (isSigningIn.current) return;
+    isSigningIn.current = true;
+    void loginCheckAgreement(() => signInChange.mutateAsync({ loginType })).finally(() => {
+      isSigningIn.current = false;
+    });
+  };
 
   const openDocument = (uri: string, title: string) =>
     navNavigate("NormalWebView", { uri, initTitle: t(title) });
 
   return (
-    <ImageBackground testID="welcome" source={loadingPicture} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      testID="welcome"
+      source={loadingPicture}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.picture}
+    >
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.lower}>
           {buttons.map((b) => (
@@ -60,9 +76,8 @@ export function Welcome() {
               testID={b.testID}
               accessibilityRole="button"
               style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
-              onPress={() =>
-                loginCheckAgreement(() => signInChange.mutate({ loginType: b.loginType }))
-              }
+              accessibilityLabel={t(b.label)}
+              onPress={() => onSignIn(b.loginType)}
             >
               <ImageButton source={buttonPicture} label={t(b.label)} />
             </Pressable>
@@ -116,6 +131,8 @@ function ImageButton({ source, label }: { source: ImageSourcePropType; label: st
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The cover picture takes the screen's size, not its own (wider than a small phone).
+  picture: { width: "100%", height: "100%" },
   lower: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
   buttonBox: { marginTop: getAdaptationValue(10) },
   pressed: { opacity: 0.7 },

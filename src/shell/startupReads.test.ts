@@ -1,15 +1,8 @@
 import { config } from "@/core/config";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { resetDoubles } from "@/platform/testing/doubles";
 
-import {
-  afterConfig,
-  afterUserInfo,
-  beforeUserInfo,
-  isReviewVersion,
-  reviewVersionsOf,
-} from "./startupReads";
+import { afterConfig, isReviewVersion, reviewVersionsOf } from "./startupReads";
 
 const reply = (config: Record<string, unknown>) => ({ error: 0, data: { config } });
 // The same list on both platforms, so afterConfig's answer does not depend on the test's face.
@@ -66,45 +59,5 @@ describe("review mode from the configuration", () => {
     config.IS_DEBUG = true;
     await afterConfig(listing("1.0.3"));
     expect(storeCurrent().isReview).toBe(false);
-  });
-});
-
-describe("the user read", () => {
-  it("answers the placeholder while signed out and makes the request once signed in", async () => {
-    await expect(beforeUserInfo()).resolves.toEqual({ error: 0, data: {} });
-    coreSet("userToken", "tok");
-    await expect(beforeUserInfo()).resolves.toBeUndefined();
-  });
-
-  it.each([
-    [1000, "Please sign in again", undefined],
-    [20001, "Account banned", "Login error: 20001 Account banned"],
-    [-1, "http error: timeout", "Login error: -1 http error: timeout"],
-  ])("code %i signs out (alert: %j)", async (code, message, alertText) => {
-    await storage.save("token", "stored");
-    coreSet("userToken", "stored");
-    const out = await afterUserInfo({ error: code, message, data: { x: 1 } });
-    expect(out).toEqual({ error: 0, message, data: { x: 1 } });
-    expect(storeCurrent().userToken).toBe("");
-    expect(await storage.load("token")).toBe("");
-    if (alertText === undefined) {
-      expect(doubles.state.dialogs).toEqual([]);
-    } else {
-      expect(doubles.state.dialogs).toEqual([
-        expect.objectContaining({
-          title: "Tips",
-          message: alertText,
-          options: expect.objectContaining({ cancelable: true }),
-        }),
-      ]);
-      expect(doubles.state.dialogs[0].buttons?.map((b) => b.text)).toEqual(["OK"]);
-    }
-  });
-
-  it("a good reply passes through and keeps the user signed in", async () => {
-    coreSet("userToken", "tok");
-    const good = { error: 0, data: { name: "Ana" } };
-    await expect(afterUserInfo(good)).resolves.toEqual(good);
-    expect(storeCurrent().userToken).toBe("tok");
   });
 });

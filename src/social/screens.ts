@@ -1,4 +1,79 @@
-// The social screens of the main navigator, each required when first opened.
-import type { ScreenEntry } from "@/core/screenEntry";
+// The social screens of the main navigator, each required when first opened; header parts are
+// required when the header first draws, so none of them weighs on the launch path.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require() inside getComponent is what loads a screen on demand */
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { createElement, type ComponentType } from "react";
 
-export const socialScreens: ScreenEntry[] = [];
+import type { ScreenEntry } from "@/core/screenEntry";
+import { storeCurrent } from "@/core/store";
+import { t } from "@/i18n/translate";
+
+const RED_HEADER = "#e2614c";
+
+const titled = (key: string) => (): NativeStackNavigationOptions => ({ title: t(key) });
+
+function draw(load: () => ComponentType): () => ReturnType<typeof createElement> {
+  return function HeaderPart() {
+    return createElement(load());
+  };
+}
+
+const gemButton = draw(() => require("@/ui/resources/ResourceButton").GemButton);
+const mailButton = draw(() => require("./MailButton").MailButton);
+const newFeedbackButton = draw(() => require("./NewFeedbackButton").NewFeedbackButton);
+
+export const socialScreens: ScreenEntry[] = [
+  {
+    name: "Team",
+    getComponent: () => require("./Team").Team,
+    options: () => ({ title: t("Affiliate"), headerRight: gemButton }),
+  },
+  {
+    name: "TeamRank",
+    getComponent: () => require("./TeamRank").TeamRank,
+    options: titled("Ranking"),
+  },
+  {
+    name: "Home",
+    getComponent: () => require("./Home").Home,
+    // Review mode as it stands when the navigator draws the header.
+    options: () => ({
+      title: "",
+      headerRight: storeCurrent().isReview ? undefined : mailButton,
+    }),
+  },
+  {
+    name: "FirendAppList",
+    getComponent: () => require("./FirendAppList").FirendAppList,
+    options: titled("More Diamonds"),
+  },
+  {
+    name: "FishNoticeList",
+    getComponent: () => require("./FishNoticeList").FishNoticeList,
+    options: titled("Announcement"),
+  },
+  {
+    name: "RedDetails",
+    getComponent: () => require("./RedDetails").RedDetails,
+    options: {
+      title: "",
+      headerStyle: { backgroundColor: RED_HEADER },
+      contentStyle: { backgroundColor: "#ffffff" },
+    },
+  },
+  {
+    name: "FeedbackList",
+    getComponent: () => require("./FeedbackList").FeedbackList,
+    options: () => ({ title: t("Feedback"), headerRight: newFeedbackButton }),
+  },
+  {
+    name: "FeedbackCreate",
+    getComponent: () => require("./FeedbackCreate").FeedbackCreate,
+    options: titled("Feedback"),
+  },
+  {
+    name: "FeedbackDetail",
+    getComponent: () => require("./FeedbackDetail").FeedbackDetail,
+    options: titled("Feedback"),
+  },
+];

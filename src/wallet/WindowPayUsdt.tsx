@@ -21,7 +21,7 @@ const QR_SIZE = 180;
 
 export async function copyAddress(address: string): Promise<void> {
   try {
-    await clipboard.setText(address);
+    await clipboard.setString(address);
   } catch {
     // The platform refused (a browser without permission): nothing was copied, so no success.
     ToastShow({ type: "error", text2: t("Copy failed") });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import type { SentRequest } from "@/core/testing/fakeFetch";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { colors } from "@/ui/style";
@@ -71,6 +71,8 @@ const open = (symbol: unknown = "usdt") =>
 
 beforeEach(() => {
   resetStoreForTests();
+  // Signed in: the user read asks the backend only with a token.
+  coreSet("userToken", "test-token");
   resetDoubles();
   toasts = recordToasts();
   navigate.mockReset();

@@ -1,8 +1,10 @@
 // The wallet's reads, their keys, and the changes that make them stale.
 import { useQuery } from "@tanstack/react-query";
+import { useMemo } from "react";
 
 import { queryClient, type ReadKey } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { useUserInfoQuery } from "@/core/userInfo";
 import type { PagedListMeta } from "@/ui/list";
 
 import {
@@ -38,9 +40,14 @@ export const withdrawFeedMeta: PagedListMeta = { respName: "logs", maxPage: 3 };
 export const depositLogsKey: ReadKey = [Routes.URI_GET_RECHARGE_LIST];
 export const depositLogsMeta: PagedListMeta = { respName: "logs" };
 
-// The user record is read with the key alone, as the resource buttons read it.
+// The one user-info hook (it carries the sign-out handling), checked for the wallet's fields.
 export function useWalletUserQuery() {
-  return useQuery({ queryKey: userKey, select: parseUser }, queryClient);
+  const query = useUserInfoQuery();
+  const data = useMemo(
+    () => (query.data === undefined ? undefined : parseUser(query.data)),
+    [query.data],
+  );
+  return { ...query, data };
 }
 
 export function useTokenWalletQuery(symbol?: string) {

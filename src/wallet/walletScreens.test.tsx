@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { coreSet } from "@/core/store";
 import type { SentRequest } from "@/core/testing/fakeFetch";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
@@ -47,6 +48,8 @@ const press = async (testID: string) => {
 const noNaN = () => expect(screen.queryByText(/NaN|undefined/)).toBeNull();
 
 beforeEach(() => {
+  // Signed in: the user read asks the backend only with a token.
+  coreSet("userToken", "test-token");
   resetDoubles();
   toasts = recordToasts();
   navigate.mockReset();

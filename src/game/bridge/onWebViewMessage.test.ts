@@ -28,10 +28,17 @@ const s = jest.mocked(bridgeServices);
 const GAME = "http://127.0.0.1:41234";
 const PAGE = `${GAME}/?token=abc&lang=en`;
 
-let core: { localHostURI: string; isSoundOn: boolean };
+let core: { localHostURI: string; isSoundOn: boolean; uiAlerts: { id: number }[] };
+let nextAlertId = 0;
 beforeEach(() => {
   jest.clearAllMocks();
-  core = { localHostURI: GAME, isSoundOn: true };
+  core = { localHostURI: GAME, isSoundOn: true, uiAlerts: [] };
+  // Plays the alert queue: a queued alert stays in core.uiAlerts until a test removes it.
+  s.showAlert.mockImplementation(() => {
+    const id = ++nextAlertId;
+    core.uiAlerts.push({ id });
+    return id;
+  });
   s.core.mockImplementation(() => core as ReturnType<typeof s.core>);
   s.storage.save.mockResolvedValue(undefined);
   s.logout.mockResolvedValue(undefined);
@@ -80,6 +87,15 @@ describe("messages from the game page", () => {
       [["coreSet", ["isGameResulting", { win: true }]]],
     ],
     ["guideNextStep", { type: "guideNextStep", args: 1 }, [["guideStepInc", [1]]]],
+    ["guideNextStep of two steps", { type: "guideNextStep", args: 2 }, [["guideStepInc", [2]]]],
+    // Only small positive whole step counts move the tutorial; the counts are the game's JSON text.
+    ...["1e400", "-1", "0", "0.5", "11", "1e9", '"1"', "null", "true", "[1]"].map(
+      (args): [string, unknown, [string, unknown[]][]] => [
+        `guideNextStep of ${args}`,
+        `{"type":"guideNextStep","args":${args}}`,
+        [],
+      ],
+    ),
     [
       "tips without fields",
       { type: "tips" },
@@ -117,10 +133,37 @@ describe("messages from the game page", () => {
     const [title, message, shown, options] = s.showDialog.mock.calls[0];
     expect([title, message, options]).toEqual(["Hi", "Go?", { cancelable: true }]);
     expect(shown?.[0]).toEqual({ text: "Later", style: "cancel" });
-    expect(shown?.[1]).toMatchObject({ text: "Open", link: "https://x.example/promo" });
+    expect(shown?.[1]).toEqual({ text: "Open", onPress: expect.any(Function) });
     shown?.[1].onPress?.();
     expect(s.openLinkAndLog).toHaveBeenCalledWith("https://x.example/promo");
   });
+
+  it.each<[string, unknown, object]>([
+    ["a number text", { text: 5 }, {}],
+    ["an object text", { text: { a: 1 } }, {}],
+    ["a list text", { text: ["OK"] }, {}],
+    ["a true text", { text: true }, {}],
+    ["an onPress field", { text: "OK", onPress: "alert(1)" }, { text: "OK" }],
+    ["an unknown style", { text: "OK", style: "shout" }, { text: "OK" }],
+    ["unknown fields", { text: "OK", color: "red", __proto__: { x: 1 } }, { text: "OK" }],
+    ["a button that is not a record", "OK", {}],
+    ["a link that is not text", { text: "Go", link: 7 }, { text: "Go" }],
+  ])("keeps only checked dialog fields from a button with %s", async (_, button, expected) => {
+    await post({ type: "alert", title: "Hi", buttons: [button] });
+    expect(s.showDialog.mock.calls[0][2]).toEqual([expected]);
+  });
+
+  it.each<[unknown, object | undefined]>([
+    [{ cancelable: true, onDismiss: "x()" }, { cancelable: true }],
+    [{ cancelable: "yes", onDismiss: {} }, {}],
+    ["cancelable", undefined],
+  ])(
+    "takes no dismiss action and only a true/false cancelable from options %j",
+    async (options, expected) => {
+      await post({ type: "alert", title: "Hi", buttons: [{ text: "OK" }], options });
+      expect(s.showDialog.mock.calls[0][3]).toEqual(expected);
+    },
+  );
 
   it("ignores an alert without a buttons list", async () => {
     await post({ type: "alert", title: "Hi", message: "No buttons" });
@@ -253,5 +296,13 @@ describe("energy offer", () => {
       type: "success",
       text2: "t(Get energy successfully)",
     });
+  });
+
+  it("queues one offer for a double tap on +, and a new one once it has closed", async () => {
+    await Promise.all([post({ type: "alertBuyEnergy" }), post({ type: "alertBuyEnergy" })]);
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
+    core.uiAlerts = [];
+    await post({ type: "alertBuyEnergy" });
+    expect(s.showAlert).toHaveBeenCalledTimes(2);
   });
 });

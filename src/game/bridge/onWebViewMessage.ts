@@ -22,17 +22,43 @@ function parseMessage(data: string): Message | undefined {
   }
 }
 
+const BUTTON_STYLES: readonly string[] = ["default", "cancel", "destructive"];
+
+// Only the fields the dialog draws, with their types checked: a message is data, never code, so
+// no press or dismiss action comes from it; a button with a link gets ours.
+function gameDialogButton(b: unknown): DialogButton {
+  if (!isRecord(b)) return {};
+  const button: DialogButton = {};
+  if (typeof b.text === "string") button.text = b.text;
+  if (typeof b.style === "string" && BUTTON_STYLES.includes(b.style)) {
+    button.style = b.style as DialogButton["style"];
+  }
+  const { link } = b;
+  if (typeof link === "string") button.onPress = () => s.openLinkAndLog(link);
+  return button;
+}
+
+function gameDialogOptions(v: unknown): DialogOptions | undefined {
+  if (!isRecord(v)) return undefined;
+  return typeof v.cancelable === "boolean" ? { cancelable: v.cancelable } : {};
+}
+
 // The platform dialog with the game's own texts; a button carrying a link opens it when pressed.
 function showGameAlert(msg: Message) {
   if (!Array.isArray(msg.buttons)) return;
-  const buttons: DialogButton[] = msg.buttons.map((b: unknown) => {
-    if (!isRecord(b)) return {};
-    const { link } = b;
-    return typeof link === "string" ? { ...b, onPress: () => s.openLinkAndLog(link) } : { ...b };
-  });
-  const options = isRecord(msg.options) ? (msg.options as DialogOptions) : undefined;
-  s.showDialog(textOr(msg.title, ""), textOr(msg.message, ""), buttons, options);
+  const buttons = msg.buttons.map(gameDialogButton);
+  s.showDialog(
+    textOr(msg.title, ""),
+    textOr(msg.message, ""),
+    buttons,
+    gameDialogOptions(msg.options),
+  );
 }
+
+// The game moves the tutorial on by one step at a time; anything but a small whole count is noise.
+export const MAX_GUIDE_STEPS = 10;
+const isGuideStepCount = (v: unknown): v is number =>
+  typeof v === "number" && Number.isInteger(v) && v >= 1 && v <= MAX_GUIDE_STEPS;
 
 async function switchSound() {
   const next = !s.core().isSoundOn;
@@ -49,9 +75,14 @@ function showTips(msg: Message) {
   });
 }
 
+// The energy offer in the alert queue, if any: a second "+" tap while it waits or shows adds none.
+let energyOfferId: number | undefined;
+
 /** The energy offer: a rewarded video whose reward nonce buys energy. */
 export function queueEnergyOffer(): void {
-  s.showAlert({
+  const queued = energyOfferId;
+  if (queued !== undefined && s.core().uiAlerts.some((a) => a.id === queued)) return;
+  energyOfferId = s.showAlert({
     message: s.t("Did you gain extra energy by watching incentivized advertisements?"),
     isCanceled: true,
     buttons: [
@@ -116,7 +147,7 @@ async function act(msg: Message): Promise<void> {
       s.coreSet("isGameResulting", msg.args);
       return;
     case "guideNextStep":
-      if (typeof msg.args === "number") s.guideStepInc(msg.args);
+      if (isGuideStepCount(msg.args)) s.guideStepInc(msg.args);
       return;
     case "tips":
       return showTips(msg);

@@ -178,4 +178,8 @@ export const en: TranslationTable = {
   "Delete Account": "Delete Account",
   Logout: "Logout",
   WALLET: "WALLET",
+  // Shown when one layer of the app fails to draw.
+  "Something went wrong": "Something went wrong",
+  "This part of the app could not be shown.": "This part of the app could not be shown.",
+  "Try again": "Try again",
 };

@@ -26,7 +26,7 @@ export const fr: TranslationTable = {
   ReviewFalse: "Fin de l'examen",
   ShowAd: "Afficher une pub",
   "The King's Hook": "L'Hameçon du Roi",
-  Tips: "Conseils",
+  Tips: "Avis",
   "Under review": "En cours d'examen",
   取消: "Annuler",
   "是否开启Debug? 用户useID:": "Activer le mode Debug ? useID de l'utilisateur :",
@@ -39,8 +39,8 @@ export const fr: TranslationTable = {
   "Login error: {{code}} {{message}}": "Erreur de connexion : {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Une erreur s'est produite lors de la récupération des informations. Veuillez réessayer plus tard",
-  "Agree to the": "J'accepte la",
-  And: "et les",
+  "Agree to the": "J'accepte les",
+  And: "et la",
   "Loading...": "Chargement...",
   "Please agree to the privacy policy first":
     "Veuillez d'abord accepter la politique de confidentialité",
@@ -182,4 +182,9 @@ export const fr: TranslationTable = {
   "Delete Account": "Supprimer le compte",
   Logout: "Déconnexion",
   WALLET: "PORTEFEUILLE",
+  // Shown when one layer of the app fails to draw.
+  "Something went wrong": "Un problème est survenu",
+  "This part of the app could not be shown.":
+    "Cette partie de l'application n'a pas pu s'afficher.",
+  "Try again": "Réessayer",
 };

@@ -25,7 +25,7 @@ export const pt: TranslationTable = {
   ReviewFalse: "Sem revisão",
   ShowAd: "Mostrar anúncio",
   "The King's Hook": "O Anzol do Rei",
-  Tips: "Dicas",
+  Tips: "Aviso",
   "Under review": "Em análise",
   取消: "Cancelar",
   "是否开启Debug? 用户useID:": "Ativar o modo Debug? useID do usuário:",
@@ -38,8 +38,8 @@ export const pt: TranslationTable = {
   "Login error: {{code}} {{message}}": "Erro de login: {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Ocorreu um erro ao obter as informações. Tente novamente mais tarde",
-  "Agree to the": "Concordo com a",
-  And: "e os",
+  "Agree to the": "Concordo com os",
+  And: "e a",
   "Loading...": "Carregando...",
   "Please agree to the privacy policy first": "Aceite primeiro a política de privacidade",
   "Privacy Policy": "Política de Privacidade",
@@ -181,4 +181,8 @@ export const pt: TranslationTable = {
   "Delete Account": "Excluir conta",
   Logout: "Sair",
   WALLET: "CARTEIRA",
+  // Shown when one layer of the app fails to draw.
+  "Something went wrong": "Algo deu errado",
+  "This part of the app could not be shown.": "Esta parte do aplicativo não pôde ser exibida.",
+  "Try again": "Tentar novamente",
 };

@@ -3,7 +3,8 @@ import * as Clipboard from "expo-clipboard";
 import type { ClipboardPort } from "./types";
 
 export const clipboard: ClipboardPort = {
-  setText: async (text) => {
+  async setString(text) {
     await Clipboard.setStringAsync(text);
   },
+  getString: () => Clipboard.getStringAsync(),
 };

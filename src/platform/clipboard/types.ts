@@ -1,4 +1,5 @@
+// The system clipboard, text only.
 export type ClipboardPort = {
-  /** Puts the text on the system clipboard; rejects when the platform refuses. */
-  setText: (text: string) => Promise<void>;
+  setString(text: string): Promise<void>;
+  getString(): Promise<string>;
 };

@@ -1,8 +1,9 @@
 // react-native-web has no Alert: this draws a modal that looks and behaves like a platform
 // dialog. Dialogs opened while one shows wait their turn.
 import { useSyncExternalStore } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { isOpeningTap } from "../openingTapGuard";
 import type { DialogButton, DialogOptions, DialogPort } from "./types";
 
 type OpenDialog = {
@@ -14,10 +15,13 @@ type OpenDialog = {
 };
 
 let queue: readonly OpenDialog[] = [];
+// When the dialog in front came to the front.
+let frontShownAt = 0;
 let nextKey = 0;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly OpenDialog[]) {
+  if (next[0] && next[0].key !== queue[0]?.key) frontShownAt = Date.now();
   queue = next;
   listeners.forEach((l) => l());
 }
@@ -33,11 +37,14 @@ function close(key: number) {
   setQueue(queue.filter((d) => d.key !== key));
 }
 
+// Shown in capitals as a platform dialog does; a label that is not text shows nothing.
+const labelOf = (b: DialogButton): string => (typeof b.text === "string" ? b.text : "");
+
 function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => queue[0]);
   if (!shown) return null;
   const onBackdrop = () => {
-    if (!shown.options.cancelable) return;
+    if (!shown.options.cancelable || isOpeningTap(frontShownAt)) return;
     close(shown.key);
     shown.options.onDismiss?.();
   };
@@ -46,21 +53,29 @@ function DialogHost() {
       <Pressable testID="platform-dialog-backdrop" style={styles.backdrop} onPress={onBackdrop}>
         <Pressable testID="platform-dialog" style={styles.card} accessibilityRole="alert">
           {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
-          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          {/* A long message scrolls; the buttons below it stay on screen. */}
+          {shown.message ? (
+            <ScrollView testID="platform-dialog-scroll" style={styles.scroll}>
+              <Text style={styles.message}>{shown.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {shown.buttons.map((b, i) => (
               <Pressable
                 key={i}
                 testID={`platform-dialog-button-${i}`}
                 accessibilityRole="button"
+                accessibilityLabel={labelOf(b)}
                 style={styles.button}
                 onPress={() => {
+                  // The second tap of the double tap that opened the dialog presses nothing.
+                  if (isOpeningTap(frontShownAt)) return;
                   close(shown.key);
                   b.onPress?.();
                 }}
               >
                 <Text style={[styles.buttonText, b.style === "destructive" && styles.destructive]}>
-                  {(b.text ?? "").toUpperCase()}
+                  {labelOf(b).toUpperCase()}
                 </Text>
               </Pressable>
             ))}
@@ -90,6 +105,7 @@ const styles = StyleSheet.create({
   card: {
     width: "100%",
     maxWidth: 360,
+    maxHeight: "100%",
     backgroundColor: "#fff",
     borderRadius: 4,
     paddingTop: 20,
@@ -100,9 +116,10 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
-  title: { fontSize: 20, fontWeight: "500", color: "#212121", marginBottom: 12 },
-  message: { fontSize: 16, color: "#5f5f5f", marginBottom: 16, lineHeight: 22 },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
+  title: { flexShrink: 0, fontSize: 20, fontWeight: "500", color: "#212121", marginBottom: 12 },
+  scroll: { flexShrink: 1, marginBottom: 16 },
+  message: { fontSize: 16, color: "#5f5f5f", lineHeight: 22 },
+  buttons: { flexShrink: 0, flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
   buttonText: { fontSize: 14, fontWeight: "600", color: "#1a73e8", letterSpacing: 0.5 },
   destructive: { color: "#d93025" },

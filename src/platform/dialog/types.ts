@@ -5,7 +5,6 @@ export type DialogButton = {
   text?: string;
   style?: "default" | "cancel" | "destructive";
   onPress?: () => void;
-  [field: string]: unknown;
 };
 
 export type DialogOptions = { cancelable?: boolean; onDismiss?: () => void };

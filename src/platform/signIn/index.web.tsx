@@ -7,11 +7,16 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { buildSettings } from "@/core/buildSettings";
 
+import { isOpeningTap } from "../openingTapGuard";
 import type { SignInPort } from "./types";
 
 type Provider = "google" | "apple";
 type Identity = { email: string; name: string };
-type Request = { provider: Provider; resolve: (identity: Identity | null) => void };
+type Request = {
+  provider: Provider;
+  resolve: (identity: Identity | null) => void;
+  shownAt: number;
+};
 
 const identityURL = () =>
   `${(process.env.EXPO_PUBLIC_DEV_IDENTITY_URL || buildSettings.hostRelease).replace(/\/+$/, "")}/dev/identity/token`;
@@ -42,7 +47,7 @@ const subscribe = (l: () => void) => {
 
 function chooseIdentity(provider: Provider): Promise<Identity | null> {
   request?.resolve(null);
-  return new Promise((resolve) => setRequest({ provider, resolve }));
+  return new Promise((resolve) => setRequest({ provider, resolve, shownAt: Date.now() }));
 }
 
 function finish(identity: Identity | null) {
@@ -102,6 +107,8 @@ function AccountChooser() {
   const [name, setName] = useState("");
   if (!shown) return null;
   const close = (identity: Identity | null) => {
+    // The second tap of the double tap that opened the chooser picks nothing.
+    if (isOpeningTap(shown.shownAt)) return;
     setIsOther(false);
     setEmail("");
     setName("");
@@ -111,7 +118,11 @@ function AccountChooser() {
   const canUseOther = /^[^\s@]+@[^\s@]+$/.test(trimmed);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(null)}>
-      <Pressable testID="signin-chooser-backdrop" style={styles.backdrop} onPress={() => close(null)}>
+      <Pressable
+        testID="signin-chooser-backdrop"
+        style={styles.backdrop}
+        onPress={() => close(null)}
+      >
         <Pressable testID="signin-chooser" style={styles.card}>
           <Text style={styles.title}>
             {shown.provider === "google" ? "Choose an account" : "Sign in with Apple ID"}
@@ -140,7 +151,9 @@ function AccountChooser() {
                 accessibilityRole="button"
                 disabled={!canUseOther}
                 style={[styles.primary, !canUseOther && styles.disabled]}
-                onPress={() => close({ email: trimmed, name: name.trim() || trimmed.split("@")[0] })}
+                onPress={() =>
+                  close({ email: trimmed, name: name.trim() || trimmed.split("@")[0] })
+                }
               >
                 <Text style={styles.primaryText}>Continue</Text>
               </Pressable>
@@ -168,7 +181,9 @@ function AccountChooser() {
                 testID="signin-chooser-other"
                 accessibilityRole="button"
                 style={styles.row}
-                onPress={() => setIsOther(true)}
+                onPress={() => {
+                  if (!isOpeningTap(shown.shownAt)) setIsOther(true);
+                }}
               >
                 <Text style={styles.other}>Use another account</Text>
               </Pressable>

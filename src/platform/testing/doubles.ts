@@ -12,6 +12,7 @@ import type { LocalesPort } from "../locales/types";
 import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
+import type { ShareContent, SharePort, ShareService } from "../share/types";
 import type { TrackingPort } from "../tracking/types";
 import type { UpdateInfo, UpdatesPort } from "../updates/types";
 
@@ -75,8 +76,9 @@ const state = {
   locationRequests: ["denied"] as LocationResult[],
   locationAsked: [] as string[],
   deviceId: "test-device-id",
-  /** Texts put on the clipboard, in order. */
+  /** Texts put on the clipboard, in order, and the one it holds now. */
   clipboard: [] as string[],
+  clipboardText: "",
   clipboardFails: false,
   trackingRequests: 0,
   trackingFails: false,
@@ -87,6 +89,14 @@ const state = {
   updateFetchFails: false,
   updateFetches: 0,
   updateInstalls: 0,
+  /** Android packages that the share double reports as installed. */
+  installedPackages: [] as string[],
+  packageCheckFails: false,
+  /** What a direct share answers: a result, or "throw". */
+  shareSingleAnswer: { success: true, message: "" } as
+    { success: boolean; message?: string } | "throw",
+  shares: [] as { kind: "open" | "single"; content: ShareContent; service?: ShareService }[],
+  shareOpenFails: false,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -145,10 +155,12 @@ export const doubles = {
     DialogHost: () => null,
   } satisfies DialogPort,
   clipboard: {
-    async setText(text) {
+    async setString(text) {
       if (state.clipboardFails) throw new Error("clipboard refused");
       state.clipboard.push(text);
+      state.clipboardText = text;
     },
+    getString: async () => state.clipboardText,
   } satisfies ClipboardPort,
   tracking: {
     async requestPermission() {
@@ -173,6 +185,22 @@ export const doubles = {
       state.pendingUpdate = null;
     },
   } satisfies UpdatesPort,
+  share: {
+    async isPackageInstalled(packageName) {
+      if (state.packageCheckFails) throw new Error("check failed");
+      return state.installedPackages.includes(packageName);
+    },
+    async open(content) {
+      if (state.shareOpenFails) throw new Error("no share sheet");
+      state.shares.push({ kind: "open", content });
+    },
+    async shareSingle(content, service) {
+      state.shares.push({ kind: "single", content, service });
+      const answer = state.shareSingleAnswer;
+      if (answer === "throw") throw new Error("share failed");
+      return answer;
+    },
+  } satisfies SharePort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -211,5 +239,11 @@ export function resetDoubles(): void {
     updateFetchFails: false,
     updateFetches: 0,
     updateInstalls: 0,
+    clipboardText: "",
+    installedPackages: [],
+    packageCheckFails: false,
+    shareSingleAnswer: { success: true, message: "" },
+    shares: [],
+    shareOpenFails: false,
   });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import Toast from "react-native-toast-message";
 
 import { noVideo, setAdPort, type AdResult } from "@/core/adPort";
@@ -60,6 +60,16 @@ describe("alert overlay", () => {
     expect(queued()).toEqual(["m"]);
     await press("alert-veil");
     expect(queued()).toEqual(left);
+  });
+
+  it("scrolls a long message while its buttons stay outside the scrolled part", () => {
+    render(<AlertOverlay />);
+    const message = "A long announcement. ".repeat(80);
+    act(() => void showAlert({ message, buttons: [{ text: "OK" }] }));
+    const scroll = screen.getByTestId("alert-scroll");
+    expect(within(scroll).getByText(message)).toBeTruthy();
+    expect(within(scroll).queryByTestId("alert-button-0")).toBeNull();
+    expect(within(screen.getByTestId("alert-card")).getByTestId("alert-button-0")).toBeTruthy();
   });
 
   it("labels a diamond video button with the film icon, the diamond picture and +value", () => {

@@ -123,7 +123,13 @@ export function AlertOverlay() {
       />
       <View style={styles.frame} pointerEvents="box-none">
         <View style={[resolveStyle("w-center"), styles.card]} testID="alert-card">
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          {/* A long message scrolls; the buttons stay on screen under it. */}
+          <ScrollView
+            testID="alert-scroll"
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            bounces={false}
+          >
             {alert.title ? (
               <Text
                 style={[resolveStyle("font-main text-title text-dark text-center"), styles.title]}
@@ -133,35 +139,36 @@ export function AlertOverlay() {
             ) : null}
             <Text
               testID="alert-message"
-              style={[resolveStyle("text-content text-[#1f1f1f] text-center"), styles.message]}
+              style={resolveStyle("text-content text-[#1f1f1f] text-center")}
             >
               {alert.message}
             </Text>
-            <View style={[styles.buttons, { rowGap: gap }]}>
-              {alert.buttons.map((button, i) => (
-                <Pressable
-                  key={`${alert.id}-${i}`}
-                  testID={`alert-button-${i}`}
-                  accessibilityRole="button"
-                  disabled={isBusy}
-                  onPress={() => onButton(button)}
-                  style={({ pressed }) => [
-                    button.isText
-                      ? [resolveStyle("h-[42px] min-w-[80px] justify-center"), styles.textButton]
-                      : [
-                          resolveStyle(
-                            "bg-btn-primary rounded-[24px] h-[48px] w-center-100 justify-center",
-                          ),
-                          styles.filledButton,
-                        ],
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <ButtonLabel button={button} textStyle={button.isText ? plainText : filledText} />
-                </Pressable>
-              ))}
-            </View>
           </ScrollView>
+          <View testID="alert-buttons" style={[styles.buttons, { rowGap: gap }]}>
+            {alert.buttons.map((button, i) => (
+              <Pressable
+                key={`${alert.id}-${i}`}
+                testID={`alert-button-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                disabled={isBusy}
+                onPress={() => onButton(button)}
+                style={({ pressed }) => [
+                  button.isText
+                    ? [resolveStyle("h-[42px] min-w-[80px] justify-center"), styles.textButton]
+                    : [
+                        resolveStyle(
+                          "bg-btn-primary rounded-[24px] h-[48px] w-center-100 justify-center",
+                        ),
+                        styles.filledButton,
+                      ],
+                  pressed && styles.pressed,
+                ]}
+              >
+                <ButtonLabel button={button} textStyle={button.isText ? plainText : filledText} />
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </View>
@@ -189,10 +196,16 @@ const styles = StyleSheet.create({
     maxWidth: "94%",
     overflow: "hidden",
   },
+  scroll: { flexShrink: 1 },
   content: { paddingLeft: 20, paddingRight: 20, paddingTop: 20, paddingBottom: 20 },
   title: { marginBottom: 12 },
-  message: { marginBottom: 20 },
-  buttons: { alignItems: "center" },
+  buttons: {
+    flexShrink: 0,
+    alignItems: "center",
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingBottom: 20,
+  },
   filledButton: { alignSelf: "center", maxWidth: "100%" },
   textButton: { alignSelf: "center" },
   labelRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },

@@ -4,7 +4,7 @@ import { doRequest } from "@/core/doRequest";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 
 import { GemButton, ResourceButton, TicketButton } from "./ResourceButton";
 
@@ -30,6 +30,7 @@ function withUser(assets: Record<string, unknown>) {
 
 describe("ResourceButton", () => {
   it("shows the picture and no number before the user record has loaded", async () => {
+    coreSet("userToken", "tok");
     render(<GemButton />);
     await act(async () => {});
     expect(doRequest).toHaveBeenCalledWith(Routes.URI_GET_USER_INFO, {}, expect.anything());

@@ -1,12 +1,10 @@
 // The balance pill at the right of an economy screen's header; with the add mark it is also the
 // way to get more.
-import { useQuery } from "@tanstack/react-query";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
+import { useUserInfoQuery } from "@/core/userInfo";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -19,20 +17,20 @@ export type ResourceButtonProps = {
   showAdd: boolean;
 };
 
-type UserAssets = { diamonds?: number | string; coupon?: number | string };
-type UserRecord = { user_assets?: UserAssets | null } | null;
-
 // gem is the diamond balance, ticket the coupon balance that pays for cards.
 const balanceField = { gem: "diamonds", ticket: "coupon" } as const satisfies Record<
   ResourceIcon,
-  keyof UserAssets
+  string
 >;
 
-export function balanceOf(
-  user: UserRecord | undefined,
-  icon: ResourceIcon,
-): number | string | undefined {
-  return user?.user_assets?.[balanceField[icon]];
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The balance from the server's user record; undefined when it is missing or not a figure. */
+export function balanceOf(user: unknown, icon: ResourceIcon): number | string | undefined {
+  const assets = isRecord(user) ? user.user_assets : undefined;
+  const value = isRecord(assets) ? assets[balanceField[icon]] : undefined;
+  return typeof value === "number" || typeof value === "string" ? value : undefined;
 }
 
 function onAdd(icon: ResourceIcon): void {
@@ -42,10 +40,7 @@ function onAdd(icon: ResourceIcon): void {
 
 export function ResourceButton({ icon, showAdd }: ResourceButtonProps) {
   // The button keeps no state: it shows the cached user record and redraws when it is read again.
-  const { data: user } = useQuery<UserRecord>(
-    { queryKey: [Routes.URI_GET_USER_INFO] },
-    queryClient,
-  );
+  const { data: user } = useUserInfoQuery();
   return (
     <Pressable
       testID={`resource-${icon}`}

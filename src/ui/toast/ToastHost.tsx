@@ -1,5 +1,6 @@
 // The toast host: two kinds, error and success, each with an optional title and a body shown
-// whole however many lines it has. A new toast replaces the one on screen.
+// whole however many lines it has. A new toast replaces the one on screen. A toast takes no
+// touches: it lies over the game's bottom controls, which stay pressable while it shows.
 import { StyleSheet, Text, View } from "react-native";
 import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
 
@@ -47,6 +48,7 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   card: {
+    pointerEvents: "none",
     width: "90%",
     maxWidth: 420,
     backgroundColor: "#FFFFFF",

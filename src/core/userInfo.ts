@@ -1,0 +1,55 @@
+// The user record read: one key, one set of read options and one hook for every screen that
+// shows it, so a refresh started anywhere still turns a refused token into a quiet sign-out.
+import { useQuery, type UseQueryResult } from "@tanstack/react-query";
+
+import { t } from "@/i18n/translate";
+import { dialog } from "@/platform/dialog";
+
+import type { ResponseEnvelope } from "./doRequest";
+import { logout } from "./logout";
+import { queryClient, type ReadMeta } from "./queryClient";
+import { Routes } from "./routes";
+import { storeCurrent } from "./store";
+
+/** Code of a user read refused because the token is no longer valid: sign out quietly. */
+export const CODE_SIGNED_OUT = 1000;
+
+export const userInfoKey = [Routes.URI_GET_USER_INFO] as const;
+
+/** Signed out: the read succeeds at once with an empty record and no request is made. */
+export async function beforeUserInfo(): Promise<ResponseEnvelope | undefined> {
+  if (storeCurrent().userToken !== "") return undefined;
+  return { error: 0, data: {} };
+}
+
+export async function afterUserInfo(resp: ResponseEnvelope): Promise<ResponseEnvelope> {
+  if (resp.error !== 0) {
+    if (resp.error !== CODE_SIGNED_OUT) {
+      dialog.showDialog(
+        t("Tips"),
+        t("Login error: {{code}} {{message}}", { code: resp.error, message: resp.message ?? "" }),
+        [{ text: t("OK") }],
+        { cancelable: true },
+      );
+    }
+    await logout();
+  }
+  return { ...resp, error: 0 };
+}
+
+const userInfoMeta: ReadMeta = { beforeReq: beforeUserInfo, afterResp: afterUserInfo };
+
+// Also the key's defaults, so a fetch or prefetch that passes no options of its own keeps them.
+queryClient.setQueryDefaults(userInfoKey, { meta: userInfoMeta, retry: 1 });
+
+export type UserInfoQueryOptions = { isEnabled?: boolean };
+
+/** The user record as the server sent it: unchecked, so readers check each field they use. */
+export function useUserInfoQuery({
+  isEnabled = true,
+}: UserInfoQueryOptions = {}): UseQueryResult<unknown> {
+  return useQuery<unknown>(
+    { queryKey: userInfoKey, meta: userInfoMeta, retry: 1, enabled: isEnabled },
+    queryClient,
+  );
+}

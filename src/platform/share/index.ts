@@ -1,0 +1,2 @@
+export { share } from "./index.native";
+export type { ShareContent, SharePort, ShareResult, ShareService } from "./types";

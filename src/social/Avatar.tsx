@@ -1,0 +1,20 @@
+// A round player picture from the avatar service, or its generated one for players without.
+import { Image, StyleSheet } from "react-native";
+
+import { getUserHeaderImgSource } from "@/core/userHeader";
+import { getAdaptationValue } from "@/ui/style";
+
+export type AvatarProps = { avatar: string; size: number; userId: string; testID?: string };
+
+export function Avatar({ avatar, size, userId, testID }: AvatarProps) {
+  const side = getAdaptationValue(size);
+  return (
+    <Image
+      testID={testID}
+      source={getUserHeaderImgSource(avatar, size, userId)}
+      style={[styles.round, { width: side, height: side, borderRadius: side / 2 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ round: { backgroundColor: "#DEDEDE" } });

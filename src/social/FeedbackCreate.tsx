@@ -1,0 +1,96 @@
+// Writing to support: at most 300 characters as getLen counts them.
+import { type ParamListBase, useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+
+import { getLen } from "@/core/format";
+import { ToastShow } from "@/core/toast";
+import { t } from "@/i18n/translate";
+import { useLanguage } from "@/i18n/useLanguage";
+import { PagedList } from "@/ui/list";
+import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+
+import { submitFeedback } from "./queries";
+
+export const MAX_FEEDBACK_LEN = 300;
+
+/** The text the input keeps after a change: the new one when it fits, else the old one whole. */
+export function acceptFeedbackText(previous: string, next: string): string {
+  return getLen(next) <= MAX_FEEDBACK_LEN ? next : previous;
+}
+
+const finishAtOnce = () => undefined;
+
+export function FeedbackCreate() {
+  useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const [content, setContent] = useState("");
+  const onSubmit = () => {
+    if (content === "") return;
+    submitFeedback(content, () => {
+      setContent("");
+      ToastShow({ type: "success", text2: t("Submit Success") });
+      // Back to the list it was written from (or the list in its place), not a second copy.
+      navigation.popTo("FeedbackList");
+    });
+  };
+  const isEmpty = content === "";
+  const header = (
+    <View style={resolveStyle("w-center self-center items-center mt-[16px]")}>
+      <Text style={resolveStyle("text-content text-dark font-main text-center")}>
+        {t("We will respond during business hours from 10:00 AM to 6:00 PM")}
+      </Text>
+      <View style={resolveStyle("w-full h-[180px] bg-item rounded-[14px] p-[10px] mt-[16px]")}>
+        <TextInput
+          testID="feedback-input"
+          accessibilityLabel={t("Description of the Issue (Required)")}
+          multiline
+          value={content}
+          onChangeText={(next) => setContent((previous) => acceptFeedbackText(previous, next))}
+          placeholder={t("Description of the Issue (Required)")}
+          placeholderTextColor="#adadad"
+          style={[resolveStyle("flex-1 text-content text-dark font-main"), styles.input]}
+        />
+        <Text
+          testID="feedback-counter"
+          style={resolveStyle("self-end text-content-small text-[#706F7D] font-main")}
+        >
+          {`${getLen(content)}/${MAX_FEEDBACK_LEN}`}
+        </Text>
+      </View>
+      <Pressable
+        testID="feedback-submit"
+        accessibilityRole="button"
+        accessibilityLabel={t("Submit")}
+        accessibilityState={{ disabled: isEmpty }}
+        disabled={isEmpty}
+        onPress={onSubmit}
+        style={[
+          resolveStyle(
+            "w-full bg-btn-primary rounded-[24px] items-center justify-center mt-[20px]",
+          ),
+          styles.submit,
+          isEmpty && styles.disabled,
+        ]}
+      >
+        <Text style={resolveStyle("text-title text-dark font-main")}>{t("Submit")}</Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <PagedList testID="feedback-create" isNoList headerElement={header} onRefresh={finishAtOnce} />
+  );
+}
+
+const styles = StyleSheet.create({
+  // No focus ring in a browser; the card already frames the input.
+  input: {
+    textAlignVertical: "top",
+    outlineWidth: 0,
+    outlineColor: "transparent",
+    color: colors.dark,
+  },
+  submit: { height: getAdaptationValue(56) },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,70 @@
+// The player's messages to support, newest first, each with its state.
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import { Pressable, Text, View } from "react-native";
+
+import { formatLocalTime } from "@/core/format";
+import { navigateTo } from "@/core/navPort";
+import { Routes } from "@/core/routes";
+import { t } from "@/i18n/translate";
+import { useLanguage } from "@/i18n/useLanguage";
+import { PagedList } from "@/ui/list";
+import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+
+import { feedbackListKey, refreshPaths } from "./queries";
+import { readFeedback, type FeedbackRecord } from "./records";
+
+export function feedbackState(status: number): string {
+  return t(status === 0 ? "Awaiting response" : "Response Sent");
+}
+
+export function FeedbackRow({ item, raw }: { item: FeedbackRecord; raw: unknown }) {
+  return (
+    <Pressable
+      testID={`feedback-row-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.content}
+      onPress={() => navigateTo("FeedbackDetail", { feedback: raw })}
+      style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[10px] mb-[8px] mt-[8px]")}
+    >
+      <View style={resolveStyle("flex-row items-center")}>
+        <Text numberOfLines={1} style={resolveStyle("flex-1 text-content text-dark font-main")}>
+          {item.content}
+        </Text>
+        {item.isRead === 0 && (
+          <View
+            testID={`feedback-row-${item.id}-unread`}
+            style={resolveStyle("w-[8px] h-[8px] rounded-[4px] bg-status-pending mx-[8px]")}
+          />
+        )}
+        <FontAwesome5 name="chevron-right" size={getAdaptationValue(14)} color={colors.dark} />
+      </View>
+      <View style={resolveStyle("h-[1px] bg-[#DEDEDE] my-[8px]")} />
+      <Text style={resolveStyle("text-content-small text-[#706F7D] font-main")}>
+        {t("time：")}
+        {formatLocalTime(item.createAt)}
+      </Text>
+      <Text
+        testID={`feedback-row-${item.id}-state`}
+        style={resolveStyle("text-content-small text-[#706F7D] font-main mt-[4px]")}
+      >
+        {t("state：")}
+        {feedbackState(item.status)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const refreshFeedback = () => refreshPaths(Routes.URI_GET_FEEDBACK_LIST);
+
+export function FeedbackList() {
+  useLanguage();
+  return (
+    <PagedList
+      testID="feedback-list"
+      queryKeys={feedbackListKey}
+      meta={{ respName: "feedback_list" }}
+      renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} raw={raw} />}
+      onRefresh={refreshFeedback}
+    />
+  );
+}

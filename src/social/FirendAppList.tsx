@@ -1,0 +1,71 @@
+// Partner apps the player can open or install; every tap is logged before the link opens.
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { openLinkAndLog } from "@/core/links";
+import { Routes } from "@/core/routes";
+import { t } from "@/i18n/translate";
+import { useLanguage } from "@/i18n/useLanguage";
+import { PagedList } from "@/ui/list";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+
+import { refreshPaths, usePartnerAppsQuery } from "./queries";
+import { readPartnerApps, type PartnerApp } from "./records";
+
+export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) {
+  const open = () => void openLinkAndLog(app.link, app.id);
+  return (
+    <Pressable
+      testID={`partner-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={app.name}
+      onPress={open}
+      style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
+    >
+      <Text style={resolveStyle("text-title text-dark font-main")}>{app.name}</Text>
+      <View style={resolveStyle("h-[1px] bg-[#DEDEDE] my-[8px]")} />
+      <View style={resolveStyle("flex-row items-center")}>
+        {app.icon !== "" ? (
+          <Image source={{ uri: app.icon }} style={styles.icon} resizeMode="contain" />
+        ) : (
+          <View style={styles.icon} />
+        )}
+        <View style={resolveStyle("flex-1 mx-[8px]")}>
+          {app.content !== "" && (
+            <Text style={resolveStyle("text-content-small text-[#706F7D] font-main")}>
+              {app.content}
+            </Text>
+          )}
+        </View>
+        <Pressable
+          testID={`partner-${index}-go`}
+          accessibilityRole="button"
+          accessibilityLabel={t("Go")}
+          onPress={open}
+          style={resolveStyle("bg-btn-secondary rounded-[14px] px-[10px] py-[8px]")}
+        >
+          <Text style={resolveStyle("text-content text-light font-main")}>{t("Go")}</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const refreshPartners = () => refreshPaths(Routes.URI_GET_FRIEND_APP_LIST);
+
+export function FirendAppList() {
+  useLanguage();
+  const { data } = usePartnerAppsQuery();
+  return (
+    <PagedList
+      testID="partner-list"
+      isNoList
+      data={readPartnerApps(data)}
+      renderItem={(app, index) => <PartnerCard app={app} index={index} />}
+      onRefresh={refreshPartners}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: getAdaptationValue(46), height: getAdaptationValue(46) },
+});

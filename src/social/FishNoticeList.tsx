@@ -1,0 +1,52 @@
+// The operator's announcements, each with a "GO" button when it carries a link.
+import { Pressable, Text, View } from "react-native";
+
+import { openLinkAndLog } from "@/core/links";
+import { Routes } from "@/core/routes";
+import { t } from "@/i18n/translate";
+import { useLanguage } from "@/i18n/useLanguage";
+import { PagedList } from "@/ui/list";
+import { resolveStyle } from "@/ui/style";
+
+import { refreshPaths, useNoticeQuery } from "./queries";
+import { readAnnouncements, type Announcement } from "./records";
+
+export function NoticeCard({ notice, index }: { notice: Announcement; index: number }) {
+  return (
+    <View
+      testID={`notice-${index}`}
+      style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
+    >
+      <Text style={resolveStyle("text-content text-dark font-main")}>{notice.content}</Text>
+      {notice.url !== "" && (
+        <Pressable
+          testID={`notice-${index}-go`}
+          accessibilityRole="button"
+          accessibilityLabel={t("GO")}
+          onPress={() => void openLinkAndLog(notice.url)}
+          style={resolveStyle(
+            "w-full h-[42px] bg-btn-primary rounded-[21px] items-center justify-center mt-[16px]",
+          )}
+        >
+          <Text style={resolveStyle("text-content text-dark font-main")}>{t("GO")}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const refreshNotices = () => refreshPaths(Routes.URI_GET_NOTICE);
+
+export function FishNoticeList() {
+  useLanguage();
+  const { data } = useNoticeQuery();
+  return (
+    <PagedList
+      testID="notice-list"
+      isNoList
+      data={readAnnouncements(data)}
+      renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
+      onRefresh={refreshNotices}
+    />
+  );
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { doRequest } from "@/core/doRequest";
+import { setNavigate } from "@/core/navPort";
+import { queryClient } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { storage } from "@/core/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
+import { chooseLanguage } from "@/i18n/initI18n";
+import { changeLanguage } from "@/i18n/translate";
+import { resetDoubles } from "@/platform/testing/doubles";
+import { pressAlertButton } from "@/ui/alert";
+
+import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
+
+jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
+// Focus is a navigator's matter; here the screen counts as focused once it is drawn.
+jest.mock("@react-navigation/native", () => {
+  const { useEffect } = jest.requireActual("react");
+  return {
+    ...jest.requireActual("@react-navigation/native"),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const navigate = jest.fn();
+const refresher = jest.fn(async () => undefined);
+
+beforeEach(() => {
+  resetDoubles();
+  resetStoreForTests();
+  coreSet("isReview", false);
+  coreSet("userToken", "tok");
+  navigate.mockReset();
+  setNavigate(navigate);
+  refresher.mockClear();
+  setUpdateLabelsRefresher(refresher);
+  jest.mocked(doRequest).mockReset();
+  jest.mocked(doRequest).mockImplementation(() => new Promise(() => {}));
+  queryClient.setQueryData([Routes.URI_GET_USER_INFO], {
+    user: { id: 42, nickname: "Ana Lima" },
+    user_assets: { ticket: 120, diamonds: 1500 },
+  });
+  queryClient.setQueryData([Routes.URI_GET_USER_WITHDRAW_COIN_TYPE], {
+    token_list: [{ symbol: "usdt" }, { symbol: "dfish" }, { symbol: "nosuch" }],
+  });
+});
+afterEach(() => {
+  changeLanguage("en");
+  setNavigate(null);
+  setUpdateLabelsRefresher(null);
+  queryClient.clear();
+});
+
+describe("the setting rows", () => {
+  it.each([
+    [false, ["feedback", "language", "sound", "privacy", "logout"]],
+    [true, ["feedback", "language", "sound", "terms", "privacy", "delete", "logout"]],
+  ])("on iOS %s", (onIOS, ids) => {
+    expect(settingRows(true, onIOS).map((r) => r.id)).toEqual(ids);
+  });
+
+  it("documents open in the document screen with their translated titles", () => {
+    for (const row of settingRows(true, true).filter(
+      (r) => r.id === "terms" || r.id === "privacy",
+    )) {
+      row.onPress();
+    }
+    expect(navigate.mock.calls).toEqual([
+      [
+        "NormalWebView",
+        { uri: expect.stringMatching(/\/apps\/tidelark\/terms$/), initTitle: "Terms of Use" },
+      ],
+      [
+        "NormalWebView",
+        { uri: expect.stringMatching(/\/apps\/tidelark\/privacy$/), initTitle: "Privacy Policy" },
+      ],
+    ]);
+  });
+});
+
+describe("Home", () => {
+  it("shows the player, both balances and one picture per known token", () => {
+    render(<Home />);
+    expect(screen.getByTestId("home-nickname")).toHaveTextContent("Ana Lima");
+    expect(screen.getByTestId("home-user-id")).toHaveTextContent("42");
+    expect(screen.getByTestId("home-coins")).toHaveTextContent("120");
+    expect(screen.getByTestId("home-diamonds")).toHaveTextContent("1500");
+    expect(screen.getByTestId("home-token-usdt")).toBeTruthy();
+    expect(screen.getByTestId("home-token-dfish")).toBeTruthy();
+    expect(screen.queryByTestId("home-token-nosuch")).toBeNull();
+    expect(screen.getByTestId("home-exchange")).toBeTruthy();
+  });
+
+  it("in review mode shows only the two balances", () => {
+    coreSet("isReview", true);
+    render(<Home />);
+    expect(screen.getByTestId("home-diamonds")).toBeTruthy();
+    expect(screen.queryByTestId("home-exchange")).toBeNull();
+    expect(screen.queryByTestId("home-withdraw")).toBeNull();
+  });
+
+  it("without reads shows empty name, id and balances", () => {
+    queryClient.clear();
+    render(<Home />);
+    expect(screen.getByTestId("home-nickname")).toHaveTextContent("");
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+
+  it("the sound row flips the setting and stores it each time", async () => {
+    render(<Home />);
+    expect(screen.getByText("On")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId("home-row-sound")));
+    expect([storeCurrent().isSoundOn, await storage.load("isSoundOn")]).toEqual([false, false]);
+    expect(screen.getByText("Off")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId("home-row-sound")));
+    expect([storeCurrent().isSoundOn, await storage.load("isSoundOn")]).toEqual([true, true]);
+  });
+
+  it("reads the update labels on focus and shows them in the version line", async () => {
+    render(<Home />);
+    expect(refresher).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("home-version")).toHaveTextContent("App Version 1.0.3[0.0.0]");
+    await act(async () =>
+      coreSet("updateLabels", { currentLabel: "a1", pendingLabel: "0", latestLabel: "b2" }),
+    );
+    expect(screen.getByTestId("home-version")).toHaveTextContent("App Version 1.0.3[a1.0.b2]");
+    expect(versionLine("2.0", { currentLabel: "0", pendingLabel: "0", latestLabel: "0" })).toBe(
+      "App Version 2.0[0.0.0]",
+    );
+  });
+
+  it("redraws in a new language, except Language, On and Off", async () => {
+    render(<Home />);
+    await act(() => chooseLanguage("fr"));
+    expect(screen.getByText("Déconnexion")).toBeTruthy();
+    expect(screen.getByText("PORTEFEUILLE")).toBeTruthy();
+    expect(screen.getByText("Language")).toBeTruthy();
+    expect(screen.getByText("On")).toBeTruthy();
+  });
+
+  it("Delete Account asks first; Confirm deletes, then signs out", async () => {
+    jest.mocked(doRequest).mockResolvedValue({ error: 0, message: "", data: {} });
+    settingRows(true, true)
+      .find((r) => r.id === "delete")
+      ?.onPress();
+    const [alert] = storeCurrent().uiAlerts;
+    expect(alert).toMatchObject({ message: DELETE_MESSAGE, isCanceled: true });
+    expect(alert.buttons.map((b) => b.text)).toEqual(["Confirm", "Close"]);
+    await act(() => pressAlertButton(alert, alert.buttons[0]));
+    await act(async () => {});
+    expect(jest.mocked(doRequest).mock.calls[0].slice(0, 2)).toEqual([
+      Routes.URI_POST_DELETE_ACCOUNT,
+      {},
+    ]);
+    expect(storeCurrent().userToken).toBe("");
+  });
+
+  it("a refused deletion keeps the player signed in", async () => {
+    jest.mocked(doRequest).mockResolvedValue({ error: 500, message: "no" });
+    settingRows(true, true)
+      .find((r) => r.id === "delete")
+      ?.onPress();
+    const [alert] = storeCurrent().uiAlerts;
+    await act(() => pressAlertButton(alert, alert.buttons[0]));
+    await act(async () => {});
+    expect(storeCurrent().userToken).toBe("tok");
+  });
+});

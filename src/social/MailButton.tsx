@@ -1,0 +1,33 @@
+// The mail picture in the profile header: marked whenever the cached announcements hold any.
+import { Image, Pressable, StyleSheet } from "react-native";
+
+import { navigateTo } from "@/core/navPort";
+import { t } from "@/i18n/translate";
+import { pictures } from "@/ui/assets/pictures";
+import { getAdaptationValue } from "@/ui/style";
+
+import { useNoticeQuery } from "./queries";
+import { readAnnouncements } from "./records";
+
+export function MailButton() {
+  const { data } = useNoticeQuery();
+  const hasNotices = readAnnouncements(data).length > 0;
+  return (
+    <Pressable
+      testID="home-mail"
+      accessibilityRole="button"
+      accessibilityLabel={t("Announcement")}
+      onPress={() => navigateTo("FishNoticeList")}
+    >
+      <Image
+        testID={hasNotices ? "home-mail-alert" : "home-mail-plain"}
+        source={hasNotices ? pictures["icon-home-mail-alert"] : pictures["icon-home-mail"]}
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: getAdaptationValue(49), height: getAdaptationValue(49) },
+});
