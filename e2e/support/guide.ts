@@ -119,3 +119,45 @@ export async function saveStep(stack: Stack, token: string, step: number): Promi
   );
   if (reply.error !== 0) throw new Error(`guide/set: ${reply.error} ${reply.message}`);
 }
+
+/** How a copy is found inside the overlay and the element it stands for on the screen. */
+export type CopyMatch = { copyPrefix: string; original?: string };
+
+/** The native steps, the screen each shows on, and how its copy is matched to the element. */
+export const guideStepShots: { step: number; screen: string; original?: CopyMatch }[] = [
+  { step: 3, screen: "FishGameHooks", original: { copyPrefix: "hook-" } },
+  { step: 4, screen: "FishGameHooks" },
+  {
+    step: 10,
+    screen: "Team",
+    original: { copyPrefix: "invite-button-copy", original: "invite-button" },
+  },
+  { step: 13, screen: "GemMiner", original: { copyPrefix: "miner-receive" } },
+  { step: 14, screen: "GemMiner", original: { copyPrefix: "miner-get-cards" } },
+  { step: 15, screen: "GemMinerBuy" },
+  { step: 16, screen: "GemMiner", original: { copyPrefix: "slot-0" } },
+];
+
+/** How far the copy's element sits from the element it stands for, in page pixels. */
+export async function copyMisplacement(
+  page: Page,
+  match: CopyMatch,
+): Promise<{ dx: number; dy: number }> {
+  const off = await page.evaluate(`(() => {
+    const copyRoot = document.querySelector('[data-testid="guide-copy"]');
+    const match = ${JSON.stringify(match)};
+    if (!copyRoot) return null;
+    const copy = [...copyRoot.querySelectorAll("[data-testid]")].find((el) =>
+      el.getAttribute("data-testid").startsWith(match.copyPrefix));
+    if (!copy) return null;
+    const name = match.original || copy.getAttribute("data-testid");
+    const original = [...document.querySelectorAll('[data-testid="' + name + '"]')].find(
+      (el) => !copyRoot.contains(el));
+    if (!original) return null;
+    const a = copy.getBoundingClientRect();
+    const b = original.getBoundingClientRect();
+    return { dx: Math.round((a.x - b.x) * 10) / 10, dy: Math.round((a.y - b.y) * 10) / 10 };
+  })()`);
+  if (!off) throw new Error(`no copy or original for ${JSON.stringify(match)}`);
+  return off as { dx: number; dy: number };
+}
