@@ -7,6 +7,7 @@ import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
 
 import "@/core/storage";
+import { registerMinerSheets } from "@/miner/sheets";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
 import { registerGameOverlays } from "@/shell/gameOverlays";
@@ -22,6 +23,7 @@ screen.keepLaunchScreen();
 registerSheets();
 registerGameOverlays();
 registerSocialSheets();
+registerMinerSheets();
 AppRegistry.registerComponent(APP_NAME, () => App);
 // Expo's native host and the web page start the component registered as "main".
 registerRootComponent(App);

@@ -1,6 +1,9 @@
 // One central place where tests swap native facilities for in-memory doubles.
 import "react-native-gesture-handler/jestSetup";
 
+import type * as ReactNs from "react";
+import type * as ReactNativeNs from "react-native";
+
 import type * as DoublesModuleNs from "@/platform/testing/doubles";
 
 type DoublesModule = typeof DoublesModuleNs;
@@ -23,6 +26,16 @@ jest.mock("@/platform/clipboard", () => ({ clipboard: mockDoubles().clipboard })
 jest.mock("@/platform/tracking", () => ({ tracking: mockDoubles().tracking }));
 jest.mock("@/platform/updates", () => ({ updates: mockDoubles().updates }));
 jest.mock("@/platform/share", () => ({ share: mockDoubles().share }));
+jest.mock("@/platform/sound", () => ({ sound: mockDoubles().sound }));
+// The looping video draws an empty box that says whether it is muted.
+jest.mock("@/platform/video", () => {
+  const { createElement } = jest.requireActual<typeof ReactNs>("react");
+  const { View } = jest.requireActual<typeof ReactNativeNs>("react-native");
+  return {
+    LoopVideo: ({ isMuted, style, testID }: { isMuted: boolean; style?: unknown; testID?: string }) =>
+      createElement(View, { testID, style: style as never, accessibilityHint: isMuted ? "muted" : "sound" }),
+  };
+});
 // Sign-in and the launch screen (shell ports): resetSignInDouble() from
 // @/platform/signIn/testDouble between tests that change what sign-in answers.
 jest.mock("@/platform/signIn", () => ({
@@ -32,3 +45,7 @@ jest.mock("@/platform/screen", () => ({
   screen: { lockPortrait() {}, keepLaunchScreen() {}, hideLaunchScreen() {} },
 }));
 // Tests that change a double call resetDoubles() from @/platform/testing/doubles in beforeEach.
+// The ad SDK: a scripted module (@/platform/adSdk/testDouble, resetAdSdkDouble() between tests).
+jest.mock("@/platform/adSdk", () => ({
+  adSdk: jest.requireActual("@/platform/adSdk/testDouble").adSdkDouble,
+}));

@@ -4,12 +4,12 @@ import assert from "node:assert/strict";
 import { createServer, type Server } from "node:http";
 import { after, before, describe, it } from "node:test";
 
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 
-import { BAKED_GAME_ORIGIN, routeGameBackend } from "./support/stack";
+import { openGame as openGameIn, postFromGame, recordCalls } from "./support/gamePage";
+import { BAKED_GAME_ORIGIN } from "./support/stack";
 import {
   byId,
-  closeAlerts,
   dialog,
   pressDialogButton,
   storedToken,
@@ -45,39 +45,9 @@ after(async () => {
   await new Promise((r) => outsider.server.close(r));
 });
 
-/** Signed in with a stored token, the game loaded, and the start-up announcements closed. */
-async function openGame(deviceNo: string): Promise<{ page: Page; game: Frame }> {
-  const token = await stack().guestToken(deviceNo);
-  const app = await open({
-    token,
-    beforeOpen: (page) => routeGameBackend(page, stack()),
-  });
-  const { page } = app;
-  await waitForGameLoaded(page);
-  await closeAlerts(page);
-  const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
-  if (!game) throw new Error("the game frame has no page");
-  assert.ok(
-    game.url().includes("/tidelark-docs/www/?token="),
-    "the game comes from the game server",
-  );
-  return { page, game };
-}
-
-/** Posts a message from inside the game page, exactly as the game's own code does. */
-const postFromGame = (game: Frame, message: object) =>
-  game.evaluate((text) => window.parent.postMessage(text, "*"), JSON.stringify(message));
-
 declare function callsOf(type: string): { type: string; args?: unknown }[];
 
-/** Keeps every call the shell makes into the game page, readable there with callsOf(type). */
-const recordCalls = (game: Frame) =>
-  game.evaluate(`(() => {
-    const calls = [];
-    const original = window.callFromRN;
-    window.callFromRN = (text) => { calls.push(JSON.parse(text)); original(text); };
-    window.callsOf = (type) => calls.filter((c) => c.type === type);
-  })()`);
+const openGame = (deviceNo: string) => openGameIn(stack(), open, deviceNo);
 
 const isGamePaused = (game: Frame) =>
   game.evaluate(() => document.body.classList.contains("paused"));
@@ -185,6 +155,7 @@ describe("game messages", () => {
   });
 
   it("video offers without a video: the no-ads notice, and the game may ask again", async () => {
+    await stack().dev.adNetwork({ fill_rate: 0 });
     const { page, game } = await openGame("e2e-game-videos");
     const noAds =
       /No advertisements available for display at the moment\. Please try again later\s+\u{1F62D}/u;

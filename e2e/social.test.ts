@@ -27,20 +27,17 @@ const { stack, open } = withStack();
 type Face = "android" | "ios";
 
 /** The game loaded and the start-up announcements, which arrive a moment later, closed. */
-async function readyInGame(page: Page): Promise<void> {
+async function readyInGame(page: Page, isReview = false): Promise<void> {
   await waitForGameLoaded(page);
-  await byId(page, "alert-overlay")
-    .waitFor({ timeout: 8000 })
-    .catch(() => undefined);
-  await closeAlerts(page);
+  await closeAlerts(page, { isReview });
 }
 
 /** Ana (the dev identity with a team and a feedback thread), signed in through the chooser. */
-async function signInAna(face: Face = "android") {
+async function signInAna(face: Face = "android", isReview = false) {
   const app = await open({ platform: face, beforeOpen: (page) => routeGameBackend(page, stack()) });
   await waitForWelcome(app.page);
   await signInWithGoogle(app.page, 0);
-  await readyInGame(app.page);
+  await readyInGame(app.page, isReview);
   return { ...app, token: await storedToken(app.page) };
 }
 
@@ -204,7 +201,7 @@ describe("profile", () => {
 
   it("the Android face has no Terms of Use or Delete Account; review mode hides money and mail", async () => {
     await stack().dev.reviewVersions({ android: "1.0.0" });
-    const { page } = await signInAna();
+    const { page } = await signInAna("android", true);
     await openScreen(page, "Home");
     await byId(page, "home-row-privacy").waitFor({ timeout: TIMEOUT });
     for (const id of [

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 
+import { registerAdNetwork } from "./adNetwork";
 import { registerAssets } from "./assets";
 import { type Ctx, type DevState, type RouteDef, type Services } from "./context";
 import { openDb } from "./db";
@@ -179,7 +180,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   for (const route of allRoutes) app.post(route.path, serve(route));
   registerAdCallback(app, services);
   const pictures = registerAssets(app, services);
-  if (settings.devControls) registerDevRoutes(app, services, faults);
+  if (settings.devControls) {
+    registerDevRoutes(app, services, faults);
+    registerAdNetwork(app, services);
+  }
 
   listeningUrl = await app.listen({ port, host: settings.host });
   // listen() answers the first address; make it the loopback form clients use.

@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 
 import { type FastifyInstance, type FastifyReply } from "fastify";
 
+import { resetAdNetwork } from "./adNetworkState";
 import { type Services } from "./context";
 import { AppError, Codes } from "./errors";
 import { type Fault, type Faults } from "./faults";
@@ -131,6 +132,7 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
     s.dev.reviewVersions = { android: "", ios: "" };
     s.dev.latestVersion = new Map();
     faults.clear();
+    resetAdNetwork(s);
     seed(s);
     return ok(reply, { reset: true });
   });

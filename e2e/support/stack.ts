@@ -8,6 +8,7 @@
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
 //   stack.dev.latestVersion({version, update_type, content, url})   what the version check announces
 //   openApp(stack, { search: "code=WELCOME100" })   the page's own address carries a link's codes
+//   stack.dev.adNetwork({fill_rate, play, video_seconds, callback, can_play, …})
 //   stack.guestToken(deviceNo)                  // signs a guest in over the API, answers its token
 //   routeGameBackend(page, stack)              // the game package's backend calls go to this stack
 //   stack.requests                              // every backend path the app posted, in order
@@ -41,6 +42,8 @@ import { type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { CHROMIUM, launchChromium } from "./chromium";
 import { doRequestFromNode } from "./nodeClient";
+import { AdNetworkRoutes } from "../../server/adNetwork";
+import type { AdNetworkControls } from "../../server/adNetworkState";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
 import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/buildSettings";
@@ -226,6 +229,8 @@ export type Stack = {
       content?: string;
       url?: string;
     }) => Promise<void>;
+    /** What the simulated ad network does until the next reset. */
+    adNetwork: (controls: Partial<AdNetworkControls>) => Promise<void>;
   };
   guestToken: (deviceNo: string) => Promise<string>;
   close: () => Promise<void>;
@@ -257,6 +262,9 @@ export async function startStack(): Promise<Stack> {
     },
     latestVersion: async (v) => {
       await devPost(backend.url, DevRoutes.latestVersion, v);
+    },
+    adNetwork: async (controls) => {
+      await devPost(backend.url, AdNetworkRoutes.controls, controls);
     },
   };
   return {

@@ -7,8 +7,8 @@
 //   signInWithGoogle(page, account?)  the Google button, the dev account chooser, account n
 //   pressChooser(page, id)            a control of the dev account chooser
 //   storedToken(page)                 the sign-in token the app stored ("" when none)
-//   closeAlerts(page)                 waits for the announcement read, then closes each of its
-//                                     alerts with its closing button
+//   closeAlerts(page, {isReview?})    waits for the announcement read, then closes each of its
+//                                     alerts with its closing button (review mode reads none)
 //   gameFrameURL(page)                the address the game frame was opened with
 import { type Locator, type Page } from "playwright-core";
 
@@ -38,8 +38,9 @@ export async function waitForGameLoaded(page: Page): Promise<void> {
  * answered and closes exactly that many alerts. Each closes with its last button, "Close" (the
  * first may be "GO", which opens a page).
  */
-export async function closeAlerts(page: Page): Promise<void> {
-  const count = await announcementCount(page, TIMEOUT);
+export async function closeAlerts(page: Page, { isReview = false } = {}): Promise<void> {
+  // In review mode the app never reads announcements, so there is no answer to wait for.
+  const count = isReview ? 0 : await announcementCount(page, TIMEOUT);
   for (let i = 0; i < count; i++) {
     const close = byId(page, "alert-card").locator('[data-testid^="alert-button-"]').last();
     await close.waitFor({ timeout: TIMEOUT });

@@ -4,6 +4,7 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 import { type FastifyInstance } from "fastify";
 
 import { Routes } from "../../src/core/routes";
+import { adNetworkOf } from "../adNetworkState";
 import { dayOf, type Ctx, type RouteDef, type Services } from "../context";
 import { AppError, Codes } from "../errors";
 
@@ -90,7 +91,7 @@ export const adRoutes: RouteDef[] = [
     handle: (s) => {
       const used = grantsToday(s);
       return {
-        can_play: used < s.settings.adDailyCap,
+        can_play: used < s.settings.adDailyCap && adNetworkOf(s).controls.can_play,
         today_times: used,
         day_times: s.settings.adDailyCap,
       };

@@ -1,42 +1,331 @@
-// The ad manager's one operation for the rest of the shell: show a rewarded video and answer,
-// once it is closed, whether the reward was earned and with which nonce. No ad SDK is installed
-// in this build, so every request outside review mode gets the no-ads answer for "no video
-// ready"; review mode answers at once with the plain notice.
+// The ad manager: keeps a rewarded video and a splash ad loading, reacts to the ad SDK's events
+// and offers the one operation the shell needs: show a rewarded video and answer, once it is
+// closed, whether the reward was earned and with which reward nonce.
 import { setAdPort, type AdResult } from "@/core/adPort";
-import { storeCurrent } from "@/core/store";
+import { config } from "@/core/config";
+import { coreSet, storeCurrent } from "@/core/store";
 import { t } from "@/i18n/translate";
+import { analytics } from "@/platform/analytics";
+import type { AppStateName } from "@/platform/appState";
 import { ToastShow } from "@/ui/toast";
+
+import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
+import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
 
 export type { AdResult };
 
-// Until the SDK layer is built no rewarded video is ever loaded, so none is ever ready.
-const isRewardedVideoReady = async (): Promise<boolean> => false;
-
 const NO_ADS = "No advertisements available for display at the moment. Please try again later";
 const NO_ADS_WITH = `${NO_ADS} {{e}}`;
+/** Marks the notice for "the backend refused the video". */
+export const EMOJI_REFUSED = " \u{1F622}";
 /** Marks the notice for "no video was ready". */
 export const EMOJI_NONE_READY = " \u{1F62D}";
 
+/**
+ * A shown video that has not started by then is given up: its request is answered not ready.
+ * Once a video has started, its close event answers.
+ */
+export const VIDEO_START_TIMEOUT_MS = 15000;
+
+const NONCE_KEYS = ["user_id", "userID", "user_custom_data", "userid", "extrainfo", "extra"];
+// Where the close answer looks for the nonce when the ad carries no reward_custom_data.
+const CLOSE_NONCE_ORDER = ["extrainfo", "extra", "userid", "userID", "user_custom_data", "user_id"];
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
+const field = (v: unknown, name: string): unknown => (isRecord(v) ? v[name] : undefined);
+const nonEmptyText = (v: unknown): string => (typeof v === "string" ? v : "");
+
 const notReady = (): AdResult => ({ isReady: false, isReward: false, nonce: "", adID: "" });
+
+type Pending = { resolve: (r: AdResult) => void; startTimer?: ReturnType<typeof setTimeout> };
+
+let isToponInit = false;
+let isReward = false;
+let pending: Pending | null = null;
+let pendingSplashShow: (() => void) | null = null;
+let pendingSplashTimer: ReturnType<typeof setTimeout> | undefined;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** True once initialisation went through. */
+export const isAdSdkStarted = () => isToponInit;
+export function markAdSdkStarted(): void {
+  isToponInit = true;
+}
+
+/** 32 lower-case hex digits: a fresh random version-4 UUID without its hyphens. */
+export function newRewardNonce(): string {
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  return Array.from(b, (x) => x.toString(16).padStart(2, "0")).join("");
+}
+
+/** Tags the next video the SDK loads with a nonce no earlier video had. */
+export function anythinkResetAdNonce(): void {
+  const nonce = newRewardNonce();
+  const extra = Object.fromEntries(NONCE_KEYS.map((k) => [k, nonce]));
+  try {
+    void Promise.resolve(
+      sdk.ATRewardVideoAutoSetLocalExtra(config.ToponPlacementVideoReward, extra),
+    ).catch(() => undefined);
+  } catch {
+    // Without an SDK there is nothing to tag.
+  }
+}
+
+/** Starts the SDK's automatic loading of the rewarded placement, with a fresh nonce. */
+export function anythinkInitRewardVideo(): void {
+  anythinkResetAdNonce();
+  sdk.ATRewardVideoAutoAdInit([config.ToponPlacementVideoReward]);
+}
+
+/** Loads a splash ad in the background, unless one is loading already. */
+export function anythinkLoadSplash(): void {
+  const id = config.ToponPlacementSplashID;
+  void (async () => {
+    try {
+      const status = await sdk.ATSplashAdCheckAdStatus(id);
+      if (field(status, "isLoading") === true) return;
+      await sdk.ATSplashAdInitAndLoad(
+        id,
+        config.ToponSplashTimeout,
+        config.ToponPlacementSplashDefault,
+      );
+    } catch {
+      // The next trigger tries again.
+    }
+  })();
+}
+
+function setPendingSplashShow(action: (() => void) | null, limitMs?: number) {
+  clearTimeout(pendingSplashTimer);
+  pendingSplashShow = action;
+  if (action && limitMs !== undefined) {
+    pendingSplashTimer = setTimeout(() => {
+      pendingSplashShow = null;
+    }, limitMs);
+  }
+}
+
+/** Shows a splash ad when the app is in front and none showed for ToponSplashTimeGap seconds. */
+export async function anythinkCheckShowSplash(state: AppStateName): Promise<void> {
+  const core = storeCurrent();
+  if (
+    core.isSplashAdShowing ||
+    core.isVideoAdShowing ||
+    state !== "active" ||
+    nowSeconds() - core.lastBackgroundAt < config.ToponSplashTimeGap
+  ) {
+    setPendingSplashShow(null);
+    return;
+  }
+  const id = config.ToponPlacementSplashID;
+  const show = () => {
+    setPendingSplashShow(null);
+    try {
+      void Promise.resolve(sdk.ATSplashAdShow(id)).catch(() => undefined);
+    } catch {
+      // No SDK, no splash.
+    }
+  };
+  try {
+    const status = await sdk.ATSplashAdCheckAdStatus(id);
+    if (field(status, "isLoading") === true) {
+      setPendingSplashShow(show, config.ToponSplashTimeout);
+    } else if (field(status, "isReady") === true) {
+      setPendingSplashShow(null);
+      show();
+    } else {
+      anythinkLoadSplash();
+      setPendingSplashShow(show, config.ToponSplashTimeout);
+    }
+  } catch {
+    setPendingSplashShow(null);
+  }
+}
+
+function settle(result: AdResult) {
+  const waiting = pending;
+  pending = null;
+  if (!waiting) return;
+  clearTimeout(waiting.startTimer);
+  waiting.resolve(result);
+}
+
+function logImpression(info: unknown) {
+  const revenue = field(info, "publisher_revenue");
+  const currency = field(info, "currency");
+  const value = typeof revenue === "number" ? revenue : Number(nonEmptyText(revenue) || NaN);
+  if (!Number.isFinite(value) || value === 0 || nonEmptyText(currency) === "") return;
+  const params: Record<string, string | number> = {
+    ad_platform: "topon",
+    value,
+    currency: currency as string,
+  };
+  const firm = field(info, "network_firm_id");
+  if (typeof firm === "number" && Object.hasOwn(config.ADNetworkFirmMap, firm)) {
+    params.ad_source = config.ADNetworkFirmMap[firm];
+  }
+  void analytics.logEvent("ad_impression", params).catch(() => undefined);
+}
+
+/** The nonce the closed video carries: its reward data, else its load extra. */
+function nonceOfClosedAd(info: unknown): string {
+  const custom = nonEmptyText(field(info, "reward_custom_data"));
+  if (custom) return custom;
+  const extra = field(info, "user_load_extra_data");
+  for (const key of CLOSE_NONCE_ORDER) {
+    const v = nonEmptyText(field(extra, key));
+    if (v) return v;
+  }
+  return "";
+}
+
+function answerClose(payload: unknown) {
+  const info = field(payload, "atAdInfo");
+  const ext: Rec = {};
+  for (const k of ["publisher_revenue", "currency", "precision", "adsource_price"]) {
+    const v = field(info, k);
+    if (v !== undefined) ext[k] = v;
+  }
+  settle({
+    isReady: true,
+    isReward,
+    nonce: isReward ? nonceOfClosedAd(info) : "",
+    adID: nonEmptyText(field(info, "id")),
+    ext,
+  });
+  isReward = false;
+}
+
+/** What the manager does with each SDK event; every other event is ignored. */
+export function onAnythinkEvent(event: AnythinkEvent, payload: unknown): void {
+  const rewarded = config.ToponPlacementVideoReward;
+  switch (event) {
+    case "onSplashAdLoaded":
+      if (field(payload, "isTimeout") === true) anythinkLoadSplash();
+      else pendingSplashShow?.();
+      return;
+    case "onSplashAdShow":
+      coreSet("isSplashAdShowing", true);
+      coreSet("lastBackgroundAt", nowSeconds());
+      return;
+    case "onSplashAdDismiss":
+      coreSet("isSplashAdShowing", false);
+      coreSet("lastBackgroundAt", nowSeconds());
+      anythinkLoadSplash();
+      return;
+    case "onAdLoaded":
+      if (payload === rewarded) anythinkResetAdNonce();
+      return;
+    case "onAdLoadFail":
+      if (field(payload, "placementId") === rewarded) anythinkResetAdNonce();
+      return;
+    case "onRewardedVideoAdPlayStart":
+      anythinkResetAdNonce();
+      if (pending) clearTimeout(pending.startTimer);
+      coreSet("isVideoAdShowing", true);
+      httpAdVideoStart(payload);
+      logImpression(field(payload, "atAdInfo"));
+      return;
+    case "onRewardedVideoAdPlayFailed":
+      anythinkResetAdNonce();
+      // The video will never close: its request gets its answer now.
+      settle(notReady());
+      isReward = false;
+      return;
+    case "onRewardedVideoAdPlayClicked":
+      httpAdVideoClick(payload);
+      anythinkResetAdNonce();
+      return;
+    case "onReward":
+    case "onRewardedVideoAdPlayEnd":
+      anythinkResetAdNonce();
+      isReward = true;
+      return;
+    case "onRewardedVideoAdClosed":
+      anythinkResetAdNonce();
+      coreSet("isVideoAdShowing", false);
+      answerClose(payload);
+      return;
+    default:
+      return;
+  }
+}
 
 function noAdsAnswer(isToast: boolean, emoji: string): AdResult {
   if (isToast) ToastShow({ type: "error", text2: t(NO_ADS_WITH, { e: emoji }) });
   return notReady();
 }
 
-export async function showToponAdRewardVideo(
-  isToast = true,
-  // Would add "More Diamonds" beside the no-ads notice; this build offers no such buttons.
-  _isGem = false,
-): Promise<AdResult> {
+/** The ad status record of the video about to be shown, its ad info as a record. */
+async function videoStatus(): Promise<Rec> {
+  const raw = await sdk.ATRewardVideoAutoAdCheckAdStatus(config.ToponPlacementVideoReward);
+  const status: Rec = isRecord(raw) ? { ...raw } : {};
+  if (typeof status.adInfo === "string") {
+    try {
+      status.adInfo = JSON.parse(status.adInfo) as unknown;
+    } catch {
+      // Left as it came.
+    }
+  }
+  if (!("atAdInfo" in status)) {
+    status.atAdInfo = status.adInfo;
+    delete status.adInfo;
+  }
+  return status;
+}
+
+/**
+ * Shows a rewarded video. `isToast`: tell the user when none can be shown. The second flag (a
+ * diamond offer) would add a "More Diamonds" button to that notice; the notice stays a toast.
+ */
+export async function showToponAdRewardVideo(isToast = true, _isGem = false): Promise<AdResult> {
   if (storeCurrent().isReview) {
     if (isToast) ToastShow({ type: "error", text2: t(NO_ADS) });
     return { ...notReady(), isIgnore: true };
   }
-  if (!(await isRewardedVideoReady())) return noAdsAnswer(isToast, EMOJI_NONE_READY);
-  // Unreachable while no video can be ready; the SDK layer shows the video here.
-  return notReady();
+  anythinkResetAdNonce();
+  try {
+    const placement = config.ToponPlacementVideoReward;
+    if ((await sdk.ATRewardVideoAutoAdIsAdReady(placement)) !== true) {
+      return noAdsAnswer(isToast, EMOJI_NONE_READY);
+    }
+    const status = await videoStatus();
+    if (!(await httpAdPlayerAble(status))) return noAdsAnswer(isToast, EMOJI_REFUSED);
+    // One request waits at a time: an earlier one that is still waiting is given up.
+    settle(notReady());
+    isReward = false;
+    return await new Promise<AdResult>((resolve) => {
+      const waiting: Pending = { resolve };
+      waiting.startTimer = setTimeout(() => {
+        if (pending === waiting) settle(notReady());
+      }, VIDEO_START_TIMEOUT_MS);
+      pending = waiting;
+      try {
+        void Promise.resolve(sdk.ATRewardVideoAutoAdShow(placement)).catch(() => {
+          if (pending === waiting) settle(notReady());
+        });
+      } catch {
+        settle(notReady());
+      }
+    });
+  } catch {
+    return notReady();
+  }
 }
 
-// The alert overlay's video buttons reach this manager through the core's ad port.
+export function resetAdManagerForTests(): void {
+  if (pending) clearTimeout(pending.startTimer);
+  pending = null;
+  isReward = false;
+  isToponInit = false;
+  setPendingSplashShow(null);
+}
+
+// The alert overlay's video buttons and the debug switch reach this manager through the core's
+// ad port.
 setAdPort({ showToponAdRewardVideo });

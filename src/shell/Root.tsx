@@ -9,6 +9,7 @@ import { removeAlert } from "@/core/alertQueue";
 import { config } from "@/core/config";
 import { queryClient } from "@/core/queryClient";
 import { storeCurrent } from "@/core/store";
+import { adSdk } from "@/platform/adSdk";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";
 import { AlertOverlay } from "@/ui/alert";
@@ -26,6 +27,7 @@ import { StoppedPage } from "./StoppedPage";
 
 const { DialogHost } = dialog;
 const { SignInHost } = signIn;
+const { AdHost } = adSdk;
 
 // The alert that could not be drawn leaves the queue, so the next one can show.
 function dropFrontAlert(): void {
@@ -73,6 +75,9 @@ export function Root() {
                 </LayerBoundary>
                 <LayerBoundary layer="sign-in">
                   <SignInHost />
+                </LayerBoundary>
+                <LayerBoundary layer="ads">
+                  <AdHost />
                 </LayerBoundary>
               </SafeAreaProvider>
             </StyleRoot>

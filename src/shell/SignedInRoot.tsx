@@ -13,6 +13,7 @@ import { LayerBoundary } from "@/ui/notice";
 import { queueAnnouncements } from "./announcements";
 import { MainNavigator } from "./MainNavigator";
 import { OverlayHost } from "./OverlayHost";
+import "./prizeBoxSlot";
 import { rootSlot } from "./rootSlots";
 import { afterConfig } from "./startupReads";
 

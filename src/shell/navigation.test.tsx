@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { getStateFromPath, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
@@ -13,6 +13,7 @@ import {
   navNavigate,
   navOnChange,
   navOnReady,
+  mainLinking,
   resetNavigationForTests,
   type ScreenParams,
 } from "./navigation";
@@ -91,5 +92,17 @@ describe("navigation", () => {
     await screen.findByText("Team {}");
     expect(storeCurrent().currentRouteName).toBe("Team");
     failing.mockRestore();
+  });
+});
+
+describe("link paths", () => {
+  it.each([
+    ["tidelark://gemminer", ["Game", "GemMiner"]],
+    ["tidelark://fishgamehooks", ["Game", "FishGameHooks"]],
+    ["tidelark://gemminerrank", ["Game", "GemMinerRank"]],
+  ])("%s opens its screen over the game", (url, names) => {
+    const path = url.replace(/^tidelark:\/\//, "");
+    const state = getStateFromPath(path, mainLinking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(names);
   });
 });

@@ -67,10 +67,13 @@ export function navLinkSubscribe(listener: (url: string) => void): () => void {
   return linking.addURLListener(listener);
 }
 
+// The path map keeps its screens in a group the navigator does not have; taken out of it, a link
+// path opens its screen, on top of the game (a name the navigator lacks still opens nothing).
+const linkedScreens = config.DynLinkConfig.screens.Tab.screens;
+
 export const mainLinking: LinkingOptions<ScreenParams> = {
   prefixes: [...config.DynLinkPrefix],
-  // Every path resolves to a group the navigator lacks, so no link opens a screen by itself.
-  config: config.DynLinkConfig as unknown as LinkingOptions<ScreenParams>["config"],
+  config: { initialRouteName: "Game", screens: { ...linkedScreens } },
   getInitialURL: navLinkGetInitialURL,
   subscribe: navLinkSubscribe,
 };

@@ -13,6 +13,7 @@ import type { LocationPort, LocationResult } from "../location/types";
 import type { NetStatePort } from "../netState/types";
 import type { SecureStoragePort } from "../secureStorage/types";
 import type { ShareContent, SharePort, ShareService } from "../share/types";
+import type { SoundPort } from "../sound/types";
 import type { TrackingPort } from "../tracking/types";
 import type { UpdateInfo, UpdatesPort } from "../updates/types";
 
@@ -97,6 +98,9 @@ const state = {
     { success: boolean; message?: string } | "throw",
   shares: [] as { kind: "open" | "single"; content: ShareContent; service?: ShareService }[],
   shareOpenFails: false,
+  /** Addresses the sound player was asked to play. */
+  sounds: [] as string[],
+  soundFails: false,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -201,6 +205,13 @@ export const doubles = {
       return answer;
     },
   } satisfies SharePort,
+  sound: {
+    isAvailable: () => true,
+    async play(uri) {
+      if (state.soundFails) throw new Error("cannot play");
+      state.sounds.push(uri);
+    },
+  } satisfies SoundPort,
   auth: {
     async signOut() {
       state.signOuts++;
@@ -245,5 +256,7 @@ export function resetDoubles(): void {
     shareSingleAnswer: { success: true, message: "" },
     shares: [],
     shareOpenFails: false,
+    sounds: [],
+    soundFails: false,
   });
 }

@@ -1,0 +1,313 @@
+// The hook and card economy in the web target against the dev backend: every figure checked
+// against the backend's own afterwards.
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+
+import type { Frame, Page } from "playwright-core";
+
+import { addTickets, advanceClock, newPlayer, type Player } from "./support/player";
+import { routeGameBackend } from "./support/stack";
+import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
+import { withStack } from "./support/withStack";
+import { Routes } from "../src/core/routes";
+
+const { stack, open } = withStack();
+
+type Opened = { page: Page; game: Frame; player: Player };
+
+/** A fresh guest in the app, the game loaded; `prepare` runs on the backend before the app opens. */
+async function openAs(
+  deviceNo: string,
+  prepare?: (p: Player) => Promise<unknown>,
+): Promise<Opened> {
+  const player = await newPlayer(stack(), deviceNo);
+  await prepare?.(player);
+  const { page } = await open({
+    token: player.token,
+    beforeOpen: (pg) => routeGameBackend(pg, stack()),
+  });
+  await waitForGameLoaded(page);
+  // The start-up announcements arrive a little after the game; both are closed first.
+  await byId(page, "alert-overlay")
+    .waitFor({ timeout: 8000 })
+    .catch(() => undefined);
+  await closeAlerts(page);
+  const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
+  if (!game) throw new Error("the game frame has no page");
+  return { page, game, player };
+}
+
+const postFromGame = (game: Frame, message: object) =>
+  game.evaluate((text) => window.parent.postMessage(text, "*"), JSON.stringify(message));
+
+async function openScreen({ page, game }: Opened, screen: string, shownBy: string) {
+  await postFromGame(game, { type: "navigate", screen });
+  await byId(page, shownBy).first().waitFor({ timeout: TIMEOUT });
+}
+
+const text = (page: Page, id: string) => byId(page, id).first().innerText();
+
+async function toast(page: Page, kind: "success" | "error", pattern: RegExp) {
+  const shown = byId(page, `toast-${kind}`).filter({ hasText: pattern });
+  await shown.first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Draws boxes on the backend until the player owns `n` unmounted Silver level 1 cards. */
+async function silverCards(p: Player, n: number) {
+  for (let i = 0; i < 20; i++) {
+    const ones = (await p.cards()).filter((c) => c.quality === 1 && c.level === 1 && !c.slot);
+    if (ones.length >= n) return ones.slice(0, n);
+    await p.call(Routes.URI_POST_DRAW_CARD, { index: 3 });
+  }
+  throw new Error("no Silver cards drawn");
+}
+
+describe("hook shop", () => {
+  it("buys a hook (diamonds down by its price, the badge counting down) and puts another in use", async () => {
+    const opened = await openAs("e2e-hooks");
+    const { page, player } = opened;
+    await openScreen(opened, "FishGameHooks", "hook-1");
+    const before = await player.assets();
+    assert.match(await text(page, "hook-1-action"), /Buy/);
+    await byId(page, "hook-1-action").click();
+    await toast(page, "success", /Buy success/);
+    assert.equal((await player.assets()).diamonds, before.diamonds - 50);
+    const first = await text(page, "hook-1-remain");
+    assert.match(first, /^\s*(23:59:\d\d|1DAY)\s*$/);
+    await page.waitForFunction(
+      (was) => document.querySelector('[data-testid="hook-1-remain"]')?.textContent !== was,
+      first,
+      { timeout: 5000 },
+    );
+    assert.match(await text(page, "hook-0-using"), /USING/);
+
+    await byId(page, "hook-1").click();
+    await toast(page, "success", /Change success/);
+    await byId(page, "hook-1-using").waitFor({ timeout: TIMEOUT });
+    assert.equal(await byId(page, "hook-0-using").count(), 0);
+    const shop = (await player.call(Routes.URI_GET_HOOK_SHOP_INFO)).hook_shop as {
+      hook_id: number;
+      equip: number;
+    }[];
+    assert.deepEqual(
+      shop.filter((h) => h.equip > 0).map((h) => h.hook_id),
+      [2],
+    );
+  });
+});
+
+describe("card draw and the prize box", () => {
+  it("draws five cards: the box reveals each with its sound, then the miner shows", async () => {
+    const sounds: string[] = [];
+    const opened = await openAs("e2e-draw", (p) => addTickets(p, 10));
+    const { page, player } = opened;
+    page.on("request", (r) => r.url().includes("/assets/sound/") && sounds.push(r.url()));
+    const before = { ...(await player.assets()), cards: (await player.cards()).length };
+    await openScreen(opened, "GemMiner", "miner-get-cards");
+    await byId(page, "miner-get-cards").click();
+    await byId(page, "box-1-draw").waitFor({ timeout: TIMEOUT });
+    assert.match(await text(page, "box-1"), /Includes 5 cards[\s\S]*45/);
+    await byId(page, "box-1-draw").click();
+    await byId(page, "prize-box").waitFor({ timeout: TIMEOUT });
+    assert.match(await text(page, "prize-box-button"), /Skip/);
+    await byId(page, "prize-box-card").waitFor({ timeout: 120000 });
+    // The box page's animations advance with its frames, which a loaded machine draws slowly.
+    await byId(page, "prize-box").waitFor({ state: "detached", timeout: 300000 });
+    await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
+    const after = await player.assets();
+    assert.equal(after.coupon, before.coupon - 45);
+    assert.equal((await player.cards()).length, before.cards + 5);
+    assert.equal(sounds.filter((u) => u.endsWith("/snd_openPrize.mp3")).length, 5);
+  });
+
+  it("Skip in the middle of a draw leaves at once to the miner", async () => {
+    const opened = await openAs("e2e-skip", (p) => addTickets(p, 10));
+    const { page } = opened;
+    await openScreen(opened, "GemMiner", "miner-get-cards");
+    await byId(page, "miner-get-cards").click();
+    await byId(page, "box-2-draw").click();
+    await byId(page, "prize-box-card").waitFor({ timeout: 120000 });
+    await byId(page, "prize-box-button").click();
+    await byId(page, "prize-box").waitFor({ state: "detached", timeout: 3000 });
+    await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe("miner", () => {
+  it("mounts a card into a slot and shows its output countdown", async () => {
+    const opened = await openAs("e2e-mount");
+    const { page, player } = opened;
+    await openScreen(opened, "GemMiner", "slot-0");
+    assert.match(await text(page, "slot-0"), /Click To Add/);
+    await byId(page, "slot-0").click();
+    await byId(page, "as_cards-card-0").click();
+    await toast(page, "success", /Change success/);
+    await byId(page, "slot-0-output").waitFor({ timeout: TIMEOUT });
+    assert.match(await text(page, "slot-0-output"), /Output time\s*0[01]:[0-5]\d:\d\d/);
+    const slots = (await player.call(Routes.URI_GET_MINER_SLOT_INFO)).slots as ({
+      next_settle_at: number;
+    } | null)[];
+    assert.ok((slots[0]?.next_settle_at ?? 0) > 0);
+    assert.match(await text(page, "miner-revenue"), /Estimated revenue：\d+\/hour/);
+  });
+
+  it("receives the pool: diamonds up by the pool, then No income", async () => {
+    const opened = await openAs("e2e-receive", async (p) => {
+      const [card] = await p.cards();
+      await p.call(Routes.URI_POST_EQUIP_CARD, { card_id: card.id, slot: 1 });
+      await advanceClock(p, 2 * 3600 + 5);
+    });
+    const { page, player } = opened;
+    const pool = Number((await player.call(Routes.URI_GET_MINER_INFO)).income);
+    assert.ok(pool > 0);
+    const before = await player.assets();
+    await openScreen(opened, "GemMiner", "miner-pool");
+    await byId(page, "miner-pool")
+      .filter({ hasText: `${pool}/300` })
+      .waitFor({ timeout: TIMEOUT });
+    await byId(page, "miner-receive").click();
+    await toast(page, "success", /Receive success/);
+    assert.equal((await player.assets()).diamonds, before.diamonds + pool);
+    await page.waitForFunction(() =>
+      /^\s*0\/300\s*$/.test(
+        document.querySelector('[data-testid="miner-pool"]')?.textContent ?? "",
+      ),
+    );
+    await byId(page, "miner-receive").click();
+    await toast(page, "error", /No income/);
+  });
+
+  it("repairs a worn card with tickets", async () => {
+    const opened = await openAs("e2e-repair", async (p) => {
+      const [card] = await p.cards();
+      await p.call(Routes.URI_POST_EQUIP_CARD, { card_id: card.id, slot: 1 });
+      await advanceClock(p, 3 * 3600 + 5);
+      await p.call(Routes.URI_GET_MINER_INFO);
+    });
+    const { page, player } = opened;
+    const worn = (await player.cards()).find((c) => c.slot)!;
+    const info = await player.call(Routes.URI_GET_REPAIR_INFO, { card_id: worn.id });
+    const cost = Number(info.ticket_cost);
+    assert.ok(cost > 0);
+    const before = await player.assets();
+    await openScreen(opened, "GemMiner", "miner-card-0");
+    const index = (await player.cards()).findIndex((c) => c.id === worn.id);
+    await byId(page, `miner-card-${index}`).click();
+    await byId(page, "repair-button").waitFor({ timeout: TIMEOUT });
+    assert.match(
+      await text(page, "repair-durability"),
+      new RegExp(`Durability：${worn.durability}/${info.max_durability}`),
+    );
+    await byId(page, "repair-button").click();
+    await toast(page, "success", /Repair success/);
+    await byId(page, "as_card_repair-sheet").waitFor({ state: "detached", timeout: TIMEOUT });
+    assert.equal((await player.assets()).coupon, before.coupon - cost);
+    const repaired = (await player.cards()).find((c) => c.id === worn.id)!;
+    assert.equal(repaired.durability, Number(info.max_durability));
+  });
+
+  it("composes six cards: the new card stays with OK, then the miner", async () => {
+    const opened = await openAs("e2e-compose", async (p) => {
+      await addTickets(p, 100);
+      await silverCards(p, 6);
+    });
+    const { page, player } = opened;
+    const before = (await player.cards()).length;
+    await openScreen(opened, "GemMiner", "miner-synthesis");
+    await byId(page, "miner-synthesis").click();
+    // Position 0 first fixes Silver level 1 (the tabs' "Silver" filter); each next pick takes
+    // the first card not yet on the board.
+    for (let position = 0; position < 6; position++) {
+      await byId(page, `board-${position}`).click();
+      if (position === 0)
+        await byId(page, "as_re_cards-sheet").getByTestId("quality-tab-3").click();
+      const sheet = byId(page, "as_re_cards-sheet");
+      // The cell above the first card without the check mark.
+      const mark = sheet.getByTestId(/^as_re_cards-card-\d+-unchecked$/).first();
+      await mark.waitFor({ timeout: TIMEOUT });
+      const cell = (await mark.getAttribute("data-testid"))!.replace(/-unchecked$/, "");
+      await sheet.getByTestId(cell).click();
+      await sheet.waitFor({ state: "detached", timeout: TIMEOUT });
+    }
+    assert.match(await text(page, "reinforce-button"), /Synthetic cards/);
+    assert.match(await text(page, "reinforce-fee"), /20/);
+    const composes = () =>
+      stack().requests.filter((p) => p === Routes.URI_POST_COMPOSE_CARD).length;
+    let isDone = false;
+    for (let attempt = 0; attempt < 12 && !isDone; attempt++) {
+      const sent = composes();
+      await byId(page, "reinforce-button").click();
+      // The server's answer: the effect on success, "Compose failed" (the board kept) otherwise.
+      for (let i = 0; i < 100 && composes() === sent; i++) await page.waitForTimeout(100);
+      isDone = await byId(page, "prize-box")
+        .waitFor({ timeout: 8000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!isDone) {
+        const failed = byId(page, "toast-error").filter({ hasText: /Compose failed/ });
+        assert.ok((await failed.count()) > 0, "a refused composition says so");
+      }
+    }
+    assert.ok(isDone, "one of the compositions succeeds");
+    assert.match(await text(page, "prize-box-button"), /OK/);
+    await byId(page, "prize-box-card").waitFor({ timeout: 120000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await byId(page, "prize-box").count(), 1, "a composed card waits for OK");
+    await byId(page, "prize-box-button").click();
+    await byId(page, "prize-box").waitFor({ state: "detached", timeout: TIMEOUT });
+    await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
+    assert.equal(await byId(page, "board-0").count(), 0);
+    assert.equal((await player.cards()).length, before - 5);
+  });
+
+  it("ranks the miners page by page: the 21st entry is badged 21", async () => {
+    const opened = await openAs("e2e-rank", async (p) => {
+      const miners = [p];
+      for (let i = 0; i < 12; i++) miners.push(await newPlayer(stack(), `e2e-rank-${i}`));
+      for (const m of miners) {
+        const [card] = await m.cards();
+        await m.call(Routes.URI_POST_EQUIP_CARD, { card_id: card.id, slot: 1 });
+      }
+      await advanceClock(p, 3600 + 5);
+      for (const m of miners) await m.call(Routes.URI_POST_GET_CARD_HARVEST);
+    });
+    const { page, player } = opened;
+    const second = (
+      await player.call(Routes.URI_GET_MINER_RANK, { index: 2, page: 2, last_id: 0, size: 20 })
+    ).rank as unknown[];
+    assert.ok(second.length > 0, "the ranking has a second page");
+    await openScreen(opened, "GemMiner", "miner-rank");
+    await byId(page, "miner-rank").click();
+    await byId(page, "rank-0").waitFor({ timeout: TIMEOUT });
+    for (let i = 0; i < 10 && (await byId(page, "rank-20").count()) === 0; i++) {
+      await byId(page, "rank-list").evaluate((el) => {
+        const scroller =
+          el.querySelector("div") && el.scrollHeight > el.clientHeight ? el : el.parentElement!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+    }
+    assert.equal((await text(page, "rank-20-badge")).trim(), "21");
+  });
+});
+
+describe("the game's way in", () => {
+  it("navigate to the hook shop and the miner, and back to the game in focus", async () => {
+    const opened = await openAs("e2e-nav");
+    const { page, game } = opened;
+    for (const [screen, shownBy] of [
+      ["FishGameHooks", "hooks-list"],
+      ["GemMiner", "miner-list"],
+    ]) {
+      await openScreen(opened, screen, shownBy);
+      await game.waitForFunction(() => document.body.classList.contains("paused"), null, {
+        timeout: TIMEOUT,
+      });
+      await page.getByRole("link", { name: "Game, back" }).click();
+      await byId(page, shownBy).waitFor({ state: "detached", timeout: TIMEOUT });
+      await game.waitForFunction(() => !document.body.classList.contains("paused"), null, {
+        timeout: TIMEOUT,
+      });
+    }
+  });
+});

@@ -1,0 +1,96 @@
+// The repair sheet: a card's durability, and its repair for tickets when it has worn.
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Routes } from "@/core/routes";
+import { t } from "@/i18n/translate";
+import { AssetValue } from "@/ui/assets/AssetValue";
+import { CardItem } from "@/ui/cards/CardItem";
+import { PagedList } from "@/ui/list";
+import { ResourceButton } from "@/ui/resources/ResourceButton";
+import { hideSheet, SheetContainer, type SheetViewProps } from "@/ui/sheets";
+import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
+import { ToastShow } from "@/ui/toast";
+
+import { CARD_WIDTH } from "./CardCell";
+import { cachedBalances, changes, count, refreshPaths, useRepairInfoQuery } from "./queries";
+import { SheetHead } from "./SheetHead";
+
+export function onRepair(cardId: number | string, cost: number, sheetId: "as_card_repair"): void {
+  const { coupon } = cachedBalances();
+  if (coupon !== undefined && coupon < cost) {
+    ToastShow({ type: "error", text2: t("Insufficient ticket"), position: "top" });
+    return;
+  }
+  changes.repair(cardId, () => {
+    ToastShow({ type: "success", text2: t("Repair success") });
+    void hideSheet(sheetId);
+  });
+}
+
+export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_repair">) {
+  const cardId = payload?.id ?? undefined;
+  const { data: info } = useRepairInfoQuery(cardId ?? undefined);
+  const cost = count(info?.ticket_cost);
+  const header = (
+    <View>
+      <SheetHead sheetId={sheetId} title={t("Repair Card")} />
+      <View style={resolveStyle("w-center self-center flex-row justify-between mt-[8px]")}>
+        <View />
+        <ResourceButton icon="ticket" showAdd />
+      </View>
+      <View style={resolveStyle("items-center my-[20px]")}>
+        <CardItem item={payload} width={CARD_WIDTH} testID="repair-card" />
+        <Text
+          testID="repair-durability"
+          style={resolveStyle("text-content text-dark font-main my-[8px]")}
+        >
+          {t("Durability：{{now}}/{{max}}", {
+            now: count(info?.card?.durability),
+            max: count(info?.max_durability),
+          })}
+        </Text>
+        {cost > 0 && (
+          <View
+            testID="repair-cost"
+            style={resolveStyle(
+              "w-center-100 bg-base-100 rounded-[8px] p-[8px] flex-row items-center justify-between",
+            )}
+          >
+            <Text style={resolveStyle("text-content text-dark font-main")}>{t("Cost")}</Text>
+            <AssetValue icon="ticket" value={cost} />
+          </View>
+        )}
+      </View>
+      {cost > 0 && cardId !== undefined && (
+        <Pressable
+          testID="repair-button"
+          accessibilityRole="button"
+          accessibilityLabel={t("Repair")}
+          onPress={() => onRepair(cardId, cost, sheetId)}
+          style={resolveStyle(
+            "w-center-100 self-center bg-btn-primary rounded-[8px] items-center py-[8px]",
+          )}
+        >
+          <Text style={resolveStyle("text-title text-dark font-main")}>{t("Repair")}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+  return (
+    <SheetContainer sheetId={sheetId}>
+      <View style={styles.body}>
+        <PagedList
+          testID="repair-list"
+          isNoList
+          headerElement={header}
+          onRefresh={() => refreshPaths(Routes.URI_GET_REPAIR_INFO)}
+        />
+      </View>
+    </SheetContainer>
+  );
+}
+
+// A list inside a sheet needs a height of its own; this one holds the whole repair panel.
+const styles = StyleSheet.create({
+  body: { height: Math.min(WindowHeight * 0.75, getAdaptationValue(480)) },
+});

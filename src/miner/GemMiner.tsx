@@ -1,0 +1,52 @@
+// The miner: the pool and its slots above, the player's cards below, filtered by quality.
+import { useState } from "react";
+
+import { Routes } from "@/core/routes";
+import type { CardRecord } from "@/ui/cards/cardRecord";
+import { qualityOfTab } from "@/ui/cards/QualityTabs";
+import { PagedList } from "@/ui/list";
+import { showSheet } from "@/ui/sheets";
+
+import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
+import { GemMinerHeader } from "./GemMinerHeader";
+import { cardsKey, refreshPaths, useMinerInfoQuery, useSlotInfoQuery } from "./queries";
+
+export function refreshMiner(): Promise<void> {
+  return refreshPaths(
+    Routes.URI_GET_ALL_CARDS,
+    Routes.URI_GET_MINER_INFO,
+    Routes.URI_GET_MINER_SLOT_INFO,
+  );
+}
+
+export function GemMiner() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const { data: info } = useMinerInfoQuery();
+  const { data: slotInfo } = useSlotInfoQuery();
+  return (
+    <PagedList<CardRecord>
+      testID="miner-list"
+      queryKeys={cardsKey(qualityOfTab(tabIndex))}
+      meta={cardsMeta}
+      numColumns={CARD_COLUMNS}
+      gridRowStyle={gridStyles.row}
+      headerElement={
+        <GemMinerHeader
+          info={info}
+          slotInfo={slotInfo}
+          tabIndex={tabIndex}
+          onTabChange={setTabIndex}
+        />
+      }
+      renderItem={(item, index) => (
+        <CardCell
+          item={item}
+          index={index}
+          testPrefix="miner-card"
+          onPress={() => void showSheet("as_card_repair", item)}
+        />
+      )}
+      onRefresh={refreshMiner}
+    />
+  );
+}

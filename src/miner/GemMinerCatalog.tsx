@@ -1,0 +1,32 @@
+// The card catalogue: every card kind there is, by quality.
+import { useState } from "react";
+import { View } from "react-native";
+
+import { Routes } from "@/core/routes";
+import type { CardRecord } from "@/ui/cards/cardRecord";
+import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
+import { PagedList } from "@/ui/list";
+import { resolveStyle } from "@/ui/style";
+
+import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
+import { catalogKey, refreshPaths } from "./queries";
+
+export function GemMinerCatalog() {
+  const [tabIndex, setTabIndex] = useState(0);
+  return (
+    <PagedList<CardRecord>
+      testID="catalog-list"
+      queryKeys={catalogKey(qualityOfTab(tabIndex))}
+      meta={cardsMeta}
+      numColumns={CARD_COLUMNS}
+      gridRowStyle={gridStyles.row}
+      headerElement={
+        <View style={resolveStyle("w-center self-center items-center mb-[8px]")}>
+          <QualityTabs selectedIndex={tabIndex} onChange={setTabIndex} />
+        </View>
+      }
+      renderItem={(item, index) => <CardCell item={item} index={index} testPrefix="catalog-card" />}
+      onRefresh={() => refreshPaths(Routes.URI_GET_CARDS_CAT)}
+    />
+  );
+}

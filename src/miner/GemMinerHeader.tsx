@@ -1,0 +1,181 @@
+// The miner's header: the digging video with the pool, rank, synthesis and draw buttons over it,
+// the revenue panel with the slots, and the head of the card grid.
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import { useRef } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { navigateTo } from "@/core/navPort";
+import { selectCore } from "@/core/store";
+import { t } from "@/i18n/translate";
+import { LoopVideo } from "@/platform/video";
+import { pictures } from "@/ui/assets/pictures";
+import { QualityTabs } from "@/ui/cards/QualityTabs";
+import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { ToastShow } from "@/ui/toast";
+
+import { registerGuideTarget } from "./guideTarget";
+import { GemMinerSocketElement } from "./MinerSlots";
+import { changes, count, type MinerInfo, type SlotInfo } from "./queries";
+
+const digVideo = require("@/img/dig.mp4") as number;
+
+export const POOL_GUIDE_TARGET = "GemValueInfoElement";
+export const BUY_GUIDE_TARGET = "GemMinerBuyButton";
+
+/** "Receive": only a pool with something in it is asked for. */
+export function onReceive(info: MinerInfo | undefined): void {
+  if (count(info?.income) > 0) {
+    changes.receive(() => ToastShow({ type: "success", text2: t("Receive success") }));
+    return;
+  }
+  ToastShow({ type: "error", text2: t("No income") });
+}
+
+export type GemValueInfoElementProps = {
+  info: MinerInfo | undefined;
+  isNoRegister?: boolean;
+  onOverride?: () => void;
+};
+
+export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValueInfoElementProps) {
+  const ref = useRef<View>(null);
+  return (
+    <View
+      ref={ref}
+      onLayout={() => !isNoRegister && registerGuideTarget(POOL_GUIDE_TARGET, ref, { info })}
+      style={resolveStyle("flex-row items-center bg-screen rounded-[8px] p-[4px]")}
+    >
+      <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
+      <Text testID="miner-pool" style={resolveStyle("text-content text-dark font-main ml-[4px]")}>
+        {`${count(info?.income)}/${count(info?.capacity)}`}
+      </Text>
+      <Pressable
+        testID="miner-receive"
+        accessibilityRole="button"
+        accessibilityLabel={t("Receive")}
+        onPress={() => (onOverride ? onOverride() : onReceive(info))}
+        style={resolveStyle("bg-btn-primary rounded-[8px] px-[8px] py-[4px] ml-[8px]")}
+      >
+        <Text style={resolveStyle("text-content text-dark font-main")}>{t("Receive")}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export type GemCardBuyElementProps = { isNoRegister?: boolean; onOverride?: () => void };
+
+export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElementProps) {
+  const ref = useRef<View>(null);
+  return (
+    <Pressable
+      ref={ref}
+      onLayout={() => !isNoRegister && registerGuideTarget(BUY_GUIDE_TARGET, ref, {})}
+      testID="miner-get-cards"
+      accessibilityRole="button"
+      accessibilityLabel={t("Get Cards")}
+      onPress={() => {
+        onOverride?.();
+        navigateTo("GemMinerBuy");
+      }}
+      style={resolveStyle("items-center")}
+    >
+      <Image source={pictures["card-btn-buy"]} style={styles.button} resizeMode="contain" />
+      <Text style={[resolveStyle("text-content text-light font-main"), styles.raised]}>
+        {t("Get Cards")}
+      </Text>
+    </Pressable>
+  );
+}
+
+export type GemMinerHeaderProps = {
+  info: MinerInfo | undefined;
+  slotInfo: SlotInfo | undefined;
+  tabIndex: number;
+  onTabChange: (index: number) => void;
+};
+
+export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMinerHeaderProps) {
+  const { isSoundOn } = selectCore(["isSoundOn"]);
+  return (
+    <View style={resolveStyle("bg-dark")}>
+      <View style={[resolveStyle("w-full overflow-hidden"), styles.videoArea]}>
+        <LoopVideo
+          testID="miner-video"
+          source={digVideo}
+          isMuted={!isSoundOn}
+          style={styles.video}
+        />
+        <View
+          style={resolveStyle(
+            "w-center-big self-center flex-row items-center justify-between mt-[8px]",
+          )}
+        >
+          <GemValueInfoElement info={info} />
+          <Pressable
+            testID="miner-rank"
+            accessibilityRole="button"
+            accessibilityLabel={t("Rank")}
+            onPress={() => navigateTo("GemMinerRank")}
+            style={resolveStyle("flex-row items-center")}
+          >
+            <Text style={resolveStyle("text-title text-light font-main mr-[4px]")}>
+              {t("Rank")}
+            </Text>
+            <FontAwesome5 name="angle-right" size={getAdaptationValue(20)} color={colors.light} />
+          </Pressable>
+        </View>
+        <View style={resolveStyle("w-center-big self-center flex-row justify-between mt-[8px]")}>
+          <Pressable
+            testID="miner-synthesis"
+            accessibilityRole="button"
+            accessibilityLabel={t("Synthesis")}
+            onPress={() => navigateTo("GemMinerReinforce")}
+            style={resolveStyle("items-center")}
+          >
+            <Image
+              source={pictures["card-btn-reforce"]}
+              style={styles.button}
+              resizeMode="contain"
+            />
+            <Text style={[resolveStyle("text-content text-light font-main"), styles.raised]}>
+              {t("Synthesis")}
+            </Text>
+          </Pressable>
+          <GemCardBuyElement />
+        </View>
+      </View>
+      <View
+        style={resolveStyle(
+          "w-center-big self-center bg-item-active rounded-[8px] p-[8px] mb-[20px]",
+        )}
+      >
+        <Text
+          testID="miner-revenue"
+          style={resolveStyle("text-content text-dark font-main text-center mb-[8px]")}
+        >
+          {t("Estimated revenue：{{value}}/hour", { value: count(slotInfo?.harvest) })}
+        </Text>
+        <GemMinerSocketElement slotInfo={slotInfo} />
+      </View>
+      <View style={resolveStyle("bg-screen rounded-t-[8px] pt-[8px]")}>
+        <Text style={resolveStyle("text-title text-dark font-main ml-[17px]")}>{t("Cards")}</Text>
+        <QualityTabs selectedIndex={tabIndex} onChange={onTabChange} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  videoArea: { height: getAdaptationValue(200) },
+  // The video runs 40 units below the area it sits behind.
+  video: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    height: getAdaptationValue(240),
+  },
+  gem: { width: getAdaptationValue(30), height: getAdaptationValue(30) },
+  button: { width: getAdaptationValue(80), height: getAdaptationValue(80) },
+  raised: { marginTop: -8 },
+});

@@ -1,0 +1,172 @@
+// Reinforcement: six cards of one quality and level on a board, composed into one better card.
+import { useMemo, useState } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { coreSet } from "@/core/store";
+import { CARD_REINFORCE_RULES } from "@/i18n/keys";
+import { t } from "@/i18n/translate";
+import { AssetValue } from "@/ui/assets/AssetValue";
+import { pictures } from "@/ui/assets/pictures";
+import { CardItem } from "@/ui/cards/CardItem";
+import type { CardRecord } from "@/ui/cards/cardRecord";
+import { PagedList } from "@/ui/list";
+import { showSheet } from "@/ui/sheets";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { ToastShow } from "@/ui/toast";
+
+import { cachedBalances, changes, count, useComposeCostQuery } from "./queries";
+
+export const BOARD_SIZE = 6;
+
+// Where each position sits on the board, in design units.
+const positions: readonly { top: number; left?: number; right?: number }[] = [
+  { top: 0, left: 170 },
+  { top: 75, right: 25 },
+  { top: 252, right: 25 },
+  { top: 319, left: 170 },
+  { top: 252, left: 25 },
+  { top: 74, left: 25 },
+];
+
+export type Board = Readonly<Partial<Record<number, CardRecord>>>;
+
+/** The ids of the board's cards in position order. */
+export function selectedIds(board: Board): (number | string)[] {
+  const ids: (number | string)[] = [];
+  for (let p = 0; p < BOARD_SIZE; p++) {
+    const id = board[p]?.id;
+    if (id !== undefined && id !== null) ids.push(id);
+  }
+  return ids;
+}
+
+/** The board after choosing `card` for position p: a card sits in one place only. */
+export function placeCard(board: Board, p: number, card: CardRecord | undefined): Board {
+  const next: Partial<Record<number, CardRecord>> = {};
+  for (let q = 0; q < BOARD_SIZE; q++) {
+    const here = board[q];
+    if (!here) continue;
+    if (card && here.id === card.id) continue;
+    next[q] = here;
+  }
+  if (card) next[p] = card;
+  else delete next[p];
+  return next;
+}
+
+type Fixed = { quality: number; level: number };
+
+export function composeReplyCards(data: unknown): { isSuccess: boolean; cards: unknown[] } {
+  const reply = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const card = reply.new_card;
+  const hasCard = typeof card === "object" && card !== null;
+  return { isSuccess: reply.compose_result === true, cards: hasCard ? [card] : [] };
+}
+
+export function GemMinerReinforce() {
+  const [board, setBoard] = useState<Board>({});
+  const [fixed, setFixed] = useState<Fixed>({ quality: 0, level: 0 });
+  const ids = useMemo(() => selectedIds(board), [board]);
+  const { data: cost } = useComposeCostQuery(fixed.quality, fixed.level);
+  const fee = fixed.quality > 0 && fixed.level > 0 ? count(cost?.ticket_fee) : 0;
+
+  const clear = () => {
+    setBoard({});
+    setFixed({ quality: 0, level: 0 });
+  };
+
+  const choose = async (p: number) => {
+    const card = await showSheet("as_re_cards", {
+      cardIDs: ids,
+      reinforceQuality: fixed.quality,
+      reinforceLevel: fixed.level,
+    });
+    const chosen = card && card.id !== undefined && card.id !== null ? card : undefined;
+    setFixed({ quality: count(chosen?.quality), level: count(chosen?.level) });
+    setBoard((old) => placeCard(old, p, chosen));
+  };
+
+  const press = () => {
+    if (ids.length < BOARD_SIZE) {
+      clear();
+      return;
+    }
+    const { coupon } = cachedBalances();
+    if (coupon !== undefined && coupon < fee) {
+      ToastShow({ type: "error", text2: t("Insufficient quantity") });
+      return;
+    }
+    changes.compose(ids, (data) => {
+      const { isSuccess, cards } = composeReplyCards(data);
+      if (isSuccess) coreSet("cardEffectInfo", { isShow: true, cards, isKeep: true });
+      else ToastShow({ type: "error", text1: t("Tips"), text2: t("Compose failed") });
+    });
+  };
+
+  const isReady = ids.length >= BOARD_SIZE;
+  const title = t(isReady ? "Synthetic cards" : "Reset");
+  const header = (
+    <View>
+      <View style={[resolveStyle("w-full items-center justify-center mt-[8px]"), styles.area]}>
+        <Image source={pictures["bg-card-reinforce"]} style={styles.bg} resizeMode="contain" />
+        <View style={[resolveStyle("absolute items-center justify-center"), styles.center]}>
+          <Image
+            source={pictures["card-make-center"]}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+          />
+          <AssetValue icon="ticket" value={fee} testID="reinforce-fee" />
+          <Text style={resolveStyle("text-content-small text-dark font-main text-center px-[2px]")}>
+            {t("50% probability Enhance")}
+          </Text>
+        </View>
+        {positions.map((place, p) => (
+          <Pressable
+            key={p}
+            testID={`board-${p}`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              board[p] ? t("Level {{lv}}", { lv: count(board[p]?.level) }) : t("Click To Add")
+            }
+            onPress={() => void choose(p)}
+            style={[
+              styles.place,
+              { top: getAdaptationValue(place.top) },
+              place.left !== undefined
+                ? { left: getAdaptationValue(place.left) }
+                : { right: getAdaptationValue(place.right ?? 0) },
+            ]}
+          >
+            <CardItem item={board[p]} width={90} testID={`board-${p}-item`} />
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        testID="reinforce-button"
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={press}
+        style={resolveStyle(
+          "w-center self-center bg-btn-primary rounded-[8px] items-center py-[8px] mt-[30px]",
+        )}
+      >
+        <Text style={resolveStyle("text-title text-dark font-main")}>{title}</Text>
+      </Pressable>
+      <Text
+        style={resolveStyle(
+          "w-center self-center text-content-small text-dark font-main mt-[20px]",
+        )}
+      >
+        {t(CARD_REINFORCE_RULES)}
+      </Text>
+    </View>
+  );
+  return <PagedList testID="reinforce-list" isNoList headerElement={header} onRefresh={clear} />;
+}
+
+const styles = StyleSheet.create({
+  area: { height: getAdaptationValue(453) },
+  bg: { width: getAdaptationValue(340), height: getAdaptationValue(340) },
+  center: { width: getAdaptationValue(128), height: getAdaptationValue(131) },
+  place: { position: "absolute" },
+});

@@ -1,0 +1,225 @@
+// One hook of the shop: picture, name, bonuses, price and ownership time, and its action.
+import { useMemo, useRef } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { formatHookName, formatRemainStr } from "@/core/format";
+import { invalidateReadPath } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { showNoGemAlert } from "@/core/showNoGemAlert";
+import { guideStepInc, storeCurrent } from "@/core/store";
+import { t } from "@/i18n/translate";
+import { assetPicture } from "@/ui/assets/assetCatalogue";
+import { pictures } from "@/ui/assets/pictures";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { ToastShow } from "@/ui/toast";
+
+import { registerGuideTarget } from "./guideTarget";
+import { cachedBalances, changes, count, type HookRecord } from "./queries";
+import { nowSeconds, useCountdown } from "./useCountdown";
+
+export const HOOK_GUIDE_STEP = 3;
+export const HOOK_GUIDE_TARGET = "HookItemElement";
+
+export type HookItemElementProps = {
+  index: number;
+  item: HookRecord;
+  /** The guide overlay's copy: drawn the same, never registered as the guide's target. */
+  isNoRegister?: boolean;
+  /** The list the screen drew last; the guide's target is chosen from it. */
+  hooks?: readonly HookRecord[];
+};
+
+export type HookFlags = { isUsing: boolean; isOwned: boolean };
+
+export function hookFlags(item: HookRecord, now = nowSeconds()): HookFlags {
+  const persistence = count(item.persistence);
+  return {
+    isUsing: count(item.equip) > 0,
+    isOwned: persistence === -1 || persistence > 0 || count(item.expire_at) > now,
+  };
+}
+
+/** Whether the tutorial points at this row: the first hook owned for a time, else the first row. */
+export function isGuideHookRow(
+  hooks: readonly HookRecord[],
+  index: number,
+  item: HookRecord,
+  now = nowSeconds(),
+): boolean {
+  const found = hooks.find((h) => count(h.persistence) > 0 || count(h.expire_at) > now);
+  return found ? found.hook_id === item.hook_id : index === 0;
+}
+
+/** The row's action; the tap on the row and on its button do the same. */
+export function onHookAction(item: HookRecord, flags: HookFlags): void {
+  if (storeCurrent().guideStep === HOOK_GUIDE_STEP) guideStepInc(1);
+  if (flags.isUsing) return;
+  const hookId = count(item.hook_id);
+  if (flags.isOwned) {
+    changes.equipHook(hookId, () => ToastShow({ type: "success", text2: t("Change success") }));
+    return;
+  }
+  const { diamonds } = cachedBalances();
+  if ((diamonds ?? 0) < count(item.price)) {
+    void showNoGemAlert();
+    return;
+  }
+  changes.buyHook(hookId, () => ToastShow({ type: "success", text2: t("Buy success") }));
+}
+
+function Bonus({ picture, text }: { picture: number; text?: string }) {
+  return (
+    <View style={resolveStyle("flex-row items-center mr-[8px]")}>
+      <Image source={picture} style={styles.bonusIcon} resizeMode="contain" />
+      {text ? (
+        <Text style={resolveStyle("text-content-small text-dark font-main")}>{text}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function HookItemElement({ index, item, isNoRegister, hooks }: HookItemElementProps) {
+  const ref = useRef<View>(null);
+  const equip = count(item.equip);
+  const expire = count(item.expire);
+  const expireAt = count(item.expire_at);
+  const persistence = count(item.persistence);
+  // Ownership is judged when the record changes, not as time passes.
+  const flags = useMemo(
+    () => hookFlags({ equip, expire_at: expireAt, persistence }),
+    [equip, expireAt, persistence],
+  );
+  const remain = useCountdown({
+    until: expireAt,
+    restartKey: `${equip}:${expire}`,
+    shouldReport: expire > 0 && equip > 0,
+    onPassed: () => void invalidateReadPath(Routes.URI_GET_HOOK_SHOP_INFO),
+    passDelayMs: 1000,
+  });
+  const hookId = count(item.hook_id);
+  const price = count(item.price);
+  const deep = count(item.deep);
+  const num = count(item.num);
+  const token = count(item.token);
+  const picture = assetPicture("hooks", hookId);
+  const name = formatHookName(hookId);
+  const press = () => onHookAction(item, flags);
+
+  const onLayout = () => {
+    if (isNoRegister || !hooks || hooks.length === 0) return;
+    if (!isGuideHookRow(hooks, index, item)) return;
+    registerGuideTarget(HOOK_GUIDE_TARGET, ref, { index, item });
+  };
+
+  return (
+    <Pressable
+      ref={ref}
+      onLayout={onLayout}
+      testID={`hook-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={press}
+      style={[
+        resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center my-[16px]"),
+        resolveStyle(flags.isUsing ? "bg-item-active" : "bg-item"),
+      ]}
+    >
+      <View
+        style={[
+          resolveStyle("bg-[#77FF49] rounded-[18px] items-center justify-center"),
+          styles.tile,
+        ]}
+      >
+        {picture !== undefined && (
+          <Image source={picture} style={styles.hook} resizeMode="contain" />
+        )}
+      </View>
+      <View style={resolveStyle("flex-1 ml-[8px]")}>
+        <Text style={resolveStyle("text-title text-dark font-main")}>{name}</Text>
+        <View style={resolveStyle("flex-row flex-wrap items-center mt-[4px]")}>
+          {price > 0 && (
+            <>
+              <Bonus picture={pictures["icon-hook-box"]} />
+              <Bonus picture={pictures["icon-hook-ok"]} />
+              <Bonus picture={pictures["icon-hook-shib"]} />
+              <Bonus picture={pictures["icon-hook-ok"]} />
+            </>
+          )}
+          {deep > 0 && <Bonus picture={pictures["icon-fish-small-deep"]} text={`+${deep}`} />}
+          {num > 0 && <Bonus picture={pictures["icon-fish-small-count"]} text={`+${num}`} />}
+          {token !== 0 && <Bonus picture={pictures["icon-hook-shib"]} text={`+${token}%`} />}
+        </View>
+        {price > 0 && (
+          <View
+            testID={`hook-${index}-price`}
+            style={resolveStyle("flex-row items-center mt-[8px]")}
+          >
+            <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
+            <Text style={resolveStyle("text-content text-dark font-main ml-[4px]")}>{price}</Text>
+            <Image
+              source={pictures["icon-hook-buytime"]}
+              style={styles.small}
+              resizeMode="contain"
+            />
+            <Text style={resolveStyle("text-content-small text-dark font-main ml-[4px]")}>
+              {formatRemainStr(expire)}
+            </Text>
+          </View>
+        )}
+      </View>
+      {!flags.isUsing && (
+        <Pressable
+          testID={`hook-${index}-action`}
+          accessibilityRole="button"
+          accessibilityLabel={t(flags.isOwned ? "Use" : "Buy")}
+          onPress={press}
+          style={resolveStyle("bg-btn-secondary rounded-[8px] px-[10px] py-[8px]")}
+        >
+          <Text style={resolveStyle("text-title text-light font-main")}>
+            {t(flags.isOwned ? "Use" : "Buy")}
+          </Text>
+        </Pressable>
+      )}
+      {remain !== "" && (
+        <View
+          testID={`hook-${index}-remain`}
+          style={[
+            resolveStyle(
+              "absolute top-[-12px] left-[10px] bg-btn-secondary rounded-[8px] flex-row items-center px-[4px] py-[2px]",
+            ),
+          ]}
+        >
+          <Image
+            source={pictures["icon-hook-remaintime"]}
+            style={styles.small0}
+            resizeMode="contain"
+          />
+          <Text style={resolveStyle("text-content-small text-light font-main ml-[4px]")}>
+            {remain}
+          </Text>
+        </View>
+      )}
+      {flags.isUsing && (
+        <View
+          testID={`hook-${index}-using`}
+          style={[
+            resolveStyle(
+              "absolute top-0 right-[8px] bg-btn-secondary rounded-b-[8px] px-[8px] py-[2px]",
+            ),
+          ]}
+        >
+          <Text style={resolveStyle("text-content-small text-light font-main")}>{t("USING")}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: getAdaptationValue(80), height: getAdaptationValue(80) },
+  hook: { width: getAdaptationValue(60), height: getAdaptationValue(60) },
+  bonusIcon: { width: getAdaptationValue(22), height: getAdaptationValue(22) },
+  gem: { width: getAdaptationValue(20), height: getAdaptationValue(20) },
+  small: { width: getAdaptationValue(12), height: getAdaptationValue(12), marginLeft: 8 },
+  small0: { width: getAdaptationValue(12), height: getAdaptationValue(12) },
+});

@@ -1,0 +1,106 @@
+// The miner's slots: one card place per slot entry, each with its output countdown.
+import { useRef } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { invalidateReadPath } from "@/core/queryClient";
+import { Routes } from "@/core/routes";
+import { t } from "@/i18n/translate";
+import { CardItem } from "@/ui/cards/CardItem";
+import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
+import { showSheet } from "@/ui/sheets";
+import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { ToastShow } from "@/ui/toast";
+
+import { registerGuideTarget } from "./guideTarget";
+import { changes, count, type SlotInfo, slotsOf } from "./queries";
+import { useCountdown } from "./useCountdown";
+
+export const SLOT_GUIDE_TARGET = "GemMinerSlot";
+const EMPTY_SLOTS: (CardRecord | null)[] = [null, null, null];
+
+/** A slot's settlement has passed: the pool first, then the slots with their new times. */
+async function rereadAfterSettlement(): Promise<void> {
+  await invalidateReadPath(Routes.URI_GET_MINER_INFO);
+  await invalidateReadPath(Routes.URI_GET_MINER_SLOT_INFO);
+}
+
+/** Opens the card chooser; a chosen card is mounted into slot position + 1. */
+export async function chooseCardForSlot(position: number): Promise<void> {
+  const card = await showSheet("as_cards", {});
+  if (!card || card.id === undefined || card.id === null) return;
+  changes.mount(card.id, position + 1, () =>
+    ToastShow({ type: "success", text2: t("Change success") }),
+  );
+}
+
+type MinerSlotProps = { position: number; entry: CardRecord | null; onOverride?: () => void };
+
+function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
+  const settleAt = count(entry?.next_settle_at);
+  const text = useCountdown({
+    until: settleAt,
+    shouldReport: settleAt !== 0,
+    onPassed: () => void rereadAfterSettlement(),
+  });
+  const label = hasCard(entry) ? t("Level {{lv}}", { lv: count(entry.level) }) : t("Click To Add");
+  return (
+    <Pressable
+      testID={`slot-${position}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => (onOverride ? onOverride() : void chooseCardForSlot(position))}
+    >
+      <CardItem item={entry} width={126} testID={`slot-${position}-item`} />
+      {entry?.id !== undefined && entry?.id !== null && text !== "" && (
+        <View style={[StyleSheet.absoluteFill, resolveStyle("items-center justify-center")]}>
+          <View
+            testID={`slot-${position}-output`}
+            style={[resolveStyle("rounded-[8px] p-[8px] items-center"), styles.panel]}
+          >
+            <Text numberOfLines={1} style={resolveStyle("text-content-small text-dark font-main")}>
+              {t("Output time")}
+            </Text>
+            <Text style={resolveStyle("text-content text-dark font-main")}>{text}</Text>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export type GemMinerSocketElementProps = {
+  slotInfo: SlotInfo | undefined;
+  isNoRegister?: boolean;
+  onOverride?: () => void;
+};
+
+export function GemMinerSocketElement({
+  slotInfo,
+  isNoRegister,
+  onOverride,
+}: GemMinerSocketElementProps) {
+  const ref = useRef<View>(null);
+  const slots = slotsOf(slotInfo) ?? EMPTY_SLOTS;
+  return (
+    <View
+      ref={ref}
+      onLayout={() => !isNoRegister && registerGuideTarget(SLOT_GUIDE_TARGET, ref, { slotInfo })}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="miner-slots"
+      >
+        {slots.map((entry, position) => (
+          <MinerSlot key={position} position={position} entry={entry} onOverride={onOverride} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: getAdaptationValue(8) },
+  panel: { backgroundColor: "rgba(255,255,255,0.75)" },
+});

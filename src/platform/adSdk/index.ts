@@ -1,0 +1,2 @@
+export { adSdk } from "./index.native";
+export type { AdSdkPort, AdSubscription, AnythinkModule, LocalExtra } from "./types";

@@ -1,0 +1,2 @@
+export { sound } from "./index.native";
+export type { SoundPort } from "./types";

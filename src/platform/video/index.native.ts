@@ -1,0 +1,1 @@
+export { LoopVideo } from "./LoopVideo.native";

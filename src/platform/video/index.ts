@@ -1,0 +1,2 @@
+export { LoopVideo } from "./index.native";
+export type { LoopVideoComponent, LoopVideoProps } from "./types";
