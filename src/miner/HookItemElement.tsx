@@ -128,7 +128,9 @@ export function HookItemElement({
       accessibilityLabel={name}
       onPress={press}
       style={[
-        resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center my-[16px]"),
+        resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),
+        // The list spaces its rows; the guide's copy fills the measured box of the row exactly.
+        !isNoRegister && resolveStyle("my-[16px]"),
         resolveStyle(flags.isUsing ? "bg-item-active" : "bg-item"),
       ]}
     >

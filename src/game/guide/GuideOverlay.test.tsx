@@ -158,15 +158,15 @@ describe("saving", () => {
 });
 
 describe("native steps", () => {
-  it("draws the copy on the measured spot, shifted by the step's offset, with the text below", () => {
+  it("draws the copy on the measured spot, with the text below", () => {
     render(<GuideOverlay />);
     at(3, "FishGameHooks");
     expect(screen.queryByTestId("guide-copy")).toBeNull();
     measured("HookItemElement", { x: 12, y: 300, width: 360, height: 96 }, "Hook row");
 
-    expect(styleOf("guide-copy")).toMatchObject({ left: 12, top: 288, width: 360, height: 96 });
+    expect(styleOf("guide-copy")).toMatchObject({ left: 12, top: 300, width: 360, height: 96 });
     expect(screen.getByTestId("fixture-copy")).toHaveTextContent("Hook row");
-    expect(styleOf("guide-text-block")).toMatchObject({ top: 288 + 96 + getAdaptationValue(20) });
+    expect(styleOf("guide-text-block")).toMatchObject({ top: 300 + 96 + getAdaptationValue(20) });
     expect(styleOf("guide-text")).toMatchObject({
       fontSize: getAdaptationValue(24),
       maxWidth: getAdaptationValue(380),

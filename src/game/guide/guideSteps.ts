@@ -80,7 +80,6 @@ export const GuideSteps: Readonly<Record<number, GuideStepRecord>> = {
     description: "Click to use the received hook",
     conditions: onRoute("FishGameHooks"),
     element: "HookItemElement",
-    elementOffsetY: -12,
     // The hook row itself moves the tutorial on at this step before it equips or buys.
     onElementPress: (ownPress) => ownPress(),
   },
