@@ -7,9 +7,11 @@ import { describe, it } from "node:test";
 import type { Frame, Page } from "playwright-core";
 
 import {
+  copyMisplacement,
   finishTrip,
   gameGuideStep,
   gameState,
+  guideStepShots,
   keepFramesRunning,
   pressGameElement,
   savedStep,
@@ -49,7 +51,18 @@ async function gameOf(page: Page): Promise<Frame> {
 const waitForSaved = (token: string, step: number) =>
   waitFor(() => savedStep(stack(), token), (s) => s === step, `step ${step} saved`);
 
-const goBack = (page: Page) => page.getByRole("button", { name: /back/i }).last().click();
+/** The copy of the step's target sits on the element it stands for. */
+async function assertCopyOnElement(page: Page, step: number) {
+  const match = guideStepShots.find((s) => s.step === step)?.original;
+  if (!match) throw new Error(`step ${step} has no target`);
+  // The second measurement lands 600 ms after the screen was laid out.
+  await page.waitForTimeout(800);
+  const { dx, dy } = await copyMisplacement(page, match);
+  assert.ok(Math.abs(dx) <= 1 && Math.abs(dy) <= 1, `step ${step}: copy off by ${dx}, ${dy}`);
+}
+
+const goBack = (page: Page) =>
+  page.getByRole("link", { name: /back/i }).filter({ visible: true }).first().click();
 
 /** Leaves a native screen for the game, which then shows `step`. */
 async function backToGame(page: Page, game: Frame, step: number) {
@@ -81,6 +94,7 @@ describe("a new player's first run", () => {
     // 3: the copy of the hook row; 4: "OK" back to the game.
     await waitForNativeStep(page, true);
     await waitForSaved(token, 3);
+    await assertCopyOnElement(page, 3);
     await byId(page, "guide-copy").locator('[data-testid^="hook-"]').first().click();
     await waitForNativeStep(page, false);
     assert.equal(await byId(page, "guide-button").innerText(), "OK");
@@ -104,6 +118,7 @@ describe("a new player's first run", () => {
 
     // 10: the invite button's copy moves on and shares.
     await waitForNativeStep(page, true);
+    await assertCopyOnElement(page, 10);
     await byId(page, "guide-copy").getByRole("button").first().click();
     await byId(page, "guide-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
     await waitForSaved(token, 11);
@@ -120,6 +135,7 @@ describe("a new player's first run", () => {
 
     // 13: the copy's "Receive" claims nothing.
     await waitForNativeStep(page, true);
+    await assertCopyOnElement(page, 13);
     const requestsBefore = stack().requests.length;
     await byId(page, "guide-copy").getByTestId("miner-receive").click();
     await waitForSaved(token, 14);
@@ -130,12 +146,14 @@ describe("a new player's first run", () => {
 
     // 14: "Get Cards" opens the draw; 15: a press anywhere goes back; 16: a slot ends it.
     await waitForNativeStep(page, true);
+    await assertCopyOnElement(page, 14);
     await byId(page, "guide-copy").getByTestId("miner-get-cards").click();
     await waitForNativeStep(page, false);
     await waitForSaved(token, 15);
     await byId(page, "guide-veil").click();
     await waitForNativeStep(page, true);
     await waitForSaved(token, 16);
+    await assertCopyOnElement(page, 16);
     await byId(page, "guide-copy").getByTestId("slot-0").click();
     await byId(page, "guide-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
     await waitForSaved(token, 17);

@@ -110,9 +110,12 @@ function NativeStep({ record, target, origin }: NativeStepProps) {
   const copyTop = drawn ? drawn.target.y - origin.y + (record.elementOffsetY ?? 0) : 0;
   const textBlock = (
     <>
-      <Text testID="guide-text" style={[textStyle(), styles.text]}>
-        {description}
-      </Text>
+      {/* A press on the text counts as one on the veil. */}
+      <View pointerEvents="none">
+        <Text testID="guide-text" style={[textStyle(), styles.text]}>
+          {description}
+        </Text>
+      </View>
       {button ? (
         <Pressable
           testID="guide-button"
