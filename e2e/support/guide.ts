@@ -110,6 +110,9 @@ export async function savedStep(stack: Stack, token: string): Promise<number> {
   return typeof step === "number" ? step : 0;
 }
 
+/** The first step past the tutorial's table: the tutorial is over. */
+export const TUTORIAL_DONE = 17;
+
 export async function saveStep(stack: Stack, token: string, step: number): Promise<void> {
   const reply = await postAsApp(
     stack.backendURL,
