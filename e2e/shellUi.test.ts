@@ -5,6 +5,7 @@ import { describe, it } from "node:test";
 
 import type { Frame, Locator, Page } from "playwright-core";
 
+import { saveStep, TUTORIAL_DONE } from "./support/guide";
 import { routeGameBackend } from "./support/stack";
 import {
   byId,
@@ -51,12 +52,16 @@ async function closeAnnouncements(page: Page) {
   }
 }
 
-/** Signed in with a stored token, the game loaded, and the start-up announcements closed. */
+/**
+ * Signed in with a stored token, the game loaded, and the start-up announcements closed. The
+ * guest has finished the tutorial, whose steps would hold the game's other buttons.
+ */
 async function openGame(
   deviceNo: string,
   viewport = { width: 390, height: 844 },
 ): Promise<{ page: Page; game: Frame }> {
   const token = await stack().guestToken(deviceNo);
+  await saveStep(stack(), token, TUTORIAL_DONE);
   const { page } = await open({ token, viewport, beforeOpen: (p) => routeGameBackend(p, stack()) });
   await waitForGameLoaded(page);
   await closeAnnouncements(page);

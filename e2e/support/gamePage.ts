@@ -4,10 +4,14 @@ import assert from "node:assert/strict";
 
 import type { Frame, Page } from "playwright-core";
 
+import { saveStep, TUTORIAL_DONE } from "./guide";
 import { routeGameBackend, type OpenApp, type OpenOptions, type Stack } from "./stack";
 import { byId, closeAlerts, waitForGameLoaded } from "./ui";
 
-/** Signed in as a guest with a stored token, the game loaded, the start-up announcements closed. */
+/**
+ * Signed in as a guest with a stored token, the game loaded, the start-up announcements closed.
+ * The guest has finished the tutorial, whose steps would hold the game's other buttons.
+ */
 export async function openGame(
   stack: Stack,
   open: (options?: OpenOptions) => Promise<OpenApp>,
@@ -15,6 +19,7 @@ export async function openGame(
   { isReview = false, ...options }: OpenOptions & { isReview?: boolean } = {},
 ): Promise<{ page: Page; game: Frame }> {
   const token = await stack.guestToken(deviceNo);
+  await saveStep(stack, token, TUTORIAL_DONE);
   const app = await open({
     ...options,
     token,

@@ -4,6 +4,7 @@ import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { navigateTo } from "@/core/navPort";
 import { selectCore } from "@/core/store";
 import { t } from "@/i18n/translate";
@@ -13,7 +14,6 @@ import { QualityTabs } from "@/ui/cards/QualityTabs";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { registerGuideTarget } from "./guideTarget";
 import { GemMinerSocketElement } from "./MinerSlots";
 import { changes, count, type MinerInfo, type SlotInfo } from "./queries";
 
@@ -42,7 +42,7 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
   return (
     <View
       ref={ref}
-      onLayout={() => !isNoRegister && registerGuideTarget(POOL_GUIDE_TARGET, ref, { info })}
+      onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, POOL_GUIDE_TARGET, { info })}
       style={resolveStyle("flex-row items-center bg-screen rounded-[8px] p-[4px]")}
     >
       <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
@@ -62,6 +62,8 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
   );
 }
 
+const openDraw = () => navigateTo("GemMinerBuy");
+
 export type GemCardBuyElementProps = { isNoRegister?: boolean; onOverride?: () => void };
 
 export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElementProps) {
@@ -69,14 +71,11 @@ export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElemen
   return (
     <Pressable
       ref={ref}
-      onLayout={() => !isNoRegister && registerGuideTarget(BUY_GUIDE_TARGET, ref, {})}
+      onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, BUY_GUIDE_TARGET, {})}
       testID="miner-get-cards"
       accessibilityRole="button"
       accessibilityLabel={t("Get Cards")}
-      onPress={() => {
-        onOverride?.();
-        navigateTo("GemMinerBuy");
-      }}
+      onPress={() => (onOverride ? onOverride() : openDraw())}
       style={resolveStyle("items-center")}
     >
       <Image source={pictures["card-btn-buy"]} style={styles.button} resizeMode="contain" />
@@ -164,6 +163,21 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
     </View>
   );
 }
+
+// The guide's copies of the pool row and of "Get Cards"; the step decides what a press does.
+registerGuideCopy<Pick<GemValueInfoElementProps, "info">>(
+  POOL_GUIDE_TARGET,
+  ({ itemProps, onGuidePress }) => (
+    <GemValueInfoElement
+      info={itemProps.info}
+      isNoRegister
+      onOverride={() => onGuidePress(() => onReceive(itemProps.info))}
+    />
+  ),
+);
+registerGuideCopy(BUY_GUIDE_TARGET, ({ onGuidePress }) => (
+  <GemCardBuyElement isNoRegister onOverride={() => onGuidePress(openDraw)} />
+));
 
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },

@@ -3,6 +3,7 @@ import { useMemo, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { formatHookName, formatRemainStr } from "@/core/format";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
@@ -13,7 +14,6 @@ import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { registerGuideTarget } from "./guideTarget";
 import { cachedBalances, changes, count, type HookRecord } from "./queries";
 import { nowSeconds, useCountdown } from "./useCountdown";
 
@@ -27,6 +27,8 @@ export type HookItemElementProps = {
   isNoRegister?: boolean;
   /** The list the screen drew last; the guide's target is chosen from it. */
   hooks?: readonly HookRecord[];
+  /** The guide's copy: a press runs this instead of the row's action. */
+  onOverride?: () => void;
 };
 
 export type HookFlags = { isUsing: boolean; isOwned: boolean };
@@ -78,7 +80,13 @@ function Bonus({ picture, text }: { picture: number; text?: string }) {
   );
 }
 
-export function HookItemElement({ index, item, isNoRegister, hooks }: HookItemElementProps) {
+export function HookItemElement({
+  index,
+  item,
+  isNoRegister,
+  hooks,
+  onOverride,
+}: HookItemElementProps) {
   const ref = useRef<View>(null);
   const equip = count(item.equip);
   const expire = count(item.expire);
@@ -103,12 +111,12 @@ export function HookItemElement({ index, item, isNoRegister, hooks }: HookItemEl
   const token = count(item.token);
   const picture = assetPicture("hooks", hookId);
   const name = formatHookName(hookId);
-  const press = () => onHookAction(item, flags);
+  const press = () => (onOverride ? onOverride() : onHookAction(item, flags));
 
   const onLayout = () => {
     if (isNoRegister || !hooks || hooks.length === 0) return;
     if (!isGuideHookRow(hooks, index, item)) return;
-    registerGuideTarget(HOOK_GUIDE_TARGET, ref, { index, item });
+    layoutSetGuideTargetPos(ref, HOOK_GUIDE_TARGET, { index, item });
   };
 
   return (
@@ -120,7 +128,9 @@ export function HookItemElement({ index, item, isNoRegister, hooks }: HookItemEl
       accessibilityLabel={name}
       onPress={press}
       style={[
-        resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center my-[16px]"),
+        resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),
+        // The list spaces its rows; the guide's copy fills the measured box of the row exactly.
+        !isNoRegister && resolveStyle("my-[16px]"),
         resolveStyle(flags.isUsing ? "bg-item-active" : "bg-item"),
       ]}
     >
@@ -214,6 +224,20 @@ export function HookItemElement({ index, item, isNoRegister, hooks }: HookItemEl
     </Pressable>
   );
 }
+
+// The guide's copy of the row: at step 3 its press is the row's own action, which moves the
+// tutorial on before it equips or buys.
+registerGuideCopy<Pick<HookItemElementProps, "index" | "item">>(
+  HOOK_GUIDE_TARGET,
+  ({ itemProps, onGuidePress }) => (
+    <HookItemElement
+      index={itemProps.index}
+      item={itemProps.item}
+      isNoRegister
+      onOverride={() => onGuidePress(() => onHookAction(itemProps.item, hookFlags(itemProps.item)))}
+    />
+  ),
+);
 
 const styles = StyleSheet.create({
   tile: { width: getAdaptationValue(80), height: getAdaptationValue(80) },

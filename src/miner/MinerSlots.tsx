@@ -2,6 +2,7 @@
 import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
@@ -11,7 +12,6 @@ import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { registerGuideTarget } from "./guideTarget";
 import { changes, count, type SlotInfo, slotsOf } from "./queries";
 import { useCountdown } from "./useCountdown";
 
@@ -33,7 +33,11 @@ export async function chooseCardForSlot(position: number): Promise<void> {
   );
 }
 
-type MinerSlotProps = { position: number; entry: CardRecord | null; onOverride?: () => void };
+type MinerSlotProps = {
+  position: number;
+  entry: CardRecord | null;
+  onOverride?: (position: number) => void;
+};
 
 function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
   const settleAt = count(entry?.next_settle_at);
@@ -48,7 +52,7 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
       testID={`slot-${position}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => (onOverride ? onOverride() : void chooseCardForSlot(position))}
+      onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
       <CardItem item={entry} width={126} testID={`slot-${position}-item`} />
       {entry?.id !== undefined && entry?.id !== null && text !== "" && (
@@ -71,7 +75,8 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
 export type GemMinerSocketElementProps = {
   slotInfo: SlotInfo | undefined;
   isNoRegister?: boolean;
-  onOverride?: () => void;
+  /** The guide's copy: a press on a slot runs this instead of the card chooser. */
+  onOverride?: (position: number) => void;
 };
 
 export function GemMinerSocketElement({
@@ -84,7 +89,9 @@ export function GemMinerSocketElement({
   return (
     <View
       ref={ref}
-      onLayout={() => !isNoRegister && registerGuideTarget(SLOT_GUIDE_TARGET, ref, { slotInfo })}
+      onLayout={() =>
+        !isNoRegister && layoutSetGuideTargetPos(ref, SLOT_GUIDE_TARGET, { slotInfo })
+      }
     >
       <ScrollView
         horizontal
@@ -99,6 +106,18 @@ export function GemMinerSocketElement({
     </View>
   );
 }
+
+// The guide's copy of the slot row; the step decides what a press on any slot does.
+registerGuideCopy<Pick<GemMinerSocketElementProps, "slotInfo">>(
+  SLOT_GUIDE_TARGET,
+  ({ itemProps, onGuidePress }) => (
+    <GemMinerSocketElement
+      slotInfo={itemProps.slotInfo}
+      isNoRegister
+      onOverride={(position) => onGuidePress(() => void chooseCardForSlot(position))}
+    />
+  ),
+);
 
 const styles = StyleSheet.create({
   row: { gap: getAdaptationValue(8) },

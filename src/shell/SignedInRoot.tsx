@@ -7,7 +7,7 @@ import { StyleSheet, View } from "react-native";
 import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
 import type { ReadMeta } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
-import { storeCurrent } from "@/core/store";
+import { coreSet, storeCurrent } from "@/core/store";
 import { LayerBoundary } from "@/ui/notice";
 
 import { queueAnnouncements } from "./announcements";
@@ -23,6 +23,9 @@ const configMeta: ReadMeta = { afterResp: afterConfig };
 
 /** The loads of each sign-in: the saved tutorial step, and the announcements outside review mode. */
 export function runSignInLoads(): void {
+  // A step left from an earlier player in this run is not this player's; until the load answers
+  // (or when it fails) no tutorial shows and nothing is saved.
+  coreSet("guideStep", -1);
   void httpFetchGuideStep();
   if (storeCurrent().isReview) return;
   httpFetchAnn()

@@ -1,9 +1,9 @@
-// "Invite Friends": shares the invitation. Unless `noRef`, it tells the tutorial guide where it
-// is each time it is laid out, so the guide can draw its copy on the same spot.
+// "Invite Friends": shares the invitation. Unless `noRef` (the tutorial's copy of it), it tells
+// the guide where it is each time it is laid out, so the guide can draw its copy on the same spot.
 import { useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { coreSetKeyOfMap } from "@/core/store";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { t } from "@/i18n/translate";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -13,13 +13,12 @@ export const INVITE_TARGET = "TeamScreen.InviteBtn";
 
 export type InviteButtonProps = { noRef?: boolean; onPress?: () => unknown };
 
+const share = () => void showShare();
+
 export function InviteButton({ noRef = false, onPress }: InviteButtonProps) {
   const ref = useRef<View>(null);
   const onLayout = () => {
-    if (noRef) return;
-    ref.current?.measureInWindow((x, y, width, height) => {
-      coreSetKeyOfMap("guideTargetPosMap", INVITE_TARGET, { x, y, width, height });
-    });
+    if (!noRef) layoutSetGuideTargetPos(ref, INVITE_TARGET, {});
   };
   return (
     <View ref={ref} onLayout={onLayout} collapsable={false}>
@@ -27,7 +26,7 @@ export function InviteButton({ noRef = false, onPress }: InviteButtonProps) {
         testID={noRef ? "invite-button-copy" : "invite-button"}
         accessibilityRole="button"
         accessibilityLabel={t("Invite Friends")}
-        onPress={() => void (onPress ? onPress() : showShare())}
+        onPress={() => void (onPress ? onPress() : share())}
         style={[
           resolveStyle("bg-btn-primary rounded-[24px] items-center justify-center mt-[16px]"),
           styles.button,
@@ -38,6 +37,11 @@ export function InviteButton({ noRef = false, onPress }: InviteButtonProps) {
     </View>
   );
 }
+
+// The guide's copy: the step decides whether the share still follows the press.
+registerGuideCopy(INVITE_TARGET, ({ onGuidePress }) => (
+  <InviteButton noRef onPress={() => onGuidePress(share)} />
+));
 
 const styles = StyleSheet.create({
   button: { height: getAdaptationValue(56), width: getAdaptationValue(312) },
