@@ -17,6 +17,7 @@ import {
   devWithdrawal,
   navigateFromGame,
   openScreen,
+  postFromGame,
   reopen,
   waitForToast,
 } from "./support/wallet";
@@ -175,7 +176,7 @@ describe("recharge", () => {
     assert.equal(code?.data, address);
   });
 
-  it("a deposit shows its confirmations, then credits tickets once", async () => {
+  it("a deposit shows its confirmations, then credits tickets once; the ticket button shows them", async () => {
     const token = await stack().guestToken("e2e-wallet-deposit");
     const before = await backendUser(stack(), token);
     const seen = await devDeposit(stack(), {
@@ -208,5 +209,12 @@ describe("recharge", () => {
       (await backendUser(stack(), token)).user_assets.coupon,
       before.user_assets.coupon + 25,
     );
+
+    // The ticket button of the draw screen's header shows the credited balance.
+    await postFromGame(wallet.game, { type: "navigate", screen: "GemMinerBuy" });
+    await byId(page, "resource-ticket-value")
+      .filter({ hasText: String(before.user_assets.coupon + 25) })
+      .last()
+      .waitFor({ timeout: TIMEOUT });
   });
 });
