@@ -292,10 +292,10 @@ async function main() {
   });
   // An ES module with a top-level await of its own, so loaded as one.
   const { serveGameOrigin } = (await import("../scripts/gameOrigin.mjs")) as {
-    serveGameOrigin: (dir: string, port: number) => Promise<Server>;
+    serveGameOrigin: (dir: string, port: number, appOrigin: string) => Promise<Server>;
   };
-  const gameOrigin = await serveGameOrigin(buildDir, GAME_PORT);
   const web = await serveStatic(buildDir);
+  const gameOrigin = await serveGameOrigin(buildDir, GAME_PORT, web.url);
   const bare = await serveStatic(BARE_BUILD);
   const alone = await serveGameAlone();
   try {

@@ -157,12 +157,12 @@ async function main() {
   await writeFile(join(pageDir, "game.zip"), archive.zip);
 
   const { serveGameOrigin } = (await import("../scripts/gameOrigin.mjs")) as {
-    serveGameOrigin: (dir: string, port: number) => Promise<Server>;
+    serveGameOrigin: (dir: string, port: number, appOrigin: string) => Promise<Server>;
   };
-  const gameOrigin = await serveGameOrigin(join(root, "public"), 0);
+  const app = await serveStatic(pageDir);
+  const gameOrigin = await serveGameOrigin(join(root, "public"), 0, app.url);
   const address = gameOrigin.address();
   const originURL = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-  const app = await serveStatic(pageDir);
   const browser = await launchChromium({ headless: true });
   const times = { web: [] as number[], unzip: [] as number[], node: [] as number[] };
   try {

@@ -245,6 +245,36 @@ describe("the game's own origin", () => {
     })()`);
     assert.deepEqual(reach, { document: "blocked", storage: "blocked", ownSecrets: [] });
   });
+
+  it("lets only the app frame the game origin's helper page, which writes the game's files", async () => {
+    const { context } = await open();
+    // The helper says ready to whatever window frames it, once it runs.
+    const framer = `<!doctype html><body><script>
+      addEventListener("message", (e) => { if (e.data && e.data.ready) document.title = "ready"; });
+      const f = document.createElement("iframe");
+      f.src = ${JSON.stringify(`${BAKED_GAME_ORIGIN}/game-host.html`)};
+      document.body.appendChild(f);
+    </script>`;
+    const framedFrom = async (base: string) => {
+      await context.route(`${base}/framer.html`, (route) =>
+        route.fulfill({ contentType: "text/html", body: framer }),
+      );
+      const page = await context.newPage();
+      await page.goto(`${base}/framer.html`);
+      await page
+        .waitForFunction(() => document.title === "ready", null, { timeout: 5000 })
+        .catch(() => undefined);
+      const title = await page.title();
+      await page.close();
+      return title;
+    };
+    assert.equal(await framedFrom(stack().webURL), "ready", "the app's own origin may");
+    assert.equal(
+      await framedFrom(outsider.url.replace(/\/$/, "")),
+      "",
+      "another local page may not",
+    );
+  });
 });
 
 describe("a game that does not load", () => {

@@ -1,7 +1,8 @@
 // Web target: the game origin's helper page. The app (another origin, so the game cannot reach
 // into it) embeds this page unseen and asks it, by message, to write the unpacked game into this
-// origin's Cache Storage and to serve it with the worker (game-sw.js). Only the embedding app's
-// window, from a loopback origin other than this one, is answered.
+// origin's storage and to serve it with the worker (game-sw.js). Only the embedding app's window,
+// from a loopback origin other than this one, is answered; the server lets only the app's own
+// origin frame this page (frame-ancestors), so no other local page can drive it.
 (() => {
   const ROOT = "/tidelark-docs/";
   const WORKER_URL = "/game-sw.js";

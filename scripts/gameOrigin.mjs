@@ -12,8 +12,12 @@ const FILES = {
   "/game-sw.js": "text/javascript; charset=utf-8",
 };
 
-/** Listens on 127.0.0.1:port; answers the running server (close it to stop). */
-export function serveGameOrigin(publicDir, port) {
+/**
+ * Listens on 127.0.0.1:port; answers the running server (close it to stop). Only `appOrigin` may
+ * frame the helper page: it writes the game's files, so no other local page may drive it.
+ */
+export function serveGameOrigin(publicDir, port, appOrigin) {
+  const frameAncestors = `frame-ancestors ${new URL(appOrigin).origin}`;
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://x").pathname;
     const type = Object.hasOwn(FILES, path) ? FILES[path] : undefined;
@@ -23,7 +27,11 @@ export function serveGameOrigin(publicDir, port) {
     }
     readFile(join(publicDir, path)).then(
       (body) => {
-        res.writeHead(200, { "content-type": type, "cache-control": "no-store" });
+        res.writeHead(200, {
+          "content-type": type,
+          "cache-control": "no-store",
+          ...(path === "/game-host.html" ? { "content-security-policy": frameAncestors } : {}),
+        });
         res.end(req.method === "HEAD" ? undefined : body);
       },
       () => res.writeHead(500).end(),
@@ -35,12 +43,14 @@ export function serveGameOrigin(publicDir, port) {
   });
 }
 
-// `node scripts/gameOrigin.mjs [folder] [port]`: the game origin for a web export served elsewhere
-// (for example `dist-web` on port 8081 and its game origin on 8082).
+// `node scripts/gameOrigin.mjs [folder] [port] [app origin]`: the game origin for a web export
+// served elsewhere (for example `dist-web` on port 8081 and its game origin on 8082; the app's
+// origin defaults to the port below the game's, as npm start lays them out).
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] || join(new URL("..", import.meta.url).pathname, "public");
   const port = Number(process.argv[3] || 8082);
-  const server = await serveGameOrigin(dir, port);
+  const appOrigin = process.argv[4] || `http://127.0.0.1:${port - 1}`;
+  const server = await serveGameOrigin(dir, port, appOrigin);
   console.log(`game origin on http://127.0.0.1:${port} (from ${dir})`);
   const stop = () => server.close(() => process.exit(0));
   process.on("SIGINT", stop);

@@ -92,7 +92,7 @@ if (await isUp(backendURL)) {
   });
 }
 try {
-  await serveGameOrigin(join(root, "public"), stack.gamePort);
+  await serveGameOrigin(join(root, "public"), stack.gamePort, stack.webURL);
 } catch (err) {
   console.error(`The game origin ${stack.gameOrigin} cannot listen: ${err instanceof Error ? err.message : err}`);
   stop(1);

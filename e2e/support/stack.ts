@@ -388,7 +388,13 @@ async function routeGameOrigin(context: BrowserContext, stack: Stack) {
       await route.fulfill({
         path: join(stack.buildDir, path),
         contentType: types[extname(path)],
-        headers: { "cache-control": "no-store" },
+        // As the dev stack serves it: only the app may frame the helper page.
+        headers: {
+          "cache-control": "no-store",
+          ...(path === "/game-host.html"
+            ? { "content-security-policy": `frame-ancestors ${new URL(stack.webURL).origin}` }
+            : {}),
+        },
       });
     },
   );
