@@ -12,6 +12,7 @@ import { useLanguage } from "@/i18n/useLanguage";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { numberOr, textOr, useRedInfoQuery, type RedInfo } from "./linkQueries";
+import { popupFrame } from "./popupFrame";
 
 export type RedPacketView = {
   title: string;
@@ -141,15 +142,7 @@ export function RedPacketPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(255, 255, 255, 0.35)" },
-  frame: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  frame: popupFrame,
   card: {
     maxWidth: "88%",
     backgroundColor: RED,

@@ -18,6 +18,7 @@ import {
   useRedeemInfoQuery,
   type RedeemInfo,
 } from "./linkQueries";
+import { popupFrame } from "./popupFrame";
 
 export type RedeemView = { text: string; canRedeem: boolean };
 
@@ -126,15 +127,7 @@ export function RedeemPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.7)" },
-  frame: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  frame: popupFrame,
   card: {
     maxWidth: "92%",
     backgroundColor: "#FFFFFF",

@@ -19,6 +19,7 @@ import { useLanguage } from "@/i18n/useLanguage";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
+import { popupFrame } from "./popupFrame";
 
 const upgradePicture = require("@/img/icon-upgrade.png");
 
@@ -118,15 +119,7 @@ export function VersionPrompt() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.8)" },
-  frame: {
-    position: "absolute",
-    top: 40,
-    bottom: 40,
-    left: 0,
-    right: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  frame: { ...popupFrame, top: 40, bottom: 40 },
   card: {
     maxWidth: "92%",
     maxHeight: "100%",
