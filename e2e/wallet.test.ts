@@ -4,7 +4,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { Resvg } from "@resvg/resvg-js";
 import jsQR from "jsqr";
 
 import { byId, TIMEOUT } from "./support/ui";
@@ -159,19 +158,18 @@ describe("recharge", () => {
     await waitForToast(page, "success", "Copy Success");
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
 
-    // The drawn code, rasterised and scanned.
-    const svg = await byId(page, "pay-address-box")
-      .locator("svg")
-      .first()
-      .evaluate((el) => {
-        const copy = el.cloneNode(true) as SVGSVGElement;
-        copy.setAttribute("xmlns", "http://www.w3.org/2000/svg");
-        return copy.outerHTML;
-      });
-    const image = new Resvg(svg, {
-      fitTo: { mode: "width", value: 400 },
-      background: "white",
-    }).render();
+    // The drawn code as the page shows it: a screenshot of the box, decoded by a QR reader.
+    const png = await byId(page, "pay-address-box").screenshot();
+    const image = await page.evaluate(async (b64) => {
+      const bitmap = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      return { pixels: Array.from(data), width, height };
+    }, png.toString("base64"));
     const code = jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height);
     assert.equal(code?.data, address);
   });

@@ -98,7 +98,7 @@ try {
       await shot(page, "exchange", width);
 
       await navigateFromGame(page, game, "WindowPayUsdt");
-      await byId(page, "pay-address-box").locator("svg").first().waitFor();
+      await byId(page, "pay-qr").waitFor();
       await shot(page, "pay-usdt", width);
 
       await navigateFromGame(page, game, "WindowPayLogs");
