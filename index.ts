@@ -1,8 +1,8 @@
-// Program start, in order: secure random values and the standard address parser for the whole
-// program, the game files (on web this asks for the game archive and the game origin's helper
-// page at once, so they arrive while the rest of the script runs), the settings store, the action sheets and the overlay host's layers, then the root
-// screen under the app name.
-import "@/platform/urlParser";
+// Program start, in order: secure random values for the whole program (the standard URL and
+// URLSearchParams come with Expo's runtime on phones; browsers have their own), the game files (on
+// web this asks for the game archive and the game origin's helper page at once, so they arrive
+// while the rest of the script runs), the settings store, the action sheets and the overlay host's
+// layers, then the root screen under the app name.
 import "@/platform/localServer";
 
 import { registerRootComponent } from "expo";

@@ -17,6 +17,23 @@ config.resolver.sourceExts = [
   "ts",
   ...config.resolver.sourceExts.filter((ext) => ext !== "ts" && ext !== "tsx"),
 ];
+// react-native-fs needs from `buffer` only string <-> Base64 and from `http-status-codes` only a
+// reason phrase; on the phones it takes our small versions instead of the whole packages.
+const FS_LIBRARY = `${join("node_modules", "@dr.pogodin", "react-native-fs")}/`;
+const FS_SHIMS = {
+  buffer: join(__dirname, "src/platform/localServer/fsShims/buffer.ts"),
+  "http-status-codes": join(__dirname, "src/platform/localServer/fsShims/httpStatus.ts"),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== "web" &&
+    Object.hasOwn(FS_SHIMS, moduleName) &&
+    context.originModulePath.includes(FS_LIBRARY)
+  ) {
+    return { type: "sourceFile", filePath: FS_SHIMS[moduleName] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but Metro's cache key does not
 // include them: a build with other settings would reuse files transformed with the old ones.
 // One cache per set of settings keeps every build's values its own.

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react-native";
 import jsQR from "jsqr";
 import { StyleSheet } from "react-native";
 
-import { AddressQrCode, qrLayout } from "./AddressQrCode";
+import { AddressQrCode, qrEdges } from "./AddressQrCode";
 import { darkRuns, qrMatrix, type QrMatrix } from "./qrMatrix";
 
 const ADDRESSES = [
@@ -95,24 +95,30 @@ describe("darkRuns", () => {
   });
 });
 
-describe("qrLayout", () => {
+describe("qrEdges", () => {
   it.each([
     [180, 29, 1],
+    [164, 29, 1],
     [151.5, 29, 2],
     [171, 29, 3],
     [180, 29, 2.625],
     [120, 57, 1.5],
-  ])("size %p, %p modules, pixel ratio %p: whole-pixel modules inside the margin", (size, n, ratio) => {
-    const { cell, offset } = qrLayout(size, n, ratio);
-    expect(Math.abs(cell * ratio - Math.round(cell * ratio))).toBeLessThan(1e-9);
-    expect(Math.abs(offset * ratio - Math.round(offset * ratio))).toBeLessThan(1e-9);
-    // Never smaller margins than a twelfth of the size scaled into the square, never past the edge.
-    const margin = Math.round(size / 12);
-    expect(offset).toBeGreaterThanOrEqual((size * margin) / (size + 2 * margin) - 1 / ratio);
-    expect(offset + cell * n).toBeLessThanOrEqual(size);
-    // Snapping takes less than one physical pixel from each module.
-    expect((size * size) / (size + 2 * margin) / n - cell).toBeLessThan(1 / ratio);
-  });
+  ])(
+    "size %p, %p modules, pixel ratio %p: whole-pixel edges, the code as large as before",
+    (size, n, ratio) => {
+      const edge = qrEdges(size, n, ratio);
+      const margin = Math.round(size / 12);
+      const codeSide = (size * size) / (size + 2 * margin);
+      const onPixel = (x: number) => Math.abs(x * ratio - Math.round(x * ratio)) < 1e-9;
+      for (let i = 0; i <= n; i++) expect(onPixel(edge(i))).toBe(true);
+      // The code spans what it did: the size less a scaled twelfth each side, to half a pixel.
+      expect(Math.abs(edge(0) - (size - codeSide) / 2)).toBeLessThanOrEqual(0.5 / ratio);
+      expect(Math.abs(edge(n) - edge(0) - codeSide)).toBeLessThanOrEqual(1 / ratio);
+      // Every module keeps its size to one physical pixel.
+      for (let i = 0; i < n; i++)
+        expect(Math.abs(edge(i + 1) - edge(i) - codeSide / n)).toBeLessThanOrEqual(1 / ratio);
+    },
+  );
 });
 
 describe("AddressQrCode", () => {

@@ -11,31 +11,32 @@ export type AddressQrCodeProps = { address: string; size: number; testID?: strin
 const DARK = "#000000";
 const LIGHT = "#FFFFFF";
 
-/** Module edge and margin for a code of `modules` modules in a `size` square, on whole pixels. */
-export function qrLayout(size: number, modules: number, pixelRatio: number) {
+/**
+ * Where the edges between modules fall in a `size` square holding `modules` modules a side: edge i
+ * (0…modules) on the nearest whole physical pixel, so each box is crisp and neighbouring rows share
+ * an edge without a hairline seam; modules differ by at most one physical pixel.
+ */
+export function qrEdges(size: number, modules: number, pixelRatio: number): (i: number) => number {
   // The white margin round the code (a twelfth of the size on each side, of size + both margins)
   // keeps it readable on the coloured screen.
   const margin = Math.round(size / 12);
   const codeSide = (size * size) / (size + 2 * margin);
-  // Modules on whole physical pixels stay crisp and leave no hairline seams between rows; what the
-  // rounding takes off goes to the margin.
-  const snapped = Math.floor((codeSide / modules) * pixelRatio) / pixelRatio;
-  const cell = snapped > 0 ? snapped : codeSide / modules;
-  const offset = Math.round(((size - cell * modules) / 2) * pixelRatio) / pixelRatio;
-  return { cell, offset };
+  const offset = (size - codeSide) / 2;
+  const cell = codeSide / modules;
+  return (i) => Math.round((offset + i * cell) * pixelRatio) / pixelRatio;
 }
 
 export function AddressQrCode({ address, size, testID }: AddressQrCodeProps) {
   const drawn = useMemo(() => {
     const matrix = qrMatrix(address, "M");
     if (!matrix) return null;
-    const { cell, offset } = qrLayout(size, matrix.size, PixelRatio.get());
-    return darkRuns(matrix).map((run) => ({
-      key: `${run.row}:${run.col}`,
-      left: offset + run.col * cell,
-      top: offset + run.row * cell,
-      width: run.length * cell,
-      height: cell,
+    const edge = qrEdges(size, matrix.size, PixelRatio.get());
+    return darkRuns(matrix).map(({ row, col, length }) => ({
+      key: `${row}:${col}`,
+      left: edge(col),
+      top: edge(row),
+      width: edge(col + length) - edge(col),
+      height: edge(row + 1) - edge(row),
     }));
   }, [address, size]);
 

@@ -1,2 +1,0 @@
-// Browsers have the standard address parser already.
-export {};
