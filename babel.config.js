@@ -38,10 +38,39 @@ function lazyScreensOnWeb({ types: t, template }) {
   };
 }
 
+// Jest runs CommonJS without VM modules, where `import()` throws: there it becomes a require
+// answered as a promise, as Metro's phone bundles do.
+function importAsRequireInJest({ types: t }) {
+  return {
+    name: "import-as-require-in-jest",
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee)) return;
+        const required = t.callExpression(t.identifier("require"), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(
+                t.memberExpression(t.identifier("Promise"), t.identifier("resolve")),
+                [],
+              ),
+              t.identifier("then"),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isWeb = api.caller((caller) => caller?.platform === "web");
-  return {
-    presets: ["babel-preset-expo"],
-    plugins: isWeb ? [lazyScreensOnWeb] : [],
-  };
+  const isJest = api.caller(
+    (caller) => caller?.bundler === "jest" || caller?.name === "babel-jest",
+  );
+  const plugins = [];
+  if (isWeb) plugins.push(lazyScreensOnWeb);
+  if (isJest) plugins.push(importAsRequireInJest);
+  return { presets: ["babel-preset-expo"], plugins };
 };

@@ -6,7 +6,7 @@ import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerGameOverlays } from "./gameOverlays";
 import { OverlayHost } from "./OverlayHost";
@@ -15,6 +15,9 @@ let answers: Partial<Record<string, Answer>>;
 let sent: ReturnType<typeof installFakeFetch>;
 let toasts: string[];
 let opened: [string, unknown][];
+
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 beforeAll(registerGameOverlays);
 beforeEach(() => {
