@@ -64,13 +64,49 @@ function importAsRequireInJest({ types: t }) {
   };
 }
 
+// Web builds: `onDemand(() => require("./X").X)` (src/core/onDemand.ts) becomes a view fetched
+// on first drawing; phones and tests keep the plain require.
+function fetchedViewsOnWeb({ types: t, template }) {
+  return {
+    name: "fetched-views-on-web",
+    visitor: {
+      CallExpression(path) {
+        if (!t.isIdentifier(path.node.callee, { name: "onDemand" })) return;
+        const [fn] = path.node.arguments;
+        if (path.node.arguments.length !== 1 || !t.isArrowFunctionExpression(fn)) return;
+        if (fn.params.length !== 0) return;
+        const body = fn.body;
+        if (!t.isMemberExpression(body) || body.computed || !t.isIdentifier(body.property)) return;
+        const call = body.object;
+        if (
+          !t.isCallExpression(call) ||
+          !t.isIdentifier(call.callee, { name: "require" }) ||
+          call.arguments.length !== 1 ||
+          !t.isStringLiteral(call.arguments[0])
+        ) {
+          return;
+        }
+        const source = JSON.stringify(call.arguments[0].value);
+        const name = JSON.stringify(body.property.name);
+        path
+          .get("arguments.0")
+          .replaceWith(
+            template.expression.ast(
+              `require("@/core/onDemand").fetchedView(() => import(${source}), ${name})`,
+            ),
+          );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isWeb = api.caller((caller) => caller?.platform === "web");
   const isJest = api.caller(
     (caller) => caller?.bundler === "jest" || caller?.name === "babel-jest",
   );
   const plugins = [];
-  if (isWeb) plugins.push(lazyScreensOnWeb);
+  if (isWeb) plugins.push(lazyScreensOnWeb, fetchedViewsOnWeb);
   if (isJest) plugins.push(importAsRequireInJest);
   return { presets: ["babel-preset-expo"], plugins };
 };

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { toastStore as Toast } from "@/core/toast";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerGameOverlays } from "./gameOverlays";
