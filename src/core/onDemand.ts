@@ -26,20 +26,20 @@ export function fetchedView<P extends object>(
   let view: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchView = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (mod) => {
+    pending ??= load()
+      .then((mod) => {
         const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
         if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
           throw new Error(`the fetched module has no ${name}`);
         }
         view = found as ComponentType<P>;
         return view;
-      },
-      (err: unknown) => {
+      })
+      .catch((err: unknown) => {
+        // Tried again the next time the view is drawn.
         pending = undefined;
         throw err;
-      },
-    );
+      });
     return pending;
   };
   // One component for the whole run, so the view keeps its state once its module is in.
