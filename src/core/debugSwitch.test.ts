@@ -1,4 +1,3 @@
-
 import { resetDoubles } from "@/platform/testing/doubles";
 
 import { setAdPort } from "./adPort";

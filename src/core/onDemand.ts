@@ -15,6 +15,34 @@ export function onDemand<P extends object>(load: () => ComponentType<P>): Compon
   };
 }
 
+/** Fetches a module once and takes its export `name`; a failed fetch is tried again next time. */
+export function componentFetcher<C>(
+  load: () => Promise<object>,
+  name: string,
+): { loaded: () => C | undefined; fetch: () => Promise<C> } {
+  let component: C | undefined;
+  let pending: Promise<C> | undefined;
+  return {
+    loaded: () => component,
+    fetch() {
+      pending ??= load()
+        .then((mod) => {
+          const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
+          if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
+            throw new Error(`the fetched module has no ${name}`);
+          }
+          component = found as C;
+          return component;
+        })
+        .catch((err: unknown) => {
+          pending = undefined;
+          throw err;
+        });
+      return pending;
+    },
+  };
+}
+
 /**
  * The component `name` of a module fetched on first drawing; nothing is drawn meanwhile. A fetch
  * that fails says so in a toast, draws nothing, and is tried again when the view is next drawn.
@@ -23,32 +51,14 @@ export function fetchedView<P extends object>(
   load: () => Promise<object>,
   name: string,
 ): () => ComponentType<P> {
-  let view: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchView = (): Promise<ComponentType<P>> => {
-    pending ??= load()
-      .then((mod) => {
-        const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
-        if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
-          throw new Error(`the fetched module has no ${name}`);
-        }
-        view = found as ComponentType<P>;
-        return view;
-      })
-      .catch((err: unknown) => {
-        // Tried again the next time the view is drawn.
-        pending = undefined;
-        throw err;
-      });
-    return pending;
-  };
+  const fetcher = componentFetcher<ComponentType<P>>(load, name);
   // One component for the whole run, so the view keeps its state once its module is in.
   function Fetched(props: P) {
-    const [loaded, setLoaded] = useState(() => view);
+    const [loaded, setLoaded] = useState(fetcher.loaded);
     useEffect(() => {
       if (loaded) return;
       let isLive = true;
-      fetchView().then(
+      fetcher.fetch().then(
         (found) => isLive && setLoaded(() => found),
         () => {
           if (isLive) {

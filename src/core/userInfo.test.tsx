@@ -69,7 +69,10 @@ describe("one user read for every screen that shows it", () => {
   it.each([
     ["a change that makes the record stale", () => invalidatePath(userInfoKey[0])],
     ["a refetch of every read", () => queryClient.refetchQueries()],
-    ["a fetch that passes no options", () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 })],
+    [
+      "a fetch that passes no options",
+      () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 }),
+    ],
   ])("signs out quietly when %s is answered with 1000", async (_, refresh) => {
     let answer: Answer = ok({ user_assets: { diamonds: 12 } });
     installFakeFetch(() => answer);
