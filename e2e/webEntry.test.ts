@@ -51,6 +51,20 @@ describe("the web entry", () => {
     assert.equal(scripts.filter((s) => ON_DEMAND.test(s)).length, 1);
   });
 
+  it("a page without WebCrypto (plain http on a LAN address) fetches the pure-JS AES and plays", async () => {
+    let scripts: string[] = [];
+    await openGame(stack(), open, "web-entry-4", {
+      beforeOpen: async (p) => {
+        scripts = recordScripts(p);
+        // What a page outside a secure context sees; the game's own frame keeps its crypto.
+        await p.addInitScript(() => {
+          if (window.top === window) Object.defineProperty(crypto, "subtle", { value: undefined });
+        });
+      },
+    });
+    assert.equal(scripts.filter((s) => /\/aes-[0-9a-f]+\.js$/.test(s)).length, 1);
+  });
+
   it("a French device: its table arrives before the splash line, which never reads English", async () => {
     let scripts: string[] = [];
     const app = await open({
@@ -96,4 +110,3 @@ describe("the web entry", () => {
     await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
   });
 });
-
