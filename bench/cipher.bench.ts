@@ -1,10 +1,14 @@
 // Request cipher round trips (encodeStr + decodeStr) on a 1 KB record, against node:crypto
 // AES-128-CBC doing the same work (JSON, encrypt, Base64, decode, decrypt, UTF-8).
 // Goals: ≥ 10,000 round trips per second, and ≥ 0.5 × node:crypto measured in the same run.
-import { createCipheriv, createDecipheriv } from "node:crypto";
+// Also printed: the web target's cipher (WebCrypto behind the asynchronous request cipher), one
+// round trip awaited after the other as the app's requests do.
+import { createCipheriv, createDecipheriv, webcrypto } from "node:crypto";
 
 import { buildSettings } from "../src/core/buildSettings";
 import { cipherKey, decodeStr, encodeStr } from "../src/core/cipher";
+import { makeAsyncCipher } from "../src/core/requestCipher";
+import { makeWebAesCbc } from "../src/platform/aesCbc/index.web";
 
 const GOAL_PER_SECOND = 10000;
 const GOAL_RATIO = 0.5;
@@ -37,7 +41,19 @@ function perSecond(roundTrip: () => void): number {
   return (n * 1000) / elapsed;
 }
 
-function main() {
+async function perSecondAsync(roundTrip: () => Promise<void>): Promise<number> {
+  let n = 0;
+  const t0 = performance.now();
+  let elapsed = 0;
+  while (elapsed < ROUND_MS) {
+    for (let i = 0; i < 100; i++) await roundTrip();
+    n += 100;
+    elapsed = performance.now() - t0;
+  }
+  return (n * 1000) / elapsed;
+}
+
+async function main() {
   const data = record();
   const size = Buffer.byteLength(JSON.stringify(data));
   const key = Buffer.from(cipherKey(buildSettings.httpEncryption));
@@ -49,7 +65,17 @@ function main() {
     nodeCipher.update(JSON.stringify(data), "utf8"),
     nodeCipher.final(),
   ]).toString("base64");
-  if (ours !== theirs || decodeStr(ours) !== JSON.stringify(data)) {
+  const web = makeAsyncCipher(
+    buildSettings.httpEncryption,
+    makeWebAesCbc(webcrypto.subtle as SubtleCrypto),
+  );
+  const webText = await web.encodeStr(data);
+  if (
+    ours !== theirs ||
+    webText !== theirs ||
+    decodeStr(ours) !== JSON.stringify(data) ||
+    (await web.decodeStr(theirs)) !== JSON.stringify(data)
+  ) {
     console.error("cipher output differs from node:crypto");
     process.exit(1);
   }
@@ -68,13 +94,19 @@ function main() {
       "utf8",
     ).length;
   };
+  const webRoundTrip = async () => {
+    sink += (await web.decodeStr(await web.encodeStr(data))).length;
+  };
   // Sides interleaved round by round, so a busy spell of the machine weighs on both.
   const appRates: number[] = [];
   const nodeRates: number[] = [];
+  const webRates: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     appRates.push(perSecond(app));
     nodeRates.push(perSecond(node));
   }
+  // After the goal's rounds, so its two sides run exactly as before.
+  for (let i = 0; i < ROUNDS; i++) webRates.push(await perSecondAsync(webRoundTrip));
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const appRate = median(appRates);
   const nodeRate = median(nodeRates);
@@ -86,6 +118,10 @@ function main() {
     `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (goal ≥ ${fmt(GOAL_PER_SECOND)})`,
   );
   console.log(`node:crypto AES-128-CBC: ${fmt(nodeRate)} round trips/s (baseline)`);
+  const webRate = median(webRates);
+  console.log(
+    `web target's cipher (WebCrypto, awaited): ${fmt(webRate)} round trips/s, ${(webRate / nodeRate).toFixed(2)} × node:crypto (no goal)`,
+  );
   const ratio = appRate / nodeRate;
   const rateMet = appRate >= GOAL_PER_SECOND;
   const ratioMet = ratio >= GOAL_RATIO;
@@ -98,4 +134,4 @@ function main() {
   if (!rateMet || !ratioMet) process.exitCode = 1;
 }
 
-main();
+void main();

@@ -235,18 +235,21 @@ describe("miner", () => {
       stack().requests.filter((p) => p === Routes.URI_POST_COMPOSE_CARD).length;
     let isDone = false;
     for (let attempt = 0; attempt < 12 && !isDone; attempt++) {
+      // The last refusal's toast goes first (after 3 s), so it cannot stand for the next answer.
+      await byId(page, "toast-error").waitFor({ state: "detached", timeout: TIMEOUT });
       const sent = composes();
       await byId(page, "reinforce-button").click();
       // The server's answer: the effect on success, "Compose failed" (the board kept) otherwise.
       for (let i = 0; i < 100 && composes() === sent; i++) await page.waitForTimeout(100);
-      isDone = await byId(page, "prize-box")
-        .waitFor({ timeout: 8000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!isDone) {
-        const failed = byId(page, "toast-error").filter({ hasText: /Compose failed/ });
-        assert.ok((await failed.count()) > 0, "a refused composition says so");
-      }
+      const refused = byId(page, "toast-error").filter({ hasText: /Compose failed/ });
+      const outcome = await Promise.race([
+        byId(page, "prize-box")
+          .waitFor({ timeout: 8000 })
+          .then(() => "box"),
+        refused.waitFor({ timeout: 8000 }).then(() => "refused"),
+      ]).catch(() => "neither");
+      isDone = outcome === "box";
+      if (!isDone) assert.equal(outcome, "refused", "a refused composition says so");
     }
     assert.ok(isDone, "one of the compositions succeeds");
     assert.match(await text(page, "prize-box-button"), /OK/);

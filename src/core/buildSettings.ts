@@ -22,5 +22,6 @@ export const buildSettings = {
     splash: process.env.EXPO_PUBLIC_TOPON_IOS_SPLASH || "b0000000000004",
   },
   supportSite: process.env.EXPO_PUBLIC_SUPPORT_SITE || `http://127.0.0.1:${DEV_BACKEND_PORT}`,
-  avatarService: process.env.EXPO_PUBLIC_AVATAR_SERVICE || `http://127.0.0.1:${DEV_BACKEND_PORT}/avatar`,
+  avatarService:
+    process.env.EXPO_PUBLIC_AVATAR_SERVICE || `http://127.0.0.1:${DEV_BACKEND_PORT}/avatar`,
 } as const;

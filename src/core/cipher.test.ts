@@ -1,11 +1,6 @@
 import { createCipheriv } from "node:crypto";
 
-import {
-  base64ToBytes,
-  bytesToBase64,
-  tableBase64ToBytes,
-  tableBytesToBase64,
-} from "./base64";
+import { base64ToBytes, bytesToBase64, tableBase64ToBytes, tableBytesToBase64 } from "./base64";
 import { cipherKey, makeCipher } from "./cipher";
 
 function nodeEncrypt(keyText: string, plain: string): string {

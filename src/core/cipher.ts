@@ -1,20 +1,17 @@
 // The request cipher the backend speaks: AES-128-CBC, PKCS#7, key = IV = the shared text
-// NUL-padded to 16 bytes, ciphertext alone in standard Base64.
+// NUL-padded to 16 bytes, ciphertext alone in standard Base64. This synchronous form serves the
+// server, the game package and the Node tools; the app's own requests go through
+// requestCipher.ts, which gives the same bytes.
 import { cbc } from "@noble/ciphers/aes.js";
 
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import { buildSettings } from "./buildSettings";
+import { cipherKey } from "./cipherKey";
+
+export { cipherKey };
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
-
-export function cipherKey(keyText: string): Uint8Array {
-  const raw = encoder.encode(keyText);
-  if (raw.length > 16) throw new Error("cipher key text longer than 16 bytes");
-  const key = new Uint8Array(16);
-  key.set(raw);
-  return key;
-}
 
 export type Cipher = {
   encodeStr: (record: unknown) => string;

@@ -1,11 +1,10 @@
-import Toast from "react-native-toast-message";
-
 import { resetDoubles } from "@/platform/testing/doubles";
 
 import { setAdPort } from "./adPort";
 import { config } from "./config";
 import { checkDebugChange, type Counter } from "./debugSwitch";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
+import { toastStore as Toast } from "./toast";
 
 const START = 1_766_400_000_000;
 

@@ -206,18 +206,22 @@ describe("a real server", () => {
   it.each([
     ["headers, then nothing", 0],
     ["headers and half the body, then nothing", 1],
-  ])("gives up on %s once the time-out has passed", async (_, sent) => {
-    pieces = ['{"error":0,', '"data":{}}'];
-    stallAfter = sent;
-    const started = Date.now();
-    const r = await doRequest(Routes.URI_GET_USER_INFO);
-    expect(r).toEqual({
-      error: -1,
-      message: "http error: TimeoutError: timeout of 500ms exceeded",
-    });
-    expect(log.headersAt).toHaveLength(1);
-    expect(log.headersAt[0] - started).toBeLessThan(500);
-  }, 10000);
+  ])(
+    "gives up on %s once the time-out has passed",
+    async (_, sent) => {
+      pieces = ['{"error":0,', '"data":{}}'];
+      stallAfter = sent;
+      const started = Date.now();
+      const r = await doRequest(Routes.URI_GET_USER_INFO);
+      expect(r).toEqual({
+        error: -1,
+        message: "http error: TimeoutError: timeout of 500ms exceeded",
+      });
+      expect(log.headersAt).toHaveLength(1);
+      expect(log.headersAt[0] - started).toBeLessThan(500);
+    },
+    10000,
+  );
 
   it("takes a body that arrives in pieces within the time-out", async () => {
     pieces = ['{"error":0,', '"message":"",', '"data":{"id":7}}'];

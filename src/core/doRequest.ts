@@ -2,10 +2,10 @@
 // refreshed before the caller hears of success. Never throws.
 import { playPlatform } from "@/platform/detection";
 
-import { encodeStr, decodeStr } from "./cipher";
 import { client } from "./client";
-import { envelopeBody } from "./envelope";
+import { envelopeRecord } from "./envelope";
 import { invalidatePath } from "./invalidation";
+import { requestCipher } from "./requestCipher";
 import { Routes, staleReadsOf } from "./routes";
 import { storeCurrent } from "./store";
 import { callWebViewFunc } from "./webViewBridge";
@@ -26,21 +26,19 @@ export function transportFailure(reason: unknown): ResponseEnvelope<never> {
 }
 
 /** The request body: caller's fields in their order, then the envelope, then `enc` over both. */
-export function buildBody(fields: RequestFields): Record<string, unknown> {
+export async function buildBody(fields: RequestFields): Promise<Record<string, unknown>> {
   const core = storeCurrent();
   const callerToken = fields.token;
-  return envelopeBody(
-    fields,
-    {
-      ts: Date.now(),
-      platform: playPlatform,
-      version: `${playPlatform}.${core.version}`,
-      lang: core.languageCode,
-      deviceID: core.deviceID,
-      token: typeof callerToken === "string" && callerToken !== "" ? callerToken : core.userToken,
-    },
-    encodeStr,
-  );
+  const body = envelopeRecord(fields, {
+    ts: Date.now(),
+    platform: playPlatform,
+    version: `${playPlatform}.${core.version}`,
+    lang: core.languageCode,
+    deviceID: core.deviceID,
+    token: typeof callerToken === "string" && callerToken !== "" ? callerToken : core.userToken,
+  });
+  body.enc = await requestCipher.encodeStr(body);
+  return body;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -53,7 +51,7 @@ export async function doRequest<T = unknown>(
   signal?: AbortSignal,
 ): Promise<ResponseEnvelope<T>> {
   try {
-    const body = buildBody(fields);
+    const body = await buildBody(fields);
     const reply = await client(signal).post(path, body);
     if (reply.status !== 200) return transportFailure(`status ${reply.status}`);
     const parsed = reply.body;
@@ -63,7 +61,7 @@ export async function doRequest<T = unknown>(
     const envelope = parsed as ResponseEnvelope;
     const data = envelope.data;
     if (isRecord(data) && typeof data.enc === "string" && data.enc !== "") {
-      envelope.data = JSON.parse(decodeStr(data.enc));
+      envelope.data = JSON.parse(await requestCipher.decodeStr(data.enc));
     }
     if (envelope.error === 0) {
       const reads = staleReadsOf(path);

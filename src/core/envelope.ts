@@ -13,10 +13,10 @@ export type EnvelopeFields = {
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-export function envelopeBody(
+/** The body without `enc`, for callers whose cipher answers later. */
+export function envelopeRecord(
   fields: Readonly<Record<string, unknown>>,
   envelope: EnvelopeFields,
-  encodeStr: (record: unknown) => string,
 ): Record<string, unknown> {
   // A prototype-less record, so no field name (not even "__proto__") is special.
   const body: Record<string, unknown> = Object.create(null);
@@ -28,6 +28,15 @@ export function envelopeBody(
   for (const [k, v] of Object.entries(env)) {
     if (!own(body, k)) body[k] = v;
   }
+  return body;
+}
+
+export function envelopeBody(
+  fields: Readonly<Record<string, unknown>>,
+  envelope: EnvelopeFields,
+  encodeStr: (record: unknown) => string,
+): Record<string, unknown> {
+  const body = envelopeRecord(fields, envelope);
   body.enc = encodeStr(body);
   return body;
 }

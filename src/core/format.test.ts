@@ -1,4 +1,4 @@
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { colors, getPixelSize } from "@/ui/style";
 
 import { config } from "./config";
@@ -11,6 +11,9 @@ import {
   getLen,
 } from "./format";
 import { getUserHeaderImgSource } from "./userHeader";
+
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 afterEach(() => changeLanguage("en"));
 

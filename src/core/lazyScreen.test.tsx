@@ -1,7 +1,7 @@
 import { join } from "node:path";
 
 import { transformSync } from "@babel/core";
-import { render, screen, waitFor } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
 
@@ -43,7 +43,42 @@ describe("lazyScreen", () => {
         <Screen />
       </Catch>,
     );
-    await waitFor(() => expect(seen).toEqual(["the screen module has no Deposit"]));
+    await waitFor(() => expect(seen).toEqual(["the fetched module has no Deposit"]));
+    spy.mockRestore();
+  });
+});
+
+describe("lazyScreen after a failed fetch", () => {
+  it("hands the failure to the error boundary, whose fresh drawing fetches again", async () => {
+    let calls = 0;
+    const load = async () => {
+      if (++calls === 1) throw new Error("chunk failed");
+      return { Deposit };
+    };
+    const Screen = lazyScreen(load, "Deposit")();
+    const spy = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    let retry = () => {};
+    class Retry extends Component<{ children: ReactNode }, { error?: Error }> {
+      state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      componentDidMount() {
+        retry = () => this.setState({ error: undefined });
+      }
+      render() {
+        return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
+      }
+    }
+    render(
+      <Retry>
+        <Screen route={{ name: "WindowPayUsdt" }} />
+      </Retry>,
+    );
+    expect(await screen.findByText("chunk failed")).toBeTruthy();
+    act(() => retry());
+    expect(await screen.findByText("deposit WindowPayUsdt")).toBeTruthy();
+    expect(calls).toBe(2);
     spy.mockRestore();
   });
 });
@@ -51,7 +86,7 @@ describe("lazyScreen", () => {
 describe("the web build's screens tables", () => {
   const transform = (file: string, platform: string) =>
     transformSync(
-      `export const s = [{ name: "A", getComponent: () => require("./A").A, other: () => require("./B").B }];`,
+      `export const s = [{ name: "A", getComponent: () => require("./WithdrawSelect").WithdrawSelect, other: () => require("./B").B }];`,
       {
         filename: join(__dirname, "..", file),
         configFile: join(__dirname, "../../babel.config.js"),

@@ -1,5 +1,4 @@
 import { QueryObserver } from "@tanstack/react-query";
-import Toast from "react-native-toast-message";
 
 import { resetDoubles } from "@/platform/testing/doubles";
 
@@ -9,6 +8,7 @@ import { queryClient, runningChanges } from "./queryClient";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
 import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
+import { toastStore as Toast } from "./toast";
 
 type Shown = Parameters<typeof Toast.show>[0];
 let toasts: Shown[];

@@ -1,10 +1,10 @@
 import { InfiniteQueryObserver } from "@tanstack/react-query";
-import Toast from "react-native-toast-message";
 
 import { getNextPageParam, infiniteQueryFunc, initialPageParam, type Page } from "./pagedQuery";
 import { queryClient, type ReadMeta } from "./queryClient";
 import { Routes } from "./routes";
 import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
+import { toastStore as Toast } from "./toast";
 
 afterEach(() => queryClient.clear());
 

@@ -1,5 +1,4 @@
 import { focusManager, onlineManager, QueryObserver } from "@tanstack/react-query";
-import Toast from "react-native-toast-message";
 
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -8,6 +7,7 @@ import { queryClient, ReadError, wireAppState, wireNetState } from "./queryClien
 import { Routes } from "./routes";
 import { resetStoreForTests, storeCurrent } from "./store";
 import { fail, installFakeFetch, ok } from "./testing/fakeFetch";
+import { toastStore as Toast } from "./toast";
 
 type Shown = Parameters<typeof Toast.show>[0];
 let toasts: Shown[];

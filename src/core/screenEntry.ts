@@ -9,5 +9,6 @@ export type ScreenEntry = {
   name: string;
   /** Requires the screen's module only when the screen is first opened. */
   getComponent: () => ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- screens take their own route props
-  options?: NativeStackNavigationOptions | ((input: ScreenOptionsInput) => NativeStackNavigationOptions);
+  options?:
+    NativeStackNavigationOptions | ((input: ScreenOptionsInput) => NativeStackNavigationOptions);
 };

@@ -1,7 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { GemButton } from "@/ui/resources/ResourceButton";
@@ -11,6 +10,7 @@ import { queryClient } from "./queryClient";
 import { storage } from "./storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
 import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
+import { toastStore as Toast } from "./toast";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
 
 beforeEach(() => {
@@ -69,7 +69,10 @@ describe("one user read for every screen that shows it", () => {
   it.each([
     ["a change that makes the record stale", () => invalidatePath(userInfoKey[0])],
     ["a refetch of every read", () => queryClient.refetchQueries()],
-    ["a fetch that passes no options", () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 })],
+    [
+      "a fetch that passes no options",
+      () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 }),
+    ],
   ])("signs out quietly when %s is answered with 1000", async (_, refresh) => {
     let answer: Answer = ok({ user_assets: { diamonds: 12 } });
     installFakeFetch(() => answer);

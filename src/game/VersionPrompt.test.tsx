@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
-import Toast from "react-native-toast-message";
 
 import { invalidateReadPath, queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests } from "@/core/store";
 import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { toastStore as Toast } from "@/core/toast";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { VersionPrompt } from "./VersionPrompt";

@@ -20,9 +20,9 @@ export function languageRowText(code: LanguageCode): string {
 
 export function LanguageSheet({ sheetId }: SheetViewProps<"as_language">) {
   const active = useLanguage();
+  // A table that cannot be fetched keeps the sheet open (a toast says why) for another try.
   const pick = async (code: LanguageCode) => {
-    await chooseLanguage(code);
-    await hideSheet(sheetId);
+    if (await chooseLanguage(code)) await hideSheet(sheetId);
   };
   return (
     <SheetContainer sheetId={sheetId}>

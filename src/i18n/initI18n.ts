@@ -1,9 +1,10 @@
 // Chooses the language at launch and when the player picks one.
 import { storage } from "@/core/storage";
 import { coreSet } from "@/core/store";
+import { ToastShow } from "@/core/toast";
 import { locales } from "@/platform/locales";
 
-import { changeLanguage, isLanguageCode, type LanguageCode } from "./translate";
+import { changeLanguage, isLanguageCode, loadLanguage, t, type LanguageCode } from "./translate";
 
 export const DEFAULT_LANGUAGE: LanguageCode = "en";
 
@@ -19,6 +20,20 @@ function apply(code: LanguageCode): void {
   coreSet("languageCode", code);
 }
 
+/** Fetches the table; on failure says so (in the language still in force) and answers false. */
+async function loadOrSay(code: LanguageCode): Promise<boolean> {
+  try {
+    await loadLanguage(code);
+    return true;
+  } catch {
+    ToastShow({
+      type: "error",
+      text2: t("The language could not be loaded. Please try again later"),
+    });
+    return false;
+  }
+}
+
 export async function initI18n(): Promise<void> {
   let stored = "";
   try {
@@ -32,15 +47,22 @@ export async function initI18n(): Promise<void> {
   } catch {
     // No locale information: English.
   }
-  apply(pickLanguage(stored, device));
+  const code = pickLanguage(stored, device);
+  // A table that cannot be fetched leaves the launch in English; the stored choice stays.
+  apply((await loadOrSay(code)) ? code : DEFAULT_LANGUAGE);
 }
 
-/** The player's choice in the language sheet: stored, then in force at once. */
-export async function chooseLanguage(code: LanguageCode): Promise<void> {
+/**
+ * The player's choice in the language sheet: its table fetched, stored, then in force at once.
+ * A table that cannot be fetched changes nothing; answers whether the language changed.
+ */
+export async function chooseLanguage(code: LanguageCode): Promise<boolean> {
+  if (!(await loadOrSay(code))) return false;
   try {
     await storage.save("lang", code);
   } catch {
     // The choice still holds for this run.
   }
   apply(code);
+  return true;
 }

@@ -3,13 +3,15 @@ import { resetStoreForTests, storeCurrent } from "@/core/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { chooseLanguage, initI18n } from "./initI18n";
-import { changeLanguage, currentLanguage, languages, t } from "./translate";
+import { en as enTable } from "./tables/en";
+import { changeLanguage, currentLanguage, loadLanguage, t } from "./translate";
 
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 afterEach(() => changeLanguage("en"));
 
 describe("t", () => {
   it("falls back from the current table to English to the key", () => {
-    const en = languages.en as Record<string, string>;
+    const en = enTable as Record<string, string>;
     changeLanguage("fr");
     expect(t("Close")).toBe("Fermer");
     en["Only in English"] = "Only in English";

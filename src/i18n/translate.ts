@@ -1,20 +1,34 @@
-// Every shown text is looked up by its English source text.
+// Every shown text is looked up by its English source text. English is built in; the other
+// tables come in scripts of their own, fetched when a player first needs them.
 import { en } from "./tables/en";
-import { fr } from "./tables/fr";
-import { pt } from "./tables/pt";
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
-export const languages = { en, fr, pt } as const satisfies Record<string, TranslationTable>;
+/** Each shipped language's table, in the language sheet's order; English answers at once. */
+export const languages = {
+  en: async (): Promise<TranslationTable> => en,
+  fr: async (): Promise<TranslationTable> => (await import("./tables/fr")).fr,
+  pt: async (): Promise<TranslationTable> => (await import("./tables/pt")).pt,
+} as const;
 export type LanguageCode = keyof typeof languages;
 
+const loaded = new Map<LanguageCode, TranslationTable>([["en", en]]);
 let current: LanguageCode = "en";
 
 export function isLanguageCode(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(languages, code);
 }
 
+/** Fetches a language's table once; rejects when its script cannot be loaded. */
+export async function loadLanguage(code: LanguageCode): Promise<void> {
+  if (loaded.has(code)) return;
+  const table = await languages[code]();
+  loaded.set(code, table);
+}
+
+/** Switches to a language whose table is loaded (see loadLanguage). */
 export function changeLanguage(code: LanguageCode): void {
+  if (!loaded.has(code)) throw new Error(`the ${code} table is not loaded`);
   current = code;
   listeners.forEach((l) => l());
 }
@@ -29,14 +43,14 @@ export function subscribeLanguage(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function lookup(table: TranslationTable, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+function lookup(table: TranslationTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
 // Current table, then English, then the key itself. Values go in as they are: no escaping,
 // numbers in plain decimal form; a placeholder without a value stays as written.
 export function t(key: string, params?: Readonly<Record<string, string | number>>): string {
-  const text = lookup(languages[current], key) ?? lookup(languages.en, key) ?? key;
+  const text = lookup(loaded.get(current), key) ?? lookup(en, key) ?? key;
   if (!params) return text;
   return text.replace(/\{\{([A-Za-z]+)\}\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,

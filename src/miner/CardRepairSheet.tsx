@@ -7,7 +7,8 @@ import { AssetValue } from "@/ui/assets/AssetValue";
 import { CardItem } from "@/ui/cards/CardItem";
 import { PagedList } from "@/ui/list";
 import { ResourceButton } from "@/ui/resources/ResourceButton";
-import { hideSheet, SheetContainer, type SheetViewProps } from "@/ui/sheets";
+import { hideSheet, type SheetViewProps } from "@/ui/sheets";
+import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 

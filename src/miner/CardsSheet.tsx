@@ -10,7 +10,8 @@ import { pictures } from "@/ui/assets/pictures";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
-import { hideSheet, SheetContainer, type SheetViewProps } from "@/ui/sheets";
+import { hideSheet, type SheetViewProps } from "@/ui/sheets";
+import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles, isFirstInRow } from "./CardCell";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { changeLanguage } from "@/i18n/translate";
+import { toastStore as Toast } from "@/core/toast";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerGameOverlays } from "./gameOverlays";
 import { OverlayHost } from "./OverlayHost";
@@ -15,6 +15,9 @@ let answers: Partial<Record<string, Answer>>;
 let sent: ReturnType<typeof installFakeFetch>;
 let toasts: string[];
 let opened: [string, unknown][];
+
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 beforeAll(registerGameOverlays);
 beforeEach(() => {

@@ -1,18 +1,18 @@
 // The navigator both roots share: one first screen without a header, then the document screen.
 import { type LinkingOptions, NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType, ReactNode } from "react";
 
 import { config } from "@/core/config";
 import type { ScreenEntry } from "@/core/screenEntry";
 import { NormalWebView } from "@/game/NormalWebView";
 import { t } from "@/i18n/translate";
+import { createStackNavigator } from "@/platform/stack";
 import { LayerBoundary } from "@/ui/notice";
 
 import { navGoBack, navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
 import { documentScreenOptions, stackScreenOptions } from "./screenOptions";
 
-const Stack = createNativeStackNavigator<ScreenParams>();
+const Stack = createStackNavigator<ScreenParams>();
 
 type Props = {
   /** The first screen's route name. */

@@ -1,8 +1,8 @@
-import Toast from "react-native-toast-message";
 
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { toastStore as Toast } from "@/core/toast";
 import { resetSignInDouble, signInState } from "@/platform/signIn/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 

@@ -8,7 +8,7 @@ import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
 import { chooseLanguage } from "@/i18n/initI18n";
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
 
@@ -27,6 +27,9 @@ jest.mock("@react-navigation/native", () => {
 
 const navigate = jest.fn();
 const refresher = jest.fn(async () => undefined);
+
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 beforeEach(() => {
   resetDoubles();

@@ -4,7 +4,7 @@ import { formatLocalTime } from "@/core/format";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { FirendAppList } from "./FirendAppList";
@@ -18,6 +18,9 @@ jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn(() => new Promise(() =
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
 const navigate = jest.fn();
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
+
 beforeEach(() => {
   resetDoubles();
   navigate.mockReset();

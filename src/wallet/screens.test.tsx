@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { colors } from "@/ui/style";
 
 import { walletScreens } from "./screens";
@@ -25,6 +25,9 @@ const optionsOf = (name: string): Options => {
 };
 
 const navigate = jest.fn();
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
+
 beforeEach(() => {
   navigate.mockReset();
   setNavigate(navigate);

@@ -8,7 +8,7 @@ import { Routes } from "@/core/routes";
 import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/store";
 import { installFakeFetch, ok } from "@/core/testing/fakeFetch";
 import { setWebViewRef } from "@/core/webViewBridge";
-import { changeLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { getAdaptationValue } from "@/ui/style";
 
 import { GUIDE_TARGET_WAIT_MS, GuideOverlay } from "./GuideOverlay";
@@ -45,6 +45,9 @@ const targets = [
   "GemMinerBuyButton",
   "GemMinerSlot",
 ];
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
+
 beforeAll(() => targets.forEach((name) => registerGuideCopy(name, FixtureCopy)));
 
 // The call script carries the call's JSON text as a string literal.

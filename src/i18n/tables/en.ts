@@ -33,6 +33,8 @@ export const en: TranslationTable = {
     "Failed to retrieve configuration. Please try again later",
   "Failed to start the game. Please try again later":
     "Failed to start the game. Please try again later",
+  "The language could not be loaded. Please try again later":
+    "The language could not be loaded. Please try again later",
   Loading: "Loading",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Login error: {{code}} {{message}}",

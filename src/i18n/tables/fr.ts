@@ -34,6 +34,8 @@ export const fr: TranslationTable = {
     "Impossible de récupérer la configuration. Veuillez réessayer plus tard",
   "Failed to start the game. Please try again later":
     "Impossible de démarrer le jeu. Veuillez réessayer plus tard",
+  "The language could not be loaded. Please try again later":
+    "La langue n'a pas pu être chargée. Veuillez réessayer plus tard",
   Loading: "Chargement",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Erreur de connexion : {{code}} {{message}}",

@@ -33,6 +33,8 @@ export const pt: TranslationTable = {
     "Não foi possível obter a configuração. Tente novamente mais tarde",
   "Failed to start the game. Please try again later":
     "Não foi possível iniciar o jogo. Tente novamente mais tarde",
+  "The language could not be loaded. Please try again later":
+    "Não foi possível carregar o idioma. Tente novamente mais tarde",
   Loading: "Carregando",
   OK: "OK",
   "Login error: {{code}} {{message}}": "Erro de login: {{code}} {{message}}",

@@ -1,10 +1,10 @@
 // A stand-in for the request client in the miner's screen tests: answers each path from a
 // table (a value, a function of the arguments, or a failure) and records what was sent.
 // Use with `jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }))`.
-import Toast from "react-native-toast-message";
 
 import { doRequest, type ResponseEnvelope } from "@/core/doRequest";
 import { queryClient } from "@/core/queryClient";
+import { toastStore as Toast } from "@/core/toast";
 
 export type Sent = { path: string; args: Record<string, unknown> };
 

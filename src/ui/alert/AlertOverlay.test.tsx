@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import Toast from "react-native-toast-message";
 
 import { noVideo, setAdPort, type AdResult } from "@/core/adPort";
 import { showAlert } from "@/core/alertQueue";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { toastStore as Toast } from "@/core/toast";
 
 import { AlertOverlay, NO_REWARD_TEXT } from "./AlertOverlay";
 

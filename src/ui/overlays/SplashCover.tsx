@@ -20,11 +20,16 @@ export function SplashCover() {
 // Mounted while the cover shows, so its timer stops when the cover closes.
 function SplashView() {
   const dots = useDots();
+  // The line waits for the launch's choice of language (a table may still be on its way), so a
+  // French player never reads "Loading" first.
+  const { languageCode } = selectCore(["languageCode"]);
   return (
     <View testID="splash-cover" style={styles.cover}>
       <Image source={loadingPicture} resizeMode="cover" style={styles.picture} />
       <View style={styles.line}>
-        <LoadingText testID="splash-loading" dots={dots} colour={colors.light} />
+        {languageCode ? (
+          <LoadingText testID="splash-loading" dots={dots} colour={colors.light} />
+        ) : null}
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { coreSet, resetStoreForTests } from "@/core/store";
+import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { BusyOverlayView } from "./BusyOverlay";
 import { SplashCover } from "./SplashCover";
@@ -62,6 +63,7 @@ describe("busy overlay", () => {
 
 describe("splash cover", () => {
   it("shows until closed, ticks its dots, and stops its timer when it closes", () => {
+    coreSet("languageCode", "en");
     render(<SplashCover />);
     expect(dots("splash-loading")).toEqual([0, 3]);
     act(() => jest.advanceTimersByTime(1000));
@@ -69,5 +71,18 @@ describe("splash cover", () => {
     act(() => coreSet("isSplashClosed", true));
     expect(screen.queryByTestId("splash-cover")).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("draws its line only once the launch has chosen the language", async () => {
+    render(<SplashCover />);
+    expect(screen.getByTestId("splash-cover")).toBeTruthy();
+    expect(screen.queryByTestId("splash-loading")).toBeNull();
+    await act(() => loadLanguage("fr"));
+    act(() => {
+      changeLanguage("fr");
+      coreSet("languageCode", "fr");
+    });
+    expect(screen.getByTestId("splash-loading").props.children[0]).toBe("Chargement");
+    changeLanguage("en");
   });
 });

@@ -1,6 +1,6 @@
+// The panel kit (SheetContainer, SheetCloseButton) is imported from its own files by the sheet
+// views, which load on first opening: the program start takes only this light part.
 export { registerSheets } from "./registerSheets";
-export { SheetCloseButton, type SheetCloseButtonProps } from "./SheetCloseButton";
-export { SheetContainer, type SheetContainerProps } from "./SheetContainer";
 export { SheetHost, type SheetHostProps } from "./SheetHost";
 export { hideSheet, registerSheetView, showSheet } from "./sheets";
 export type {

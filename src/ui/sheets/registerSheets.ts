@@ -1,15 +1,22 @@
-// Every sheet of the shell, registered once before the application root draws.
-// Each screen's issue adds its sheets here.
-import { LanguageSheet } from "@/i18n/LanguageSheet";
+// Every sheet of the shell, registered once before the application root draws; each view's
+// module loads when the sheet first opens. Each screen's issue adds its sheets here.
+import { onDemand } from "@/core/onDemand";
 
-import { NetworkSheet } from "./NetworkSheet";
 import { registerSheetView } from "./sheets";
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each sheet loads when first opened */
 
 let isRegistered = false;
 
 export function registerSheets(): void {
   if (isRegistered) return;
   isRegistered = true;
-  registerSheetView("as_language", LanguageSheet);
-  registerSheetView("usdt_pay_address_select", NetworkSheet);
+  registerSheetView(
+    "as_language",
+    onDemand(() => require("@/i18n/LanguageSheet").LanguageSheet),
+  );
+  registerSheetView(
+    "usdt_pay_address_select",
+    onDemand(() => require("./NetworkSheet").NetworkSheet),
+  );
 }

@@ -3,7 +3,7 @@ import { Pressable, Text } from "react-native";
 
 import { storage } from "@/core/storage";
 import { storeCurrent } from "@/core/store";
-import { changeLanguage, currentLanguage } from "@/i18n/translate";
+import { changeLanguage, currentLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerSheets } from "./registerSheets";
 import { SheetCloseButton } from "./SheetCloseButton";
@@ -54,6 +54,9 @@ async function press(testID: string) {
     fireEvent.press(screen.getByTestId(testID));
   });
 }
+
+// The other languages' tables load on demand; these tests switch to them directly.
+beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 afterEach(async () => {
   // Nothing left open for the next test.

@@ -1,9 +1,11 @@
 // The toast host: two kinds, error and success, each with an optional title and a body shown
-// whole however many lines it has. A new toast replaces the one on screen. A toast takes no
-// touches: it lies over the game's bottom controls, which stay pressable while it shows.
+// whole however many lines it has. A new toast replaces the one on screen, and each stays
+// TOAST_VISIBLE_MS. A toast takes no touches: it lies over the game's bottom controls, which
+// stay pressable while it shows.
+import { useEffect, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import Toast, { type ToastConfig, type ToastConfigParams } from "react-native-toast-message";
 
+import { toastStore } from "@/core/toast";
 import { resolveStyle } from "@/ui/style";
 
 export const TOAST_VISIBLE_MS = 3000;
@@ -32,21 +34,31 @@ function ToastCard({ kind, text1, text2 }: { kind: Kind; text1?: string; text2?:
   );
 }
 
-function renderError({ text1, text2 }: ToastConfigParams<unknown>) {
-  return <ToastCard kind="error" text1={text1} text2={text2} />;
-}
-
-function renderSuccess({ text1, text2 }: ToastConfigParams<unknown>) {
-  return <ToastCard kind="success" text1={text1} text2={text2} />;
-}
-
-export const toastConfig: ToastConfig = { error: renderError, success: renderSuccess };
-
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" visibilityTime={TOAST_VISIBLE_MS} />;
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.current, toastStore.current);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => toastStore.hide(toast.id), TOAST_VISIBLE_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast) return null;
+  return (
+    <View style={[styles.layer, toast.position === "top" ? styles.top : styles.bottom]}>
+      <ToastCard key={toast.id} kind={toast.type} text1={toast.text1} text2={toast.text2} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: {
+    pointerEvents: "none",
+    position: "absolute",
+    left: 0,
+    right: 0,
+    alignItems: "center",
+  },
+  top: { top: 40 },
+  bottom: { bottom: 40 },
   card: {
     pointerEvents: "none",
     width: "90%",

@@ -1,2 +1,2 @@
 export { ToastShow, type ToastKind, type ToastOptions } from "@/core/toast";
-export { ToastHost, toastConfig } from "./ToastHost";
+export { ToastHost } from "./ToastHost";

@@ -2,7 +2,6 @@
 // host so the network sheet can open over them.
 import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import Toast from "react-native-toast-message";
 
 import {
   fail,
@@ -11,6 +10,7 @@ import {
   type Answer,
   type SentRequest,
 } from "@/core/testing/fakeFetch";
+import { toastStore as Toast } from "@/core/toast";
 import { hideSheet, registerSheets, SheetHost } from "@/ui/sheets";
 import { openSheets } from "@/ui/sheets/sheets";
 

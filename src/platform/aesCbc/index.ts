@@ -1,0 +1,2 @@
+export { aesCbc } from "./index.native";
+export type { AesCbcPort } from "./types";

@@ -1,0 +1,2 @@
+export { createStackNavigator } from "./index.native";
+export type { CreateStackNavigator } from "./types";
