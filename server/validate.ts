@@ -76,23 +76,30 @@ export type Args = {
   optBool: (name: string) => boolean | undefined;
 };
 
-// Checks the whole body against the route's fields and the envelope; answers typed accessors.
-export function checkFields(body: Record<string, unknown>, fields: Fields): Args {
-  for (const key of Object.keys(body)) {
-    if (key === "enc") continue;
+// A route's checker, made once: the whole body against the route's fields and the envelope's;
+// answers typed accessors.
+export function fieldChecker(fields: Fields): (body: Record<string, unknown>) => Args {
+  const rules = Object.entries({ ...envelopeFields, ...fields });
+  const isAccepted = (key: string) =>
     // Own fields only: `in` would also admit constructor, toString and the like.
-    if (!Object.hasOwn(fields, key) && !Object.hasOwn(envelopeFields, key)) {
-      throw bad(key, "is not accepted here");
+    key === "enc" || Object.hasOwn(fields, key) || Object.hasOwn(envelopeFields, key);
+  return (body) => {
+    for (const key of Object.keys(body)) {
+      if (!isAccepted(key)) throw bad(key, "is not accepted here");
     }
-  }
-  for (const [name, rule] of Object.entries({ ...envelopeFields, ...fields })) {
-    const value = body[name];
-    if (value === undefined || value === null) {
-      if (!rule.optional) throw bad(name, "is missing");
-      continue;
+    for (const [name, rule] of rules) {
+      const value = body[name];
+      if (value === undefined || value === null) {
+        if (!rule.optional) throw bad(name, "is missing");
+        continue;
+      }
+      check(name, rule, value);
     }
-    check(name, rule, value);
-  }
+    return argsOf(body);
+  };
+}
+
+function argsOf(body: Record<string, unknown>): Args {
   const get = (name: string) => body[name] ?? undefined;
   return {
     has: (n) => get(n) !== undefined,
