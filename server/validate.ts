@@ -95,20 +95,38 @@ export function fieldChecker(fields: Fields): (body: Record<string, unknown>) =>
       }
       check(name, rule, value);
     }
-    return argsOf(body);
+    return new BodyArgs(body);
   };
 }
 
-function argsOf(body: Record<string, unknown>): Args {
-  const get = (name: string) => body[name] ?? undefined;
-  return {
-    has: (n) => get(n) !== undefined,
-    str: (n) => get(n) as string,
-    int: (n) => get(n) as number,
-    num: (n) => get(n) as number,
-    ints: (n) => (get(n) as number[] | undefined) ?? [],
-    optStr: (n) => get(n) as string | undefined,
-    optInt: (n) => get(n) as number | undefined,
-    optBool: (n) => get(n) as boolean | undefined,
-  };
+// Methods on a prototype: closures made per request cost more than the checks themselves.
+class BodyArgs implements Args {
+  constructor(private readonly body: Record<string, unknown>) {}
+  private get(name: string): unknown {
+    return this.body[name] ?? undefined;
+  }
+  has(n: string) {
+    return this.get(n) !== undefined;
+  }
+  str(n: string) {
+    return this.get(n) as string;
+  }
+  int(n: string) {
+    return this.get(n) as number;
+  }
+  num(n: string) {
+    return this.get(n) as number;
+  }
+  ints(n: string) {
+    return (this.get(n) as number[] | undefined) ?? [];
+  }
+  optStr(n: string) {
+    return this.get(n) as string | undefined;
+  }
+  optInt(n: string) {
+    return this.get(n) as number | undefined;
+  }
+  optBool(n: string) {
+    return this.get(n) as boolean | undefined;
+  }
 }
