@@ -5,6 +5,7 @@
 // and 100 concurrent miner receives on one player (credited exactly once).
 // Both servers run as processes of their own so the load generator does not share their event loop.
 import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -82,7 +83,7 @@ function avatarLoad(url: string, clients: number): { stop: () => Promise<number>
   };
 }
 
-type Child = { url: string; stop: () => void };
+type Child = { url: string; pid: number; stop: () => void };
 
 async function startChild(
   script: string,
@@ -103,10 +104,20 @@ async function startChild(
     });
     child.on("exit", (code) => reject(new Error(`${script} exited with ${code}`)));
   });
-  return { url, stop: () => child.kill("SIGTERM") };
+  return { url, pid: child.pid ?? 0, stop: () => child.kill("SIGTERM") };
 }
 
-type Round = { rps: number; p99: number; failures: number };
+type Round = { rps: number; p99: number; failures: number; cpuUs: number };
+
+// Time the process's main thread (its event loop) has run, in ns; undefined off Linux.
+function mainThreadNs(pid: number): number | undefined {
+  try {
+    const ns = Number(readFileSync(`/proc/${pid}/schedstat`, "utf8").split(" ")[0]);
+    return Number.isFinite(ns) ? ns : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
@@ -164,9 +175,15 @@ async function main() {
       expectBody,
       duration,
     });
-    const run = async (url: string, expectBody: string, duration = ROUND_S): Promise<Round> => {
-      const r = await autocannon(options(url, expectBody, duration));
+    const run = async (side: Child, expectBody: string, duration = ROUND_S): Promise<Round> => {
+      const ns0 = mainThreadNs(side.pid);
+      const r = await autocannon(options(side.url, expectBody, duration));
+      const ns1 = mainThreadNs(side.pid);
       return {
+        cpuUs:
+          ns0 !== undefined && ns1 !== undefined && r.requests.total > 0
+            ? (ns1 - ns0) / 1000 / r.requests.total
+            : NaN,
         rps: r.requests.average,
         p99: r.latency.p99,
         failures: r.non2xx + r.errors + r.timeouts + r.mismatches,
@@ -174,13 +191,13 @@ async function main() {
     };
 
     // Warm both, then reference, backend, reference, … so a busy spell weighs on both sides.
-    await run(bare.url, bareText, 2);
-    await run(server.url, serverText, 2);
+    await run(bare, bareText, 2);
+    await run(server, serverText, 2);
     const bareRounds: Round[] = [];
     const ownRounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      bareRounds.push(await run(bare.url, bareText));
-      ownRounds.push(await run(server.url, serverText));
+      bareRounds.push(await run(bare, bareText));
+      ownRounds.push(await run(server, serverText));
     }
     const rps = median(ownRounds.map((r) => r.rps));
     const floor = median(bareRounds.map((r) => r.rps));
@@ -194,9 +211,18 @@ async function main() {
     console.log(
       `  dev backend median ${fmt(rps)} req/s (goal ≥ ${fmt(GOAL_RPS)}), p99 ${p99} ms (goal < ${GOAL_P99_MS})`,
     );
+    // Event-loop time per request: the cost of each side, less shaken by other work on the machine.
+    const ownCpu = median(ownRounds.map((r) => r.cpuUs));
+    const bareCpu = median(bareRounds.map((r) => r.cpuUs));
+    if (Number.isFinite(ownCpu) && Number.isFinite(bareCpu)) {
+      console.log(
+        `  main-thread CPU per request: dev backend ${ownCpu.toFixed(0)} µs, bare Fastify + cipher ` +
+          `${bareCpu.toFixed(0)} µs (ratio ${(bareCpu / ownCpu).toFixed(2)})`,
+      );
+    }
 
     const avatars = avatarLoad(server.url, AVATAR_CLIENTS);
-    const loaded = await run(server.url, serverText, 10);
+    const loaded = await run(server, serverText, 10);
     const avatarCount = await avatars.stop();
     console.log(
       `user-info while ${AVATAR_CLIENTS} clients ask for fresh avatars, 10 s: ${fmt(loaded.rps)} req/s, ` +
