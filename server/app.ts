@@ -156,7 +156,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         player = playerOfToken(services, body.token);
         if (!player) throw new AppError(Codes.signInRequired, "Please sign in again");
       }
-      return route.handle({ ...services, player, body } as Ctx, args);
+      // The services as prototype: copying them into each request's record cost more than the
+      // route's own reads.
+      const ctx = Object.create(services) as Ctx;
+      ctx.player = player as Ctx["player"];
+      ctx.body = body;
+      return route.handle(ctx, args);
     };
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(route.path);
