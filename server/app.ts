@@ -19,7 +19,7 @@ import { registerAdCallback } from "./routes/ads";
 import { seed, seedSummary } from "./seed";
 import { playerOfToken } from "./session";
 import { readServerSettings, type ServerSettings } from "./settings";
-import { checkFields, pagingFields } from "./validate";
+import { type Args, fieldChecker, pagingFields } from "./validate";
 import { makeCipher } from "../src/core/cipher";
 
 export type StartOptions = {
@@ -145,36 +145,49 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ),
   );
 
-  const serve = (route: RouteDef) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const fault = faults.take(route.path);
-    if (fault?.kind === "delay") await new Promise((r) => setTimeout(r, fault.ms));
-    if (fault?.kind === "status") {
-      return reply
-        .code(fault.status)
-        .send({ error: -1, message: `injected status ${fault.status}` });
-    }
-    if (fault?.kind === "error") {
-      return sendEnvelope(
-        reply,
-        errorEnvelope(new AppError(fault.error, fault.message, fault.link || undefined)),
-      );
-    }
-    const body = checkRequest(req.body, cipher);
-    const args = checkFields(
-      body,
+  const serve = (route: RouteDef) => {
+    const checkArgs = fieldChecker(
       route.paged ? { ...pagingFields, ...route.fields } : (route.fields ?? {}),
     );
-    let player = undefined as Ctx["player"] | undefined;
-    if (route.auth !== false) {
-      player = playerOfToken(services, body.token);
-      if (!player) throw new AppError(Codes.signInRequired, "Please sign in again");
-    }
-    const ctx = { ...services, player, body } as Ctx;
-    const data = route.async ? await route.handle(ctx, args) : db.tx(() => route.handle(ctx, args));
-    if (fault?.kind === "garbage_enc") {
-      return sendEnvelope(reply, okEnvelope({ enc: "not*base64*cipher" }));
-    }
-    return sendEnvelope(reply, okEnvelope(route.encrypt ? { enc: cipher.encodeStr(data) } : data));
+    // The player is read in the route's own transaction, so the handler sees the same snapshot.
+    const run = (body: Record<string, unknown>, args: Args) => {
+      let player = undefined as Ctx["player"] | undefined;
+      if (route.auth !== false) {
+        player = playerOfToken(services, body.token);
+        if (!player) throw new AppError(Codes.signInRequired, "Please sign in again");
+      }
+      // The services as prototype: copying them into each request's record cost more than the
+      // route's own reads.
+      const ctx = Object.create(services) as Ctx;
+      ctx.player = player as Ctx["player"];
+      ctx.body = body;
+      return route.handle(ctx, args);
+    };
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const fault = faults.take(route.path);
+      if (fault?.kind === "delay") await new Promise((r) => setTimeout(r, fault.ms));
+      if (fault?.kind === "status") {
+        return reply
+          .code(fault.status)
+          .send({ error: -1, message: `injected status ${fault.status}` });
+      }
+      if (fault?.kind === "error") {
+        return sendEnvelope(
+          reply,
+          errorEnvelope(new AppError(fault.error, fault.message, fault.link || undefined)),
+        );
+      }
+      const body = checkRequest(req.body, cipher);
+      const args = checkArgs(body);
+      const data = route.async ? await run(body, args) : db.tx(() => run(body, args));
+      if (fault?.kind === "garbage_enc") {
+        return sendEnvelope(reply, okEnvelope({ enc: "not*base64*cipher" }));
+      }
+      return sendEnvelope(
+        reply,
+        okEnvelope(route.encrypt ? { enc: cipher.encodeStr(data) } : data),
+      );
+    };
   };
 
   for (const route of allRoutes) app.post(route.path, serve(route));

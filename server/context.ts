@@ -23,6 +23,27 @@ export type PlayerRow = {
   guide: string;
 };
 
+// The columns of PlayerRow, read by name per request; a key missing here fails to compile.
+const playerColumnSet: Record<keyof PlayerRow, true> = {
+  id: true,
+  nickname: true,
+  avatar: true,
+  invite_code: true,
+  diamonds: true,
+  coupon: true,
+  ticket: true,
+  energy: true,
+  energy_at: true,
+  hook_id: true,
+  skill_count_level: true,
+  skill_deep_level: true,
+  miner_income: true,
+  miner_capacity: true,
+  miner_slots: true,
+  guide: true,
+};
+export const PLAYER_COLUMNS = Object.keys(playerColumnSet) as (keyof PlayerRow)[];
+
 // Development switches that live as long as the process (reset with the database).
 export type DevState = {
   clockOffset: number;

@@ -10,6 +10,8 @@ export type Db = {
   raw: Database.Database;
   // A prepared statement, made once per SQL text.
   q: (sql: string) => Database.Statement;
+  // The same, answering rows as arrays of values in column order.
+  qRaw: (sql: string) => Database.Statement;
   // Runs fn in a transaction; nested calls become savepoints, so an inner failure undoes only itself.
   tx: <T>(fn: () => T) => T;
   // Drops every table and migrates again (the development reset).
@@ -30,13 +32,19 @@ function migrate(raw: Database.Database): void {
 export function openDb(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const raw = new Database(path);
-  if (path !== ":memory:") raw.pragma("journal_mode = WAL");
+  if (path !== ":memory:") {
+    // The server is the file's only user: holding the lock spares every statement the shared
+    // lock calls, and set before WAL it keeps the WAL index in memory instead of a -shm file.
+    raw.pragma("locking_mode = EXCLUSIVE");
+    raw.pragma("journal_mode = WAL");
+  }
   raw.pragma("synchronous = NORMAL");
   raw.pragma("foreign_keys = ON");
   raw.pragma("busy_timeout = 5000");
   migrate(raw);
 
   const statements = new Map<string, Database.Statement>();
+  const rawStatements = new Map<string, Database.Statement>();
   const q = (sql: string) => {
     let st = statements.get(sql);
     if (!st) {
@@ -45,16 +53,29 @@ export function openDb(path: string): Db {
     }
     return st;
   };
+  const qRaw = (sql: string) => {
+    let st = rawStatements.get(sql);
+    if (!st) {
+      st = raw.prepare(sql).raw(true);
+      rawStatements.set(sql, st);
+    }
+    return st;
+  };
+  // One wrapper for every transaction: making a fresh one per call cost more than the work inside.
+  const inTx = raw.transaction((fn: () => unknown) => fn());
   return {
     raw,
     q,
-    tx: <T>(fn: () => T): T => raw.transaction(fn)(),
+    qRaw,
+    tx: <T>(fn: () => T): T => inTx(fn) as T,
     wipe: () => {
       statements.clear();
+      rawStatements.clear();
       wipe(raw);
     },
     close: () => {
       statements.clear();
+      rawStatements.clear();
       raw.close();
     },
   };

@@ -76,32 +76,57 @@ export type Args = {
   optBool: (name: string) => boolean | undefined;
 };
 
-// Checks the whole body against the route's fields and the envelope; answers typed accessors.
-export function checkFields(body: Record<string, unknown>, fields: Fields): Args {
-  for (const key of Object.keys(body)) {
-    if (key === "enc") continue;
+// A route's checker, made once: the whole body against the route's fields and the envelope's;
+// answers typed accessors.
+export function fieldChecker(fields: Fields): (body: Record<string, unknown>) => Args {
+  const rules = Object.entries({ ...envelopeFields, ...fields });
+  const isAccepted = (key: string) =>
     // Own fields only: `in` would also admit constructor, toString and the like.
-    if (!Object.hasOwn(fields, key) && !Object.hasOwn(envelopeFields, key)) {
-      throw bad(key, "is not accepted here");
+    key === "enc" || Object.hasOwn(fields, key) || Object.hasOwn(envelopeFields, key);
+  return (body) => {
+    for (const key of Object.keys(body)) {
+      if (!isAccepted(key)) throw bad(key, "is not accepted here");
     }
-  }
-  for (const [name, rule] of Object.entries({ ...envelopeFields, ...fields })) {
-    const value = body[name];
-    if (value === undefined || value === null) {
-      if (!rule.optional) throw bad(name, "is missing");
-      continue;
+    for (const [name, rule] of rules) {
+      const value = body[name];
+      if (value === undefined || value === null) {
+        if (!rule.optional) throw bad(name, "is missing");
+        continue;
+      }
+      check(name, rule, value);
     }
-    check(name, rule, value);
-  }
-  const get = (name: string) => body[name] ?? undefined;
-  return {
-    has: (n) => get(n) !== undefined,
-    str: (n) => get(n) as string,
-    int: (n) => get(n) as number,
-    num: (n) => get(n) as number,
-    ints: (n) => (get(n) as number[] | undefined) ?? [],
-    optStr: (n) => get(n) as string | undefined,
-    optInt: (n) => get(n) as number | undefined,
-    optBool: (n) => get(n) as boolean | undefined,
+    return new BodyArgs(body);
   };
+}
+
+// Methods on a prototype: closures made per request cost more than the checks themselves.
+class BodyArgs implements Args {
+  constructor(private readonly body: Record<string, unknown>) {}
+  private get(name: string): unknown {
+    return this.body[name] ?? undefined;
+  }
+  has(n: string) {
+    return this.get(n) !== undefined;
+  }
+  str(n: string) {
+    return this.get(n) as string;
+  }
+  int(n: string) {
+    return this.get(n) as number;
+  }
+  num(n: string) {
+    return this.get(n) as number;
+  }
+  ints(n: string) {
+    return (this.get(n) as number[] | undefined) ?? [];
+  }
+  optStr(n: string) {
+    return this.get(n) as string | undefined;
+  }
+  optInt(n: string) {
+    return this.get(n) as number | undefined;
+  }
+  optBool(n: string) {
+    return this.get(n) as boolean | undefined;
+  }
 }

@@ -7,7 +7,7 @@ import { startServer, type RunningServer } from "../app";
 import { cardArt, creatureFor } from "./cards";
 import { AVATAR_DESIGNS, avatarArt, partnerIcon } from "./icons";
 import { AVATAR_SIZES } from "../assets";
-import { makePictureCache } from "../pictures";
+import { encodePng, makePictureCache } from "../pictures";
 
 let server: RunningServer;
 before(async () => {
@@ -147,7 +147,9 @@ test("fresh ids and sizes draw no more than the fixed set of pictures", async ()
   const asks: Promise<unknown>[] = [];
   for (let i = 0; i < 400; i++) {
     const id = 1_000_000 + i * 7919;
-    asks.push(fetch(`${server.url}/avatar/${id}?s=${1 + ((i * 37) % 700)}`).then((r) => r.arrayBuffer()));
+    asks.push(
+      fetch(`${server.url}/avatar/${id}?s=${1 + ((i * 37) % 700)}`).then((r) => r.arrayBuffer()),
+    );
     asks.push(fetch(`${server.url}/static/partners/${5000 + i}.png`).then((r) => r.arrayBuffer()));
   }
   await Promise.all(asks);
@@ -155,7 +157,9 @@ test("fresh ids and sizes draw no more than the fixed set of pictures", async ()
   assert.ok(drawn <= AVATAR_DESIGNS * AVATAR_SIZES.length + 1, `${drawn} pictures drawn`);
   // Ids of one design answer the same picture.
   const a = Buffer.from(await (await fetch(`${server.url}/avatar/1?s=64`)).arrayBuffer());
-  const b = Buffer.from(await (await fetch(`${server.url}/avatar/${1 + AVATAR_DESIGNS}?s=64`)).arrayBuffer());
+  const b = Buffer.from(
+    await (await fetch(`${server.url}/avatar/${1 + AVATAR_DESIGNS}?s=64`)).arrayBuffer(),
+  );
   assert.ok(a.equals(b));
 });
 
@@ -173,4 +177,27 @@ test("the picture cache draws each key once and drops the least recently used", 
   assert.equal(cache.renders(), 3);
   await draw("b");
   assert.equal(cache.renders(), 4);
+});
+
+test("a cached picture's PNG decodes to the drawn pixels, partly transparent edges included", async () => {
+  // Half-transparent shapes on a transparent ground: the renderer's pixels carry premultiplied
+  // colour, which the PNG must store divided back by alpha.
+  const faded = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30">
+    <circle cx="14" cy="15" r="11" fill="#ff8000" fill-opacity="0.5"/>
+    <rect x="18" y="4" width="18" height="22" fill="#2060c0" fill-opacity="0.8"/></svg>`;
+  for (const svg of [faded, avatarArt(5)]) {
+    const drawn = new Resvg(svg).render();
+    const png = await encodePng(drawn.pixels, drawn.width, drawn.height);
+    const image = `data:image/png;base64,${png.toString("base64")}`;
+    const decoded = new Resvg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${drawn.width}" height="${drawn.height}">` +
+        `<image width="${drawn.width}" height="${drawn.height}" href="${image}"/></svg>`,
+    ).render().pixels;
+    assert.equal(decoded.length, drawn.pixels.length);
+    let worst = 0;
+    for (let i = 0; i < decoded.length; i++)
+      worst = Math.max(worst, Math.abs(decoded[i] - drawn.pixels[i]));
+    // Dividing by alpha and multiplying again may round by one step.
+    assert.ok(worst <= 1, `a channel differs by ${worst}`);
+  }
 });

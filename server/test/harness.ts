@@ -51,13 +51,16 @@ export function envelopeBody(fields: Record<string, unknown>, token = ""): Recor
   );
 }
 
-export async function startHarness(opts: { adDailyCap?: number } = {}): Promise<Harness> {
+// dbPath: a database file instead of memory (kept when the harness closes).
+export async function startHarness(
+  opts: { adDailyCap?: number; dbPath?: string } = {},
+): Promise<Harness> {
   const pair = await generateKeyPair("ES256", { extractable: true });
   const identityKey = await exportJWK(pair.privateKey);
   const randoms: number[] = [];
   const server = await startServer({
     port: 0,
-    dbPath: ":memory:",
+    dbPath: opts.dbPath ?? ":memory:",
     devControls: true,
     random: () => (randoms.length ? (randoms.shift() as number) : Math.random()),
     settings: {

@@ -8,6 +8,8 @@ declare module "autocannon" {
     connections?: number;
     duration?: number;
     amount?: number;
+    // Any reply whose body differs is counted in `mismatches`.
+    expectBody?: string;
   };
   type Result = {
     requests: { average: number; total: number };
@@ -15,6 +17,7 @@ declare module "autocannon" {
     non2xx: number;
     errors: number;
     timeouts: number;
+    mismatches: number;
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;
