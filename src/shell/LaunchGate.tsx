@@ -9,6 +9,7 @@ import { Routes } from "@/core/routes";
 import { selectCore } from "@/core/store";
 import { useUserInfoQuery } from "@/core/userInfo";
 import { lookupDynamicLink } from "@/game/deepLinks";
+import { FIRST_DRAW_MARK } from "@/game/launchMeasures";
 import { startUpdateService } from "@/game/updates";
 import { appState } from "@/platform/appState";
 import { screen } from "@/platform/screen";
@@ -21,6 +22,15 @@ import { runStartupSteps } from "./startupSteps";
 import { WelcomeStack } from "./WelcomeStack";
 
 const configMeta: ReadMeta = { afterResp: afterConfig };
+
+// Where the launch stands when the gate first draws, for the launch benchmark's timeline.
+function markFirstDraw(): void {
+  try {
+    performance.mark(FIRST_DRAW_MARK);
+  } catch {
+    // A runtime without user timing simply leaves no mark.
+  }
+}
 
 function startSignals(): () => void {
   anythinkInit();
@@ -61,6 +71,7 @@ export function LaunchGate() {
   const { userToken } = selectCore(["userToken"]);
 
   useEffect(() => {
+    markFirstDraw();
     const endSignals = startSignals();
     const endWatch = watchConfigFailures();
     let isMounted = true;
