@@ -8,11 +8,6 @@ import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { root, serveStatic } from "../e2e/support/stack";
-import { TIMEOUT } from "../e2e/support/ui";
-import { FIRST_DRAW_MARK } from "../src/game/launchMeasures";
-import { unzipFile } from "../src/platform/localServer/nodeZip";
-
 import {
   type AppLaunch,
   appLaunch,
@@ -26,6 +21,11 @@ import {
   withBrowser,
 } from "./support/launchStack";
 import { type ScriptTime, startScriptTrace, stopScriptTrace } from "./support/scriptTrace";
+import { root, serveStatic } from "../e2e/support/stack";
+import { TIMEOUT } from "../e2e/support/ui";
+import { FIRST_DRAW_MARK } from "../src/game/launchMeasures";
+import { unzipFile } from "../src/platform/localServer/nodeZip";
+
 
 const LAUNCHES = 7;
 const GOAL = 1.6;
