@@ -38,10 +38,37 @@ function lazyScreensOnWeb({ types: t, template }) {
   };
 }
 
+// Jest runs modules without the VM's module support, so an `import()` there becomes the require
+// it stands for, after a turn, as a bundle's own chunk loader would answer it.
+function importAsRequireInTests({ types: t }) {
+  return {
+    name: "import-as-require-in-tests",
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee) || path.node.arguments.length !== 1) return;
+        const required = t.callExpression(t.identifier("require"), [path.node.arguments[0]]);
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(
+                t.memberExpression(t.identifier("Promise"), t.identifier("resolve")),
+                [],
+              ),
+              t.identifier("then"),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const isWeb = api.caller((caller) => caller?.platform === "web");
+  const isJest = api.caller((caller) => caller?.bundler === "jest");
   return {
     presets: ["babel-preset-expo"],
-    plugins: isWeb ? [lazyScreensOnWeb] : [],
+    plugins: [...(isWeb ? [lazyScreensOnWeb] : []), ...(isJest ? [importAsRequireInTests] : [])],
   };
 };

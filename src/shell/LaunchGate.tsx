@@ -16,10 +16,9 @@ import { screen } from "@/platform/screen";
 
 import { showConfigFailureAlert, showStartFailureAlert } from "./configAlert";
 import { requestIosPermission } from "./permissions";
-import { SignedInRoot } from "./SignedInRoot";
+import type { Roots } from "./roots";
 import { afterConfig } from "./startupReads";
-import { runStartupSteps } from "./startupSteps";
-import { WelcomeStack } from "./WelcomeStack";
+import { runStartupSteps, runUntilOnlineFailure } from "./startupSteps";
 
 const configMeta: ReadMeta = { afterResp: afterConfig };
 
@@ -64,8 +63,11 @@ export function watchConfigFailures(): () => void {
   });
 }
 
+const loadRoots = async (): Promise<Roots> => (await import("./roots")).roots;
+
 export function LaunchGate() {
   const [isStartupDone, setStartupDone] = useState(false);
+  const [roots, setRoots] = useState<Roots>();
   const [hasConfig, setHasConfig] = useState(false);
   const [hasUser, setHasUser] = useState(false);
   const { userToken } = selectCore(["userToken"]);
@@ -80,6 +82,13 @@ export function LaunchGate() {
       (err: unknown) => {
         // A start-up step failed with the network up (the game package could not be served):
         // the launch cannot go on, so it ends as a failed configuration read does.
+        if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
+      },
+    );
+    // The roots come while the steps and the reads run; without them the launch cannot go on.
+    runUntilOnlineFailure(loadRoots).then(
+      (loaded) => isMounted && setRoots(loaded),
+      (err: unknown) => {
         if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
       },
     );
@@ -105,6 +114,7 @@ export function LaunchGate() {
     if (hasUser) screen.hideLaunchScreen();
   }, [hasUser]);
 
-  if (!hasUser) return null;
-  return userToken !== "" ? <SignedInRoot /> : <WelcomeStack />;
+  if (!hasUser || !roots) return null;
+  const Shown = userToken !== "" ? roots.signedIn : roots.welcome;
+  return <Shown />;
 }

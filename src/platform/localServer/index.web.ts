@@ -170,6 +170,9 @@ function fetchArchive(url: string): Promise<Response> {
 }
 
 export const gameFiles: GameFilesPort = {
+  // The archive and the helper page are asked for as the script starts; the unpack follows as
+  // soon as both are in, while the rest of the app's script runs.
+  isUnpackAheadUseful: true,
   archiveAddress: async () => archiveURL(),
   documentsDir: DOCUMENTS,
   async makeDir() {
