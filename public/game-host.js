@@ -134,6 +134,21 @@
     );
   }
 
+  // Leaves a user-timing measure of a step, for the launch benchmark's timeline.
+  function measured(name, work) {
+    const start = performance.now();
+    const done = () => {
+      try {
+        performance.measure(name, { start, end: performance.now() });
+      } catch {
+        // A browser without user timing leaves no measure.
+      }
+    };
+    const running = work();
+    running.then(done, done);
+    return running;
+  }
+
   async function unpack(m) {
     const zipPath = need(m.zip);
     const into = need(m.into);
@@ -172,12 +187,14 @@
     for (const [known, registering] of registrations)
       if (scope.startsWith(known)) return registering;
     if (!registrations.has(scope)) {
-      const registering = navigator.serviceWorker
-        .register(WORKER_URL, { scope, updateViaCache: "none" })
-        .then(async (reg) => {
-          await whenActive(reg);
-          return reg;
-        });
+      const registering = measured("game server worker start", () =>
+        navigator.serviceWorker
+          .register(WORKER_URL, { scope, updateViaCache: "none" })
+          .then(async (reg) => {
+            await whenActive(reg);
+            return reg;
+          }),
+      );
       registering.catch(() => registrations.delete(scope));
       registrations.set(scope, registering);
     }
@@ -209,7 +226,7 @@
       await docs.remove(path);
       return true;
     },
-    unpack,
+    unpack: (m) => measured("unpack", () => unpack(m)),
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);
@@ -237,5 +254,8 @@
       );
   });
 
-  if (window.parent !== window) window.parent.postMessage({ ready: true }, "*");
+  if (window.parent !== window) {
+    performance.mark("ready");
+    window.parent.postMessage({ ready: true }, "*");
+  }
 })();

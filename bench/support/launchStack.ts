@@ -98,11 +98,16 @@ async function helperMoments(page: Page): Promise<Timeline> {
   const top = await page.evaluate(() => performance.timeOrigin);
   const found = await frame.evaluate(() => ({
     origin: performance.timeOrigin,
-    marks: performance.getEntriesByType("measure").map((m) => [m.name, m.startTime, m.duration]),
+    measures: performance
+      .getEntriesByType("measure")
+      .map((m) => [m.name, m.startTime, m.duration]),
+    marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]),
   }));
   const shift = found.origin - top;
   const out: Timeline = [];
-  for (const [name, start, duration] of found.marks as [string, number, number][]) {
+  for (const [name, at] of found.marks as [string, number][])
+    out.push([`helper page: ${name}`, at + shift]);
+  for (const [name, start, duration] of found.measures as [string, number, number][]) {
     out.push([`helper page: ${name} begins`, start + shift]);
     out.push([`helper page: ${name} done`, start + duration + shift]);
   }
@@ -139,7 +144,10 @@ async function appMoments(page: Page): Promise<Timeline> {
         out.push(["game.zip: last byte", zip.responseEnd]);
       }
       const host = find((p) => p.endsWith("/game-host.html"));
-      if (host) out.push(["game origin helper page: received", host.responseEnd]);
+      if (host) {
+        out.push(["game origin helper page: requested", host.startTime]);
+        out.push(["game origin helper page: received", host.responseEnd]);
+      }
       const later = scripts.filter((r) => r.startTime >= nav.domContentLoadedEventStart);
       for (const r of later) {
         const file = new URL(r.name).pathname.split("/").pop() ?? r.name;
