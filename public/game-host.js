@@ -151,8 +151,6 @@
 
   async function unpack(m) {
     const zipPath = need(m.zip);
-    const into = need(m.into);
-    const types = typeTable(m.types);
     let zip = recent.get(zipPath);
     if (!zip) {
       const found = await docs.get(zipPath);
@@ -160,6 +158,13 @@
         throw new Error(`no such file: ${zipPath}`);
       zip = found.body;
     }
+    const count = await unpackBytes(zip, need(m.into), typeTable(m.types));
+    recent.delete(zipPath);
+    return count;
+  }
+
+  // Inflates an archive's entries and writes them below `into`.
+  async function unpackBytes(zip, into, types) {
     const stored = [];
     const packed = [];
     for (const entry of zipEntries(new Uint8Array(zip))) {
@@ -173,8 +178,19 @@
     const first = Promise.all(stored.map(file)).then((files) => docs.putAll(files));
     const second = Promise.all(packed.map(file)).then((files) => docs.putAll(files));
     await Promise.all([first, second]);
-    recent.delete(zipPath);
     return stored.length + packed.length;
+  }
+
+  // A downloaded archive written to its file and unpacked from the same bytes at once: the
+  // unpack does not wait for the archive's own write, and the answer waits for both.
+  async function storeAndUnpack(m) {
+    if (!(m.body instanceof ArrayBuffer)) throw new Error("bad archive");
+    const zipPath = need(m.zip);
+    const into = need(m.into);
+    const types = typeTable(m.types);
+    const file = { path: zipPath, type: "application/zip", body: m.body };
+    const [, count] = await Promise.all([docs.putAll([file]), unpackBytes(m.body, into, types)]);
+    return count;
   }
 
   // The archive just written is kept at hand for its unpack, which follows at once.
@@ -227,6 +243,7 @@
       return true;
     },
     unpack: (m) => measured("unpack", () => unpack(m)),
+    storeAndUnpack: (m) => measured("unpack", () => storeAndUnpack(m)),
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);

@@ -1,8 +1,11 @@
 // The social sheets, registered at program start beside the shell's own.
-import { registerSheetView } from "@/ui/sheets/sheets";
+import { registerSheetView, viewOnFirstOpen } from "@/ui/sheets/sheets";
 
 import { ShareSheet } from "./ShareSheet";
 
 export function registerSocialSheets(): void {
-  registerSheetView("as_share", ShareSheet);
+  registerSheetView(
+    "as_share",
+    viewOnFirstOpen(() => ShareSheet),
+  );
 }

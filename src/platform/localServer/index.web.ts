@@ -33,7 +33,14 @@ type HostRequest =
   | { op: "putAll"; files: HostFile[] }
   | { op: "read" | "has" | "remove"; path: string }
   | { op: "serve" | "isServing"; scope: string }
-  | { op: "unpack"; zip: string; into: string; types: [string, string][] };
+  | { op: "unpack"; zip: string; into: string; types: [string, string][] }
+  | {
+      op: "storeAndUnpack";
+      zip: string;
+      into: string;
+      body: ArrayBuffer;
+      types: [string, string][];
+    };
 
 type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
 
@@ -162,6 +169,14 @@ function preloadArchive() {
 }
 preloadArchive();
 
+async function downloadBytes(url: string): Promise<ArrayBuffer> {
+  const res = await fetchArchive(url).catch((err: unknown) => {
+    throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
+  });
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
 function fetchArchive(url: string): Promise<Response> {
   const early = preloaded?.url === url ? preloaded.answer : undefined;
   preloaded = undefined;
@@ -179,12 +194,14 @@ export const gameFiles: GameFilesPort = {
     // Cache Storage has no folders.
   },
   async download(url, toFile) {
-    const res = await fetchArchive(url).catch((err: unknown) => {
-      throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
-    });
-    if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-    const body = await res.arrayBuffer();
+    const body = await downloadBytes(url);
     await host({ op: "putAll", files: [{ path: toFile, body, type: "application/zip" }] }, [body]);
+  },
+  async downloadAndUnzip(url, zipFile, intoDir) {
+    // One message: the helper writes the archive and unpacks its bytes side by side.
+    const body = await downloadBytes(url);
+    const types = contentTypePairs();
+    await host({ op: "storeAndUnpack", zip: zipFile, into: intoDir, body, types }, [body]);
   },
   async copyResource() {
     throw new Error("a browser has no app resources");

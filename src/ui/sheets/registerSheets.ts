@@ -3,13 +3,19 @@
 import { LanguageSheet } from "@/i18n/LanguageSheet";
 
 import { NetworkSheet } from "./NetworkSheet";
-import { registerSheetView } from "./sheets";
+import { registerSheetView, viewOnFirstOpen } from "./sheets";
 
 let isRegistered = false;
 
 export function registerSheets(): void {
   if (isRegistered) return;
   isRegistered = true;
-  registerSheetView("as_language", LanguageSheet);
-  registerSheetView("usdt_pay_address_select", NetworkSheet);
+  registerSheetView(
+    "as_language",
+    viewOnFirstOpen(() => LanguageSheet),
+  );
+  registerSheetView(
+    "usdt_pay_address_select",
+    viewOnFirstOpen(() => NetworkSheet),
+  );
 }

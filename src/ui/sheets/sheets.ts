@@ -1,5 +1,5 @@
 // Opening and closing sheets by id. Each `showSheet` waits for its own sheet to close.
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 
 import type { SheetId, SheetPayload, SheetResult, SheetViewProps } from "./sheetTypes";
 
@@ -26,6 +26,18 @@ export function registerSheetView<Id extends SheetId>(
   view: ComponentType<SheetViewProps<Id>>,
 ): void {
   registry.set(id, view as ComponentType<SheetViewProps<SheetId>>);
+}
+
+/**
+ * A sheet view whose module is first asked for when the sheet opens: registering it at start
+ * then costs nothing before the first draw (the web build requires each import where it is used).
+ */
+export function viewOnFirstOpen<Id extends SheetId>(
+  load: () => ComponentType<SheetViewProps<Id>>,
+): ComponentType<SheetViewProps<Id>> {
+  return function OnFirstOpenSheet(props: SheetViewProps<Id>) {
+    return createElement(load(), props);
+  };
 }
 
 /** Ids with a registered view, in registration order. */
