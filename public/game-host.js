@@ -272,6 +272,13 @@
   });
 
   if (window.parent !== window) {
+    // The worker for the whole documents folder installs from the start, beside the app's own
+    // start; each later `serve` of a folder in it answers once it is active.
+    try {
+      serve(ROOT).catch(() => undefined);
+    } catch {
+      // No service workers here: the app's `serve` reports it.
+    }
     performance.mark("ready");
     window.parent.postMessage({ ready: true }, "*");
   }
