@@ -1,5 +1,5 @@
 const { createHash } = require("node:crypto");
-const { existsSync, readdirSync, readFileSync } = require("node:fs");
+const { readFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
 const { join } = require("node:path");
 
@@ -30,33 +30,13 @@ const babelSetup = readFileSync(join(__dirname, "babel.config.js"), "utf8");
 const envKey = createHash("sha256").update(publicEnv).update(babelSetup).digest("hex").slice(0, 16);
 // Web: each import is required where it is first used, so the page's first draw runs only the
 // modules it draws with; the signed-in root and the feature code run later, off the first draw.
-// The navigation library and the signed-in root's first modules are the exception: the launch
-// gate loads them while the start-up steps wait (src/shell/roots.ts), and there each of them
-// requires all its imports at once, so that drawing the root after the reads runs no more of them.
-function filesUnder(dir, out) {
-  if (!existsSync(dir)) return out;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) filesUnder(path, out);
-    else if (/\.(js|mjs|cjs|tsx?)$/.test(entry.name)) out[path] = true;
-  }
-  return out;
-}
-const loadedWithTheRoots = filesUnder(join(__dirname, "node_modules/@react-navigation"), {});
-for (const file of [
-  "src/shell/SignedInRoot.tsx",
-  "src/shell/MainNavigator.tsx",
-  "src/shell/ShellNavigator.tsx",
-  "src/shell/OverlayHost.tsx",
-  "src/game/GameScreen.tsx",
-]) {
-  loadedWithTheRoots[join(__dirname, file)] = true;
-}
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  const inlineRequires = options.platform === "web" ? { blockList: loadedWithTheRoots } : false;
-  return { ...base, transform: { ...base.transform, inlineRequires } };
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === "web" },
+  };
 };
 config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-tidelark-${envKey}`) })];
 module.exports = config;

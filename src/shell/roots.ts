@@ -25,6 +25,6 @@ export const roots: Roots = {
   signedIn: SignedInRoot,
   welcome: WelcomeStack,
   // The web build requires each import where it is first used: naming the parts here runs their
-  // modules (the navigation library with them) while the start-up steps and the reads wait.
+  // modules' own code while the start-up steps and the reads wait, not when the root first draws.
   parts: [ShellNavigator, MainNavigator, GameScreen, OverlayHost],
 };
