@@ -12,6 +12,7 @@ import {
   type AppLaunch,
   appLaunch,
   gameFrameMoments,
+  LOADED_MARK,
   type Sample,
   sorted,
   stampLoaded,
@@ -25,7 +26,6 @@ import { root, serveStatic } from "../e2e/support/stack";
 import { TIMEOUT } from "../e2e/support/ui";
 import { FIRST_DRAW_MARK } from "../src/game/launchMeasures";
 import { unzipFile } from "../src/platform/localServer/nodeZip";
-
 
 const LAUNCHES = 7;
 const GOAL = 1.6;
@@ -68,7 +68,8 @@ function bareLaunch(url: string, options: BareOptions = {}): Promise<Sample> {
       { timeout: TIMEOUT },
     );
     const at = (await handle.jsonValue()) as number;
-    if (options.trace) options.trace(await stopScriptTrace(browser, BARE_MARK, url));
+    if (options.trace)
+      options.trace(await stopScriptTrace(browser, BARE_MARK, url, { markAt: at, until: at }));
     const timeline = await page.evaluate(() => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const out: [string, number][] = [
@@ -107,14 +108,19 @@ document.body.appendChild(f);
 }
 
 /** The game page alone: its navigation start → its `loaded` (the embedding page's cost left out). */
-function gameAloneLaunch(url: string): Promise<Sample> {
+function gameAloneLaunch(url: string, options: BareOptions = {}): Promise<Sample> {
   return withBrowser(async (browser) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
     await context.addInitScript(stampLoaded);
     const page = await context.newPage();
+    if (options.trace) await startScriptTrace(browser, page);
     await page.goto(url);
     const loadedAt = await waitLoaded(page);
+    if (options.trace) {
+      const span = { markAt: loadedAt, until: loadedAt };
+      options.trace(await stopScriptTrace(browser, LOADED_MARK, new URL(url).origin, span));
+    }
     const frame = await gameFrameMoments(page);
     const start = frame.find(([l]) => l === "game page: navigation start")?.[1] ?? 0;
     const timeline = sorted([
@@ -131,19 +137,31 @@ function printTimeline(title: string, s: Sample) {
 }
 
 /** One more launch of each side with a trace: script time on the main thread before first draw. */
-async function tracedScriptTimes(webURL: string, token: string, bareURL: string) {
+async function tracedScriptTimes(webURL: string, token: string, bareURL: string, gameURL: string) {
   let app: ScriptTime | undefined;
   let bare: ScriptTime | undefined;
-  await appLaunch(webURL, token, {
+  let game: ScriptTime | undefined;
+  const tracedLaunch = await appLaunch(webURL, token, {
     around: {
       before: (page) => startScriptTrace(page.context().browser()!, page),
-      after: async (page) => {
-        app = await stopScriptTrace(page.context().browser()!, FIRST_DRAW_MARK, webURL);
+      after: async (page, loadedAt) => {
+        const markAt = await page.evaluate(
+          (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+          FIRST_DRAW_MARK,
+        );
+        const span = { markAt, until: loadedAt };
+        app = await stopScriptTrace(page.context().browser()!, FIRST_DRAW_MARK, webURL, span);
       },
     },
   });
   await bareLaunch(bareURL, { trace: (t) => (bare = t) });
-  return { app: app as ScriptTime, bare: bare as ScriptTime };
+  await gameAloneLaunch(gameURL, { trace: (t) => (game = t) });
+  return {
+    app: app as ScriptTime,
+    appLaunch: tracedLaunch.at,
+    bare: bare as ScriptTime,
+    game: game as ScriptTime,
+  };
 }
 
 async function main() {
@@ -197,11 +215,18 @@ async function main() {
         `reads ${ms(user - serving)}; root switch + game page ${ms(launch - user)} vs the game ` +
         `page alone ${ms(gameAlone)}`,
     );
-    const traced = await tracedScriptTimes(webURL, token, bare.url);
+    const traced = await tracedScriptTimes(webURL, token, bare.url, alone.url);
     console.log(
       `script on the main thread before the first draw (one traced launch): app ` +
         `${ms(traced.app.beforeMark)} (its scripts' top-level run ${ms(traced.app.entryEvaluation)}), ` +
         `empty app ${ms(traced.bare.beforeMark)} (${ms(traced.bare.entryEvaluation)})`,
+    );
+    // The page and the game frame (same site) share one renderer thread: the launch cannot end
+    // before that thread has done this much.
+    console.log(
+      `main thread busy (same traced launches): app page open → game loaded ` +
+        `${ms(traced.app.busyUntil)} (of its ${ms(traced.appLaunch)}); empty app page open → first draw ${ms(traced.bare.busyUntil)}; ` +
+        `game page alone (with its embedding page) → loaded ${ms(traced.game.busyUntil)}`,
     );
     const met = ratio <= GOAL;
     console.log(

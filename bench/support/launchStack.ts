@@ -36,6 +36,9 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+/** Mark the page leaves when the game's `loaded` reaches it (a trace finds the moment by it). */
+export const LOADED_MARK = "bench:game-loaded";
+
 // Stamps, on the page's own clock, the game frame's attaching and the game's `loaded` message.
 export function stampLoaded() {
   const w = window as unknown as { __frameAt?: number; __loadedAt?: number };
@@ -43,6 +46,7 @@ export function stampLoaded() {
   window.addEventListener("message", (e) => {
     if (w.__loadedAt === undefined && typeof e.data === "string" && e.data.includes('"loaded"')) {
       w.__loadedAt = performance.now();
+      performance.mark("bench:game-loaded");
     }
   });
   const observer = new MutationObserver(() => {
@@ -98,9 +102,7 @@ async function helperMoments(page: Page): Promise<Timeline> {
   const top = await page.evaluate(() => performance.timeOrigin);
   const found = await frame.evaluate(() => ({
     origin: performance.timeOrigin,
-    measures: performance
-      .getEntriesByType("measure")
-      .map((m) => [m.name, m.startTime, m.duration]),
+    measures: performance.getEntriesByType("measure").map((m) => [m.name, m.startTime, m.duration]),
     marks: performance.getEntriesByType("mark").map((m) => [m.name, m.startTime]),
   }));
   const shift = found.origin - top;
@@ -202,7 +204,10 @@ export async function withBrowser<T>(run: (browser: Browser) => Promise<T>): Pro
 
 export type LaunchOptions = {
   /** Runs with the page before it opens and after `loaded` (a trace, for example). */
-  around?: { before: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> };
+  around?: {
+    before: (page: Page) => Promise<void>;
+    after: (page: Page, loadedAt: number) => Promise<void>;
+  };
 };
 
 /** One cold launch in a fresh browser: page open → the game's `loaded` reaching the app. */
@@ -223,7 +228,7 @@ export function appLaunch(
     await options.around?.before(page);
     await page.goto(`${webURL}/`);
     const at = await waitLoaded(page);
-    await options.around?.after(page);
+    await options.around?.after(page, at);
     const timeline = sorted([
       ...(await appMoments(page)),
       ...(await helperMoments(page)),

@@ -40,7 +40,12 @@ export type ScriptTime = {
   beforeMark: number;
   /** Of it: the top-level run of the app's scripts as they arrive (module definitions and entry). */
   entryEvaluation: number;
+  /** Every task on that thread (script, style, layout, paint, frames of the same site) until `until`. */
+  busyUntil: number;
 };
+
+/** Where the mark stands and how far to count the thread's tasks, both ms from page open. */
+export type TraceSpan = { markAt: number; until: number };
 
 export async function startScriptTrace(browser: Browser, page: Page): Promise<void> {
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -62,9 +67,11 @@ export async function stopScriptTrace(
   browser: Browser,
   mark: string,
   appOrigin: string,
+  span: TraceSpan,
 ): Promise<ScriptTime> {
   const buffer = await browser.stopTracing();
-  const parsed = JSON.parse(buffer.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const parsed = JSON.parse(buffer.toString("utf8")) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const markEvent = events.find((e) => e.cat.includes("blink.user_timing") && e.name === mark);
   if (!markEvent) throw new Error(`the trace holds no mark ${mark}`);
@@ -73,13 +80,22 @@ export async function stopScriptTrace(
   const appScript = (e: TraceEvent) => (e.args?.data?.url ?? "").startsWith(appOrigin);
   const spans: [number, number][] = [];
   const entry: [number, number][] = [];
+  const tasks: [number, number][] = [];
+  const opened = markEvent.ts - span.markAt * 1000;
+  const until = opened + span.until * 1000;
   for (const e of events) {
     if (!onMain(e)) continue;
+    if (e.ph === "X" && e.dur !== undefined && e.name === "RunTask" && e.ts < until)
+      tasks.push([Math.max(e.ts, opened), Math.min(e.ts + e.dur, until)]);
     if (e.ph !== "X" || e.dur === undefined || !SCRIPT_SLICES.has(e.name)) continue;
     if (e.ts >= markEvent.ts) continue;
     const span: [number, number] = [e.ts, Math.min(e.ts + e.dur, markEvent.ts)];
     spans.push(span);
     if ((e.name === "EvaluateScript" || e.name === "v8.compile") && appScript(e)) entry.push(span);
   }
-  return { beforeMark: mergedLength(spans) / 1000, entryEvaluation: mergedLength(entry) / 1000 };
+  return {
+    beforeMark: mergedLength(spans) / 1000,
+    entryEvaluation: mergedLength(entry) / 1000,
+    busyUntil: mergedLength(tasks.filter(([a, b]) => b > a)) / 1000,
+  };
 }
