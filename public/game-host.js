@@ -181,18 +181,6 @@
     return stored.length + packed.length;
   }
 
-  // A downloaded archive written to its file and unpacked from the same bytes at once: the
-  // unpack does not wait for the archive's own write, and the answer waits for both.
-  async function storeAndUnpack(m) {
-    if (!(m.body instanceof ArrayBuffer)) throw new Error("bad archive");
-    const zipPath = need(m.zip);
-    const into = need(m.into);
-    const types = typeTable(m.types);
-    const file = { path: zipPath, type: "application/zip", body: m.body };
-    const [, count] = await Promise.all([docs.putAll([file]), unpackBytes(m.body, into, types)]);
-    return count;
-  }
-
   // The archive just written is kept at hand for its unpack, which follows at once.
   const recent = new Map();
 
@@ -243,7 +231,6 @@
       return true;
     },
     unpack: (m) => measured("unpack", () => unpack(m)),
-    storeAndUnpack: (m) => measured("unpack", () => storeAndUnpack(m)),
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);

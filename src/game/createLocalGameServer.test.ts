@@ -94,24 +94,6 @@ describe("startHttpServer", () => {
     expect((await httpGet(`${uris[0]}/..%2F..%2Fescape.txt`)).status).toBe(403);
   });
 
-  it("takes an http archive through the port's one-step download and unzip where it has one", async () => {
-    const f = await files(await hostArchive(pkgV2));
-    const download = jest.spyOn(f, "download");
-    const downloadAndUnzip = jest.fn(async (url: string, zipFile: string, intoDir: string) => {
-      await f.download(url, zipFile);
-      await f.unzip(zipFile, intoDir);
-    });
-    const { server, uris } = start({ ...f, downloadAndUnzip });
-    await server.startHttpServer();
-    expect(downloadAndUnzip).toHaveBeenCalledWith(
-      expect.stringMatching(/^http:/),
-      `${f.documentsDir}/zip/game.zip`,
-      `${f.documentsDir}/www`,
-    );
-    expect(download).toHaveBeenCalledTimes(1); // only through it
-    expect((await httpGet(`${uris[0]}/`)).body.toString()).toBe("<title>game v2</title>");
-  });
-
   it("unpacks over an earlier package: files only the earlier one had remain", async () => {
     const docs = join(work, "docs");
     await writeFile(join(work, "v1.zip"), pkgV1);

@@ -33,14 +33,7 @@ type HostRequest =
   | { op: "putAll"; files: HostFile[] }
   | { op: "read" | "has" | "remove"; path: string }
   | { op: "serve" | "isServing"; scope: string }
-  | { op: "unpack"; zip: string; into: string; types: [string, string][] }
-  | {
-      op: "storeAndUnpack";
-      zip: string;
-      into: string;
-      body: ArrayBuffer;
-      types: [string, string][];
-    };
+  | { op: "unpack"; zip: string; into: string; types: [string, string][] };
 
 type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
 
@@ -196,12 +189,6 @@ export const gameFiles: GameFilesPort = {
   async download(url, toFile) {
     const body = await downloadBytes(url);
     await host({ op: "putAll", files: [{ path: toFile, body, type: "application/zip" }] }, [body]);
-  },
-  async downloadAndUnzip(url, zipFile, intoDir) {
-    // One message: the helper writes the archive and unpacks its bytes side by side.
-    const body = await downloadBytes(url);
-    const types = contentTypePairs();
-    await host({ op: "storeAndUnpack", zip: zipFile, into: intoDir, body, types }, [body]);
   },
   async copyResource() {
     throw new Error("a browser has no app resources");

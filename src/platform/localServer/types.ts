@@ -25,11 +25,6 @@ export type GameFilesPort = {
   /** Creates a folder and its parents; an existing folder is no error. */
   makeDir: (path: string) => Promise<void>;
   download: (url: string, toFile: string) => Promise<void>;
-  /**
-   * Optional: `download` then `unzip` of that file as one operation, for a port that can unpack
-   * the downloaded bytes while it writes them to the file (it answers once both are done).
-   */
-  downloadAndUnzip?: (url: string, zipFile: string, intoDir: string) => Promise<void>;
   /** Copies the named raw resource of the installed app to a file. */
   copyResource: (name: string, toFile: string) => Promise<void>;
   /** Unpacks a zip file into a folder, replacing files of the same name. */
