@@ -1,18 +1,17 @@
 // Program start, in order: secure random values for the whole program (the standard URL and
-// URLSearchParams come with Expo's runtime on phones; browsers have their own), the game files (on
-// web this asks for the game archive and the game origin's helper page at once, so they arrive
-// while the rest of the script runs), the settings store, the action sheets and the overlay host's
-// layers, then the root screen under the app name.
-import "@/platform/localServer";
+// URLSearchParams come with Expo's runtime on phones; browsers have their own), the settings store,
+// the action sheets, then the root screen under the app name. Beside them the game's files: on the
+// web the archive and the game origin's helper page are asked for at once and unpacked while the
+// rest of the script runs; the start-up step that serves the files waits for that unpack.
 
 import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
 
 import "@/core/storage";
+import { unpackGameAhead } from "@/game/localGameServer";
 import { registerMinerSheets } from "@/miner/sheets";
 import { randomValues } from "@/platform/randomValues";
 import { screen } from "@/platform/screen";
-import { registerGameOverlays } from "@/shell/gameOverlays";
 import { registerSocialSheets } from "@/social/sheets";
 import { registerSheets } from "@/ui/sheets";
 
@@ -21,9 +20,9 @@ import App from "./App";
 export const APP_NAME = "tidelark";
 
 randomValues.install();
+unpackGameAhead();
 screen.keepLaunchScreen();
 registerSheets();
-registerGameOverlays();
 registerSocialSheets();
 registerMinerSheets();
 AppRegistry.registerComponent(APP_NAME, () => App);

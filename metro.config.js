@@ -45,5 +45,15 @@ const publicEnv = Object.keys(process.env)
 // The Babel setup too: a changed plugin must not meet files transformed without it.
 const babelSetup = readFileSync(join(__dirname, "babel.config.js"), "utf8");
 const envKey = createHash("sha256").update(publicEnv).update(babelSetup).digest("hex").slice(0, 16);
+// Web: each import is required where it is first used, so the page's first draw runs only the
+// modules it draws with; the signed-in root and the feature code run later, off the first draw.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === "web" },
+  };
+};
 config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-tidelark-${envKey}`) })];
 module.exports = config;

@@ -1,9 +1,13 @@
 // Bundle weight against the empty app of the same stack (bench/bare-app), both exported in this run:
-// the web entry script (what the page's own script tags load) and the Hermes bundles.
-// Goals: web entry ≤ 3.0 × the empty app's script; android and ios ≤ 2.4 × the empty app's bundle.
+// the web entry (every script the page fetches before the game's `loaded`, found by one real
+// launch in Chromium: index.html's scripts and each chunk asked for on the way) and the Hermes
+// bundles. Goals: web entry ≤ 3.0 × the empty app's script; android and ios ≤ 2.4 × the empty
+// app's bundle.
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
+
+import { appLaunch, startLaunchStack } from "./support/launchStack";
 
 const root = join(new URL("..", import.meta.url).pathname);
 const BARE_APP = join(root, "bench/bare-app");
@@ -29,15 +33,35 @@ function files(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
-// The scripts index.html names itself; chunks fetched later on demand are not counted.
-function webEntryBytes(dir: string): number {
+// The scripts index.html names itself (all the empty app has).
+function htmlScripts(dir: string): string[] {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  let total = 0;
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
-    total += statSync(join(dir, m[1].replace(/^\//, ""))).size;
+  const paths = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  if (paths.length === 0) throw new Error(`no entry script in ${dir}/index.html`);
+  return paths;
+}
+
+const sizeIn = (dir: string, path: string) => statSync(join(dir, path.replace(/^\//, ""))).size;
+
+/**
+ * The app's web entry: index.html's scripts plus every script one launch (stored token, warm
+ * backend, real ports) asks for before the game's `loaded`, each counted once at its size on disk.
+ */
+async function appWebEntry(): Promise<{
+  bytes: number;
+  scripts: [string, number][];
+  buildDir: string;
+}> {
+  const stack = await startLaunchStack();
+  try {
+    const launch = await appLaunch(stack.webURL, stack.token);
+    const paths = new Set([...htmlScripts(stack.buildDir), ...launch.scripts.map((s) => s.path)]);
+    const scripts = [...paths].map((p) => [p, sizeIn(stack.buildDir, p)] as [string, number]);
+    const bytes = scripts.reduce((sum, [, n]) => sum + n, 0);
+    return { bytes, scripts, buildDir: stack.buildDir };
+  } finally {
+    await stack.close();
   }
-  if (total === 0) throw new Error(`no entry script in ${dir}/index.html`);
-  return total;
 }
 
 function hermesBytes(dir: string, platform: "android" | "ios"): number {
@@ -47,35 +71,44 @@ function hermesBytes(dir: string, platform: "android" | "ios"): number {
   return statSync(hbc[0]).size;
 }
 
-function measure(cwd: string, side: string): Record<Target, number> {
-  const sizes = {} as Record<Target, number>;
-  for (const platform of ["web", "android", "ios"] as const) {
+function hermesSizes(cwd: string, side: string): Record<"android" | "ios", number> {
+  const sizes = { android: 0, ios: 0 };
+  for (const platform of ["android", "ios"] as const) {
     const dir = join(OUT, side, platform);
     exportTo(cwd, platform, dir);
-    sizes[platform] = platform === "web" ? webEntryBytes(dir) : hermesBytes(dir, platform);
+    sizes[platform] = hermesBytes(dir, platform);
   }
   return sizes;
 }
 
-// The scripts of the web export that the entry does not name: screens fetched when first opened.
-function webOnDemandBytes(dir: string): number {
-  const html = readFileSync(join(dir, "index.html"), "utf8");
+function bareWebBytes(): number {
+  const dir = join(OUT, "bare", "web");
+  exportTo(BARE_APP, "web", dir);
+  return htmlScripts(dir).reduce((sum, p) => sum + sizeIn(dir, p), 0);
+}
+
+// The scripts of a web export that the launch did not fetch: screens fetched when first opened.
+function webOnDemandBytes(dir: string, fetched: Set<string>): number {
   return files(join(dir, "_expo/static/js/web"))
-    .filter((f) => f.endsWith(".js") && !html.includes(f.slice(dir.length)))
+    .filter((f) => f.endsWith(".js") && !fetched.has(f.slice(dir.length)))
     .reduce((sum, f) => sum + statSync(f).size, 0);
 }
 
-function main() {
+async function main() {
   // The app's export needs the game package it ships.
   if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
     const r = spawnSync("npm", ["run", "-s", "build:game"], { cwd: root, stdio: "inherit" });
     if (r.status !== 0) throw new Error("the game package build failed");
   }
-  const bare = measure(BARE_APP, "bare");
-  const app = measure(root, "app");
+  const web = await appWebEntry();
+  const bare = { web: bareWebBytes(), ...hermesSizes(BARE_APP, "bare") };
+  const app = { web: web.bytes, ...hermesSizes(root, "app") };
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log("web scripts fetched before the game's loaded:");
+  for (const [path, n] of web.scripts) console.log(`  ${kb(n).padStart(8)}  ${path}`);
+  const fetched = new Set(web.scripts.map(([p]) => p));
   console.log(
-    `web scripts fetched on demand (screens): ${kb(webOnDemandBytes(join(OUT, "app", "web")))}`,
+    `web scripts fetched later, on demand (screens): ${kb(webOnDemandBytes(web.buildDir, fetched))}`,
   );
   let missed = 0;
   for (const t of ["web", "android", "ios"] as const) {
@@ -91,4 +124,7 @@ function main() {
   if (missed) process.exitCode = 1;
 }
 
-main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

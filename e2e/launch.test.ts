@@ -37,12 +37,26 @@ function watchCover() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+type SplashWatch = { __splash: { wasShown?: boolean } };
+
+function watchSplashToWelcome() {
+  const seen: SplashWatch["__splash"] = {};
+  (window as unknown as SplashWatch).__splash = seen;
+  new MutationObserver(() => {
+    const cover = document.querySelector('[data-testid="splash-cover"]');
+    if (cover) seen.wasShown = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe("launch", () => {
   it("first start: configuration only, then the welcome screen closes the splash", async () => {
-    const app = await open();
+    // Watched in the page itself: the welcome screen can come before the page's load event.
+    const app = await open({ beforeOpen: (page) => page.addInitScript(watchSplashToWelcome) });
     const { page } = app;
-    await byId(page, "splash-cover").waitFor({ timeout: TIMEOUT });
     await waitForWelcome(page);
+    await byId(page, "splash-cover").waitFor({ state: "detached", timeout: TIMEOUT });
+    const seen = await page.evaluate(() => (window as unknown as SplashWatch).__splash);
+    assert.equal(seen.wasShown, true);
     assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG]);
   });
 

@@ -134,10 +134,23 @@
     );
   }
 
+  // Leaves a user-timing measure of a step, for the launch benchmark's timeline.
+  function measured(name, work) {
+    const start = performance.now();
+    const done = () => {
+      try {
+        performance.measure(name, { start, end: performance.now() });
+      } catch {
+        // A browser without user timing leaves no measure.
+      }
+    };
+    const running = work();
+    running.then(done, done);
+    return running;
+  }
+
   async function unpack(m) {
     const zipPath = need(m.zip);
-    const into = need(m.into);
-    const types = typeTable(m.types);
     let zip = recent.get(zipPath);
     if (!zip) {
       const found = await docs.get(zipPath);
@@ -145,6 +158,13 @@
         throw new Error(`no such file: ${zipPath}`);
       zip = found.body;
     }
+    const count = await unpackBytes(zip, need(m.into), typeTable(m.types));
+    recent.delete(zipPath);
+    return count;
+  }
+
+  // Inflates an archive's entries and writes them below `into`.
+  async function unpackBytes(zip, into, types) {
     const stored = [];
     const packed = [];
     for (const entry of zipEntries(new Uint8Array(zip))) {
@@ -158,7 +178,6 @@
     const first = Promise.all(stored.map(file)).then((files) => docs.putAll(files));
     const second = Promise.all(packed.map(file)).then((files) => docs.putAll(files));
     await Promise.all([first, second]);
-    recent.delete(zipPath);
     return stored.length + packed.length;
   }
 
@@ -172,12 +191,14 @@
     for (const [known, registering] of registrations)
       if (scope.startsWith(known)) return registering;
     if (!registrations.has(scope)) {
-      const registering = navigator.serviceWorker
-        .register(WORKER_URL, { scope, updateViaCache: "none" })
-        .then(async (reg) => {
-          await whenActive(reg);
-          return reg;
-        });
+      const registering = measured("game server worker start", () =>
+        navigator.serviceWorker
+          .register(WORKER_URL, { scope, updateViaCache: "none" })
+          .then(async (reg) => {
+            await whenActive(reg);
+            return reg;
+          }),
+      );
       registering.catch(() => registrations.delete(scope));
       registrations.set(scope, registering);
     }
@@ -209,7 +230,7 @@
       await docs.remove(path);
       return true;
     },
-    unpack,
+    unpack: (m) => measured("unpack", () => unpack(m)),
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);
@@ -237,5 +258,15 @@
       );
   });
 
-  if (window.parent !== window) window.parent.postMessage({ ready: true }, "*");
+  if (window.parent !== window) {
+    // The worker for the whole documents folder installs from the start, beside the app's own
+    // start; each later `serve` of a folder in it answers once it is active.
+    try {
+      serve(ROOT).catch(() => undefined);
+    } catch {
+      // No service workers here: the app's `serve` reports it.
+    }
+    performance.mark("ready");
+    window.parent.postMessage({ ready: true }, "*");
+  }
 })();

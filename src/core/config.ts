@@ -53,10 +53,9 @@ const linkedScreens = {
 function buildConfig(platform: PlayPlatform) {
   const site = buildSettings.supportSite.replace(/\/+$/, "");
   const ads = platform === "ios" ? buildSettings.toponIOS : buildSettings.toponAndroid;
-  const theme: Theme = {
-    ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, background: SCREEN_COLOUR },
-  };
+  // Built when a navigator first asks: on the web the navigation library then runs after the
+  // first draw instead of with the configuration.
+  let theme: Theme | undefined;
   return {
     IS_DEBUG: false as boolean,
     HTTP_TIMEOUT_SECONDS: 5,
@@ -76,7 +75,10 @@ function buildConfig(platform: PlayPlatform) {
     // Every linked screen sits in a group the main navigator does not have, so a link path
     // resolves to no screen; link codes are handled by the deep-link reader instead.
     DynLinkConfig: { screens: { Tab: { screens: linkedScreens } } },
-    AppTheme: theme,
+    get AppTheme(): Theme {
+      theme ??= { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: SCREEN_COLOUR } };
+      return theme;
+    },
     AvatarServiceURI: buildSettings.avatarService.replace(/\/+$/, ""),
     languages,
     languagesName,

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { strToU8, zipSync } from "fflate";
 
 import { httpGet, makeNodeGameFiles, type NodeGameFiles } from "@/platform/localServer/nodeAdapter";
+import type { GameFilesPort } from "@/platform/localServer/types";
 
 import { createLocalGameServer } from "./createLocalGameServer";
 
@@ -54,7 +55,7 @@ async function hostArchive(bytes: Uint8Array): Promise<string> {
   return `http://127.0.0.1:${(archiveHost.address() as { port: number }).port}/game.zip`;
 }
 
-function start(f: NodeGameFiles, platform: "android" | "ios" = "android") {
+function start(f: GameFilesPort, platform: "android" | "ios" = "android") {
   const uris: string[] = [];
   const server = createLocalGameServer({
     files: f,
@@ -136,6 +137,52 @@ describe("startHttpServer", () => {
     });
     await expect(missing.server.startHttpServer()).rejects.toThrow("HTTP 404");
     expect(missing.uris).toEqual([]);
+  });
+});
+
+describe("unpackAhead", () => {
+  // A files port that can unpack ahead, counting its unpacks.
+  async function aheadFiles(address: string) {
+    const f = await files(address);
+    const unzip = jest.fn(f.unzip);
+    return { port: { ...f, unzip, isUnpackAheadUseful: true }, unzip };
+  }
+
+  it("is the start's only unpack: the server start waits for it and serves its files", async () => {
+    const { port, unzip } = await aheadFiles(await hostArchive(pkgV2));
+    const { server, uris } = start(port);
+    server.unpackAhead();
+    server.unpackAhead(); // asked twice, unpacked once
+    await server.startHttpServer();
+    expect(unzip).toHaveBeenCalledTimes(1);
+    expect((await httpGet(`${uris[0]}/`)).body.toString()).toBe("<title>game v2</title>");
+    expect((await httpGet(`${uris[0]}/assets/app_config.json`)).body.toString()).toBe("{}");
+    // A later start (a retried step) unpacks anew.
+    await server.startHttpServer();
+    expect(unzip).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed unpack ahead fails the server start with its error; a retry unpacks again", async () => {
+    const { port, unzip } = await aheadFiles(await hostArchive(pkgV2));
+    unzip.mockRejectedValueOnce(new Error("disk full"));
+    const { server, uris } = start(port);
+    server.unpackAhead();
+    await expect(server.startHttpServer()).rejects.toThrow("disk full");
+    expect(uris).toEqual([]);
+    await server.startHttpServer();
+    expect(uris).toHaveLength(1);
+  });
+
+  it("does nothing on a files port that unpacks in the start-up step only", async () => {
+    await writeFile(join(work, "v2.zip"), pkgV2);
+    const f = await files(`file://${join(work, "v2.zip")}`);
+    const unzip = jest.spyOn(f, "unzip");
+    const { server } = start(f);
+    server.unpackAhead();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(unzip).not.toHaveBeenCalled();
+    await server.startHttpServer();
+    expect(unzip).toHaveBeenCalledTimes(1);
   });
 });
 

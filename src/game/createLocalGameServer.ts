@@ -9,6 +9,11 @@ export type LocalGameServerDeps = {
 };
 
 export type LocalGameServer = {
+  /**
+   * Begins this start's unpack at once where the files port finds that useful; the next
+   * `startHttpServer` then waits for it instead of unpacking again, and fails if it failed.
+   */
+  unpackAhead: () => void;
   startHttpServer: () => Promise<StaticServer>;
   lookupIOSWebServer: (appState: string) => void;
   /** The server of this run, once started. */
@@ -43,11 +48,29 @@ export function createLocalGameServer(deps: LocalGameServerDeps): LocalGameServe
     }
   }
 
-  async function startHttpServer(): Promise<StaticServer> {
-    files.prepareServer?.(wwwDir);
+  async function fillWww() {
     const address = await files.archiveAddress();
     await Promise.all([files.makeDir(zipDir), files.makeDir(wwwDir)]);
     await unpack(address);
+  }
+
+  let ahead: Promise<void> | undefined;
+
+  function unpackAhead() {
+    if (!files.isUnpackAheadUseful || ahead) return;
+    files.prepareServer?.(wwwDir);
+    ahead = fillWww();
+    ahead.catch(() => {
+      // Reported by the start-up step, which waits for it.
+    });
+  }
+
+  async function startHttpServer(): Promise<StaticServer> {
+    files.prepareServer?.(wwwDir);
+    // An unpack begun ahead is this start's unpack; a later start (a retry) unpacks anew.
+    const early = ahead;
+    ahead = undefined;
+    await (early ?? fillWww());
     if (platform === "ios" && (await files.exists(configFile))) await files.deleteFile(configFile);
     await files.makeDir(`${wwwDir}/assets`);
     await files.writeText(configFile, "{}");
@@ -75,5 +98,5 @@ export function createLocalGameServer(deps: LocalGameServerDeps): LocalGameServe
     });
   }
 
-  return { startHttpServer, lookupIOSWebServer, current: () => localServer };
+  return { unpackAhead, startHttpServer, lookupIOSWebServer, current: () => localServer };
 }

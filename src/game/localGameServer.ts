@@ -25,3 +25,6 @@ export async function startHttpServer() {
 }
 
 export const lookupIOSWebServer = localGameServer.lookupIOSWebServer;
+
+/** Called first thing at program start: on the web the game's files unpack beside the script. */
+export const unpackGameAhead = localGameServer.unpackAhead;

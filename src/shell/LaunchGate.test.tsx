@@ -23,11 +23,27 @@ jest.mock("./SignedInRoot", () => ({
 jest.mock("./WelcomeStack", () => ({
   WelcomeStack: () => jest.requireActual("./testing/Label").label("welcome stack"),
 }));
+// The roots module as the gate loads it, with a way to make its loading fail.
+let mockRootsFailures = 0;
+jest.mock("./roots", () => ({
+  get roots() {
+    if (mockRootsFailures > 0) {
+      mockRootsFailures -= 1;
+      throw new Error("the roots script could not be fetched");
+    }
+    return {
+      signedIn: jest.requireMock("./SignedInRoot").SignedInRoot,
+      welcome: jest.requireMock("./WelcomeStack").WelcomeStack,
+      parts: [],
+    };
+  },
+}));
 
 let answers: Partial<Record<string, Answer>>;
 let sent: ReturnType<typeof installFakeFetch>;
 
 beforeEach(async () => {
+  mockRootsFailures = 0;
   resetStoreForTests();
   resetDoubles();
   await storage.remove("token");
@@ -136,6 +152,17 @@ describe("launch gate", () => {
     ]);
     expect(alert.buttons?.map((b) => b.text)).toEqual(["OK"]);
     expect(paths()).toEqual([]);
+    expect(screen.queryByText("welcome stack")).toBeNull();
+  });
+
+  it("roots that cannot be loaded online end the launch in the fatal alert; the reads still run", async () => {
+    mockRootsFailures = 1;
+    renderGate();
+    await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1));
+    expect(doubles.state.dialogs[0].message).toBe(
+      "Failed to start the game. Please try again later\n[the roots script could not be fetched]",
+    );
+    await waitFor(() => expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG]));
     expect(screen.queryByText("welcome stack")).toBeNull();
   });
 

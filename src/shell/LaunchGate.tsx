@@ -9,18 +9,27 @@ import { Routes } from "@/core/routes";
 import { selectCore } from "@/core/store";
 import { useUserInfoQuery } from "@/core/userInfo";
 import { lookupDynamicLink } from "@/game/deepLinks";
+import { FIRST_DRAW_MARK } from "@/game/launchMeasures";
 import { startUpdateService } from "@/game/updates";
 import { appState } from "@/platform/appState";
 import { screen } from "@/platform/screen";
 
 import { showConfigFailureAlert, showStartFailureAlert } from "./configAlert";
 import { requestIosPermission } from "./permissions";
-import { SignedInRoot } from "./SignedInRoot";
+import type { Roots } from "./roots";
 import { afterConfig } from "./startupReads";
-import { runStartupSteps } from "./startupSteps";
-import { WelcomeStack } from "./WelcomeStack";
+import { runStartupSteps, runUntilOnlineFailure } from "./startupSteps";
 
 const configMeta: ReadMeta = { afterResp: afterConfig };
+
+// Where the launch stands when the gate first draws, for the launch benchmark's timeline.
+function markFirstDraw(): void {
+  try {
+    performance.mark(FIRST_DRAW_MARK);
+  } catch {
+    // A runtime without user timing simply leaves no mark.
+  }
+}
 
 function startSignals(): () => void {
   anythinkInit();
@@ -54,13 +63,17 @@ export function watchConfigFailures(): () => void {
   });
 }
 
+const loadRoots = async (): Promise<Roots> => (await import("./roots")).roots;
+
 export function LaunchGate() {
   const [isStartupDone, setStartupDone] = useState(false);
+  const [roots, setRoots] = useState<Roots>();
   const [hasConfig, setHasConfig] = useState(false);
   const [hasUser, setHasUser] = useState(false);
   const { userToken } = selectCore(["userToken"]);
 
   useEffect(() => {
+    markFirstDraw();
     const endSignals = startSignals();
     const endWatch = watchConfigFailures();
     let isMounted = true;
@@ -69,6 +82,13 @@ export function LaunchGate() {
       (err: unknown) => {
         // A start-up step failed with the network up (the game package could not be served):
         // the launch cannot go on, so it ends as a failed configuration read does.
+        if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
+      },
+    );
+    // The roots come while the steps and the reads run; without them the launch cannot go on.
+    runUntilOnlineFailure(loadRoots).then(
+      (loaded) => isMounted && setRoots(loaded),
+      (err: unknown) => {
         if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
       },
     );
@@ -94,6 +114,7 @@ export function LaunchGate() {
     if (hasUser) screen.hideLaunchScreen();
   }, [hasUser]);
 
-  if (!hasUser) return null;
-  return userToken !== "" ? <SignedInRoot /> : <WelcomeStack />;
+  if (!hasUser || !roots) return null;
+  const Shown = userToken !== "" ? roots.signedIn : roots.welcome;
+  return <Shown />;
 }

@@ -49,11 +49,13 @@ export const queryConnectivity: Connectivity = {
 
 // A step that fails while the network is down (the game package cannot be fetched) is run again
 // once it is back; one that fails with the network up fails the start.
-async function runUntilOnlineFailure(step: StartupStep, net: Connectivity): Promise<void> {
+export async function runUntilOnlineFailure<T>(
+  step: () => Promise<T>,
+  net: Connectivity = queryConnectivity,
+): Promise<T> {
   for (;;) {
     try {
-      await step();
-      return;
+      return await step();
     } catch (err) {
       if (net.isOnline()) throw err;
       await net.whenOnline();

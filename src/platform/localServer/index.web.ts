@@ -162,6 +162,14 @@ function preloadArchive() {
 }
 preloadArchive();
 
+async function downloadBytes(url: string): Promise<ArrayBuffer> {
+  const res = await fetchArchive(url).catch((err: unknown) => {
+    throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
+  });
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  return res.arrayBuffer();
+}
+
 function fetchArchive(url: string): Promise<Response> {
   const early = preloaded?.url === url ? preloaded.answer : undefined;
   preloaded = undefined;
@@ -170,17 +178,16 @@ function fetchArchive(url: string): Promise<Response> {
 }
 
 export const gameFiles: GameFilesPort = {
+  // The archive and the helper page are asked for as the script starts; the unpack follows as
+  // soon as both are in, while the rest of the app's script runs.
+  isUnpackAheadUseful: true,
   archiveAddress: async () => archiveURL(),
   documentsDir: DOCUMENTS,
   async makeDir() {
     // Cache Storage has no folders.
   },
   async download(url, toFile) {
-    const res = await fetchArchive(url).catch((err: unknown) => {
-      throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
-    });
-    if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-    const body = await res.arrayBuffer();
+    const body = await downloadBytes(url);
     await host({ op: "putAll", files: [{ path: toFile, body, type: "application/zip" }] }, [body]);
   },
   async copyResource() {

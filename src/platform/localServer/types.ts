@@ -39,4 +39,9 @@ export type GameFilesPort = {
    * (a browser registers its worker). Serves nothing; failures surface from the server's start.
    */
   prepareServer?: (fileDir: string) => void;
+  /**
+   * True where unpacking may begin as the program starts, before the start-up step that serves
+   * the files (a browser page, whose archive and helper page load beside the app's own script).
+   */
+  isUnpackAheadUseful?: boolean;
 };
