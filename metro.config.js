@@ -55,5 +55,48 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform === "web" },
   };
 };
+// Web: a small script ahead of the module definitions opens the game origin's helper page, so it
+// loads beside the app's own script instead of after it. Expo's web bundles take no polyfills from
+// this config, so the script joins the bundle's opening scripts in the serializer, with the game
+// origin written in as the app's own code has it inlined.
+const GAME_HOST_BOOT = join(__dirname, "src/platform/localServer/gameHostBoot.web.js");
+function gameHostBootScript() {
+  const source = readFileSync(GAME_HOST_BOOT, "utf8");
+  const setting = "process.env.EXPO_PUBLIC_WEB_GAME_ORIGIN";
+  if (!source.includes(setting)) throw new Error(`${GAME_HOST_BOOT} no longer reads ${setting}`);
+  const code = source.replaceAll(
+    setting,
+    JSON.stringify(process.env.EXPO_PUBLIC_WEB_GAME_ORIGIN ?? ""),
+  );
+  return {
+    dependencies: new Map(),
+    getSource: () => Buffer.from(code),
+    inverseDependencies: new Set(),
+    path: GAME_HOST_BOOT,
+    output: [
+      {
+        type: "js/script/virtual",
+        data: { code, lineCount: code.split("\n").length, map: [] },
+      },
+    ],
+  };
+}
+const expoSerializer = config.serializer.customSerializer;
+if (typeof expoSerializer !== "function") throw new Error("Expo's serializer is missing");
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) => {
+    const isBrowser =
+      graph.transformOptions?.platform === "web" &&
+      (graph.transformOptions.customTransformOptions?.environment ?? "client") === "client";
+    return expoSerializer(
+      entryPoint,
+      isBrowser ? [...preModules, gameHostBootScript()] : preModules,
+      graph,
+      options,
+    );
+  },
+  // Expo's serializer calls the one it wrapped; that stays the same one.
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
 config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-tidelark-${envKey}`) })];
 module.exports = config;

@@ -1,5 +1,6 @@
 // The web target's local game server: the archive asked for early and the worker registered
-// while the game unpacks still give a served game when the early answer fails.
+// while the game unpacks still give a served game when the early answer fails; the helper page
+// opened by the page's boot script is the one the app then uses.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
@@ -29,5 +30,35 @@ describe("game server on web", () => {
     const served = new URL(await gameFrameURL(app.page));
     assert.equal(served.hostname, "127.0.0.1");
     assert.match(served.pathname, /^\/tidelark-docs\/www\//);
+  });
+
+  it("the helper page is opened once, ahead of the app's own code, and serves the game", async () => {
+    const token = await stack().guestToken("e2e-game-host-boot");
+    const hostPages: string[] = [];
+    const app = await open({
+      token,
+      beforeOpen: (page) =>
+        page.on("request", (r) => {
+          if (new URL(r.url()).pathname === "/game-host.html") hostPages.push(r.url());
+        }),
+    });
+    await waitForGameLoaded(app.page);
+    // One frame: the app took over the boot script's frame instead of opening a second one.
+    assert.equal(hostPages.length, 1);
+    const frames = app.page.frames().filter((f) => f.url().endsWith("/game-host.html"));
+    assert.equal(frames.length, 1);
+    // Asked for before the archive, which the app's module code asks for as it runs.
+    const starts = await app.page.evaluate(() => {
+      const entries = performance.getEntriesByType("resource").map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+      }));
+      return {
+        host: entries.find((e) => e.path === "/game-host.html")?.start ?? -1,
+        zip: entries.find((e) => e.path.endsWith(".zip"))?.start ?? -1,
+      };
+    });
+    assert.ok(starts.host >= 0 && starts.zip >= 0, JSON.stringify(starts));
+    assert.ok(starts.host < starts.zip, JSON.stringify(starts));
   });
 });

@@ -48,14 +48,41 @@ function isHostAnswer(data: unknown): data is HostAnswer {
   );
 }
 
+/** The helper frame the page's boot script opened ahead of the app's script, if any. */
+type BootFrame = { frame: HTMLIFrameElement; ready: boolean };
+
+/** Takes the boot script's frame once; a second channel (after a failure) opens its own. */
+function takeBootFrame(): BootFrame | undefined {
+  const scope = globalThis as { __tidelarkGameHost?: unknown };
+  const boot = scope.__tidelarkGameHost as Partial<BootFrame & { origin: string }> | undefined;
+  delete scope.__tidelarkGameHost;
+  if (
+    typeof HTMLIFrameElement === "undefined" ||
+    !boot ||
+    !(boot.frame instanceof HTMLIFrameElement) ||
+    boot.origin !== WEB_GAME_ORIGIN ||
+    !boot.frame.isConnected
+  ) {
+    return undefined;
+  }
+  return { frame: boot.frame, ready: boot.ready === true };
+}
+
+function newHostFrame(): HTMLIFrameElement {
+  const frame = document.createElement("iframe");
+  frame.src = WEB_GAME_ORIGIN + HOST_PAGE;
+  frame.title = "game host";
+  frame.setAttribute("aria-hidden", "true");
+  frame.tabIndex = -1;
+  frame.style.cssText = "position:absolute;width:0;height:0;border:0;visibility:hidden";
+  (document.body ?? document.documentElement).appendChild(frame);
+  return frame;
+}
+
 function openChannel(): Promise<HostChannel> {
   return new Promise((resolve, reject) => {
-    const frame = document.createElement("iframe");
-    frame.src = WEB_GAME_ORIGIN + HOST_PAGE;
-    frame.title = "game host";
-    frame.setAttribute("aria-hidden", "true");
-    frame.tabIndex = -1;
-    frame.style.cssText = "position:absolute;width:0;height:0;border:0;visibility:hidden";
+    const boot = takeBootFrame();
+    const frame = boot?.frame ?? newHostFrame();
     const pending = new Map<
       number,
       { resolve: (v: unknown) => void; reject: (e: Error) => void }
@@ -103,7 +130,11 @@ function openChannel(): Promise<HostChannel> {
       });
     }
     window.addEventListener("message", onMessage);
-    (document.body ?? document.documentElement).appendChild(frame);
+    if (boot?.ready) {
+      // The helper page said it was ready before this script could listen.
+      clearTimeout(timer);
+      resolve({ call });
+    }
   });
 }
 
