@@ -90,6 +90,8 @@ function fingerprint(env: Record<string, string>): string {
     "App.tsx",
     "package-lock.json",
     "metro.config.js",
+    // The web build's on-demand rewrite lives there: a change to it must rebuild.
+    "babel.config.js",
   ]) {
     const p = join(root, f);
     if (existsSync(p)) inputs.push(statSync(p).mtimeMs);
