@@ -61,15 +61,21 @@ async function toastText(page: Page): Promise<string> {
   return body.innerText();
 }
 
+/** Opens the team screen and finds the first record still to be claimed, with its id. */
+async function firstClaim(page: Page) {
+  await openScreen(page, "Team");
+  const claim = page.locator('[data-testid^="team-record-"][data-testid$="-claim"]').first();
+  await claim.waitFor({ timeout: TIMEOUT });
+  const id = Number((await claim.getAttribute("data-testid"))?.split("-")[2]);
+  return { claim, id };
+}
+
 describe("team", () => {
   it("a member's reward: GET MORE without a video sends nothing; GET claims it once", async () => {
     await stack().dev.adNetwork({ fill_rate: 0 });
     const { page, token } = await signInAna();
     const before = (await userRecord(token)).data?.user_assets?.diamonds ?? NaN;
-    await openScreen(page, "Team");
-    const claim = page.locator('[data-testid^="team-record-"][data-testid$="-claim"]').first();
-    await claim.waitFor({ timeout: TIMEOUT });
-    const id = Number((await claim.getAttribute("data-testid"))?.split("-")[2]);
+    const { claim, id } = await firstClaim(page);
 
     await claim.click();
     await byId(page, "alert-button-0").click();
@@ -98,10 +104,7 @@ describe("team", () => {
     await stack().dev.adNetwork({ video_seconds: 3 });
     const { page, token } = await signInAna();
     const before = (await userRecord(token)).data?.user_assets?.diamonds ?? NaN;
-    await openScreen(page, "Team");
-    const claim = page.locator('[data-testid^="team-record-"][data-testid$="-claim"]').first();
-    await claim.waitFor({ timeout: TIMEOUT });
-    const id = Number((await claim.getAttribute("data-testid"))?.split("-")[2]);
+    const { claim, id } = await firstClaim(page);
     const record = stack()
       .backend.services.db.q("SELECT diamonds FROM team_records WHERE id = ?")
       .get(id) as { diamonds: number };

@@ -40,23 +40,18 @@ export function makeWebAesCbc(
     }
     return key;
   };
+  const run = async (
+    op: "encrypt" | "decrypt",
+    key: Uint8Array,
+    iv: Uint8Array,
+    data: Uint8Array,
+  ): Promise<Uint8Array> =>
+    new Uint8Array(
+      await subtle[op]({ name: "AES-CBC", iv: buffer(iv) }, await keyOf(key), buffer(data)),
+    );
   return {
-    async encrypt(key, iv, plain) {
-      const out = await subtle.encrypt(
-        { name: "AES-CBC", iv: buffer(iv) },
-        await keyOf(key),
-        buffer(plain),
-      );
-      return new Uint8Array(out);
-    },
-    async decrypt(key, iv, sealed) {
-      const out = await subtle.decrypt(
-        { name: "AES-CBC", iv: buffer(iv) },
-        await keyOf(key),
-        buffer(sealed),
-      );
-      return new Uint8Array(out);
-    },
+    encrypt: (key, iv, plain) => run("encrypt", key, iv, plain),
+    decrypt: (key, iv, sealed) => run("decrypt", key, iv, sealed),
   };
 }
 
