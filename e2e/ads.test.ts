@@ -244,7 +244,9 @@ describe("a video watched to its reward point, then the app ends before its clos
       await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
       // The network has confirmed the nonce; the app has not claimed it.
       assert.equal(balances(device).grants, 0);
-      const record = JSON.parse(JSON.parse(String(await pendingRecord(page))) as string) as {
+      const stored = await pendingRecord(page);
+      assert.ok(stored, "the video is remembered before it closes");
+      const record = JSON.parse(JSON.parse(stored) as string) as {
         grant: string;
         nonce: string;
       };
@@ -283,12 +285,15 @@ describe("two showAd messages in a row", () => {
     const device = "e2e-ads-twice";
     const { page, game } = await openGame(device);
     const before = balances(device);
-    await postFromGame(game, { type: "showAd" });
-    await byId(page, "ad-rewarded").waitFor({ timeout: TIMEOUT });
-    await postFromGame(game, { type: "showAd" });
+    // Both arrive while a video is ready, before either has been shown.
+    await game.evaluate(() => {
+      const text = JSON.stringify({ type: "showAd" });
+      window.parent.postMessage(text, "*");
+      window.parent.postMessage(text, "*");
+    });
     await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);
     assert.deepEqual(await gameCalls(game, "onAdCb"), [{ type: "onAdCb", args: "" }]);
-    assert.equal(await byId(page, "ad-rewarded").count(), 1);
+    await byId(page, "ad-rewarded").waitFor({ timeout: TIMEOUT });
     await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
     await byId(page, "ad-close").click();
     await toastWith(page, "success", /Successful get diamond/);
