@@ -14,7 +14,8 @@ import {
   recordCalls,
   waitForGameCalls,
 } from "./support/gamePage";
-import { byId, TIMEOUT } from "./support/ui";
+import { postAsApp } from "./support/nodeClient";
+import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
 import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
@@ -205,6 +206,103 @@ describe("rewarded videos", () => {
     await byId(page, "ad-close").click();
     assert.match(await errorToast(page), /13020/);
     assert.deepEqual(balances(device), before);
+  });
+});
+
+describe("a video watched to its reward point, then the app ends before its close", () => {
+  const PENDING_KEY = "tidelark.kv.pendingAdReward";
+  const pendingRecord = (page: Page) =>
+    page.evaluate((key) => localStorage.getItem(key), PENDING_KEY);
+
+  /** Reloads the app (a killed app started again) and waits for the game. */
+  async function restart(page: Page): Promise<Frame> {
+    await page.reload();
+    await waitForGameLoaded(page);
+    const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
+    if (!game) throw new Error("the game frame has no page");
+    return game;
+  }
+
+  for (const [grant, open, toast, gained] of [
+    ["diamond", (game: Frame) => diamondOffer(game), /Successful get diamond/, "diamonds"],
+    [
+      "energy",
+      async (game: Frame, page: Page) => {
+        await game.click("#btnEnergyAdd");
+        await byId(page, "alert-button-0").click();
+      },
+      /Get energy successfully/,
+      "energy",
+    ],
+  ] as const) {
+    it(`${grant}: the next start credits it once; a start after that credits nothing`, async () => {
+      await stack().dev.adNetwork({ video_seconds: 2 });
+      const device = `e2e-ads-left-${grant}`;
+      const { page, game } = await openGame(device);
+      const before = balances(device);
+      await open(game, page);
+      await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+      // The network has confirmed the nonce; the app has not claimed it.
+      assert.equal(balances(device).grants, 0);
+      const stored = await pendingRecord(page);
+      assert.ok(stored, "the video is remembered before it closes");
+      const record = JSON.parse(JSON.parse(stored) as string) as {
+        grant: string;
+        nonce: string;
+      };
+      assert.equal(record.grant, grant);
+      assert.match(record.nonce, NONCE);
+
+      await restart(page);
+      await toastWith(page, "success", toast);
+      await closeAlerts(page);
+      const credited = balances(device);
+      assert.equal(credited.grants, 1);
+      assert.equal(credited[gained], before[gained] + (grant === "diamond" ? 5 : 10));
+      assert.equal(await pendingRecord(page), null);
+      await shot(page, `left-reward-${grant}`);
+
+      // The second start has nothing left to claim, and the server refuses the nonce anyway.
+      const route =
+        grant === "diamond"
+          ? Routes.URI_POST_WATCH_AD_GET_DIAMOND
+          : Routes.URI_POST_WATCH_AD_GET_ENERGY;
+      await restart(page);
+      await closeAlerts(page);
+      assert.deepEqual(balances(device), credited);
+      assert.equal(grantsAsked(route), 1);
+      const token = await stack().guestToken(device);
+      const again = await postAsApp(stack().backendURL, route, { nonce: record.nonce }, token);
+      assert.equal(again.error, 13021);
+      assert.deepEqual(balances(device), credited);
+    });
+  }
+});
+
+describe("two showAd messages in a row", () => {
+  it("the second is answered at once for itself; the video playing is credited", async () => {
+    await stack().dev.adNetwork({ video_seconds: 2 });
+    const device = "e2e-ads-twice";
+    const { page, game } = await openGame(device);
+    const before = balances(device);
+    // Both arrive while a video is ready, before either has been shown.
+    await game.evaluate(() => {
+      const text = JSON.stringify({ type: "showAd" });
+      window.parent.postMessage(text, "*");
+      window.parent.postMessage(text, "*");
+    });
+    await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);
+    assert.deepEqual(await gameCalls(game, "onAdCb"), [{ type: "onAdCb", args: "" }]);
+    await byId(page, "ad-rewarded").waitFor({ timeout: TIMEOUT });
+    await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(page, "ad-close").click();
+    await toastWith(page, "success", /Successful get diamond/);
+    await waitForGameCalls(game, "onAdCb", 2, TIMEOUT);
+    const [, second] = await gameCalls(game, "onAdCb");
+    assert.match(String(second.args), NONCE);
+    const after = balances(device);
+    assert.equal(after.diamonds, before.diamonds + 5);
+    assert.equal(after.grants, 1);
   });
 });
 

@@ -166,4 +166,9 @@ export const migrations: readonly string[] = [
     create_at INTEGER NOT NULL
   );
   `,
+  // A trip keeps what its cast chose, so an unsettled one can be played again after a restart.
+  `
+  ALTER TABLE trips ADD COLUMN depth REAL NOT NULL DEFAULT 0;
+  ALTER TABLE trips ADD COLUMN power REAL NOT NULL DEFAULT 0;
+  `,
 ];

@@ -39,6 +39,8 @@ export type Trip = {
   energy: number;
   fish: TripFish[];
 };
+/** A paid trip left unsettled, as its cast answered it, with the power it was cast at. */
+export type OpenTrip = Trip & { power: number };
 export type TokenAmount = { symbol: string; amount: number };
 export type CatchResult = {
   coins_earned: number;
@@ -138,6 +140,7 @@ export type GameApi = {
   cast: (power: number) => Promise<Envelope<Trip>>;
   catchFish: (tripId: string, fishIds: number[]) => Promise<Envelope<CatchResult>>;
   skillUpgrade: (skill: "count" | "deep") => Promise<Envelope<GameInfo>>;
+  openTrip: () => Promise<Envelope<{ trip: OpenTrip | null }>>;
 };
 
 export function makeApi(id: ApiIdentity): GameApi {
@@ -147,5 +150,6 @@ export function makeApi(id: ApiIdentity): GameApi {
     catchFish: (tripId, fishIds) =>
       post<CatchResult>("/api/v1/game/catch", { trip_id: tripId, fish_ids: fishIds }, id),
     skillUpgrade: (skill) => post<GameInfo>("/api/v1/game/skill_upgrade", { skill }, id),
+    openTrip: () => post<{ trip: OpenTrip | null }>("/api/v1/game/open_trip", {}, id),
   };
 }

@@ -11,6 +11,7 @@ import {
   type Envelope,
   type GameApi,
   type GameInfo,
+  type Trip,
 } from "./api";
 import { drawBoat, drawBubbleRing, drawChest, drawDepthTick, drawGain, drawSplash, drawFish, drawHook, drawLine, drawSea, drawSky, drawTokenFish, fishSize } from "./art";
 import { type BridgeCall, listenToShell, postToShell } from "./bridge";
@@ -21,6 +22,7 @@ import { type GameParams } from "./params";
 import { SoundBoard } from "./sound";
 import { makeTr, type TextKey } from "./texts";
 import {
+  asOpenTrip,
   HOOK_START_X,
   MAX_FROM,
   meterPower,
@@ -60,6 +62,8 @@ export class Game {
   private mode: Mode = "idle";
   private trip: TripState | null = null;
   private tripPower = 0;
+  // The trip on the line was paid for before the page was last closed.
+  private tripResumed = false;
   private lastResult: (CatchResult & { trip_id: string; fish_ids: number[] }) | null = null;
   private focused = true;
   private time = 0;
@@ -141,6 +145,7 @@ export class Game {
     });
     window.addEventListener("pointerdown", () => this.sound.startMusic(), { once: true });
     void this.refresh();
+    void this.resumeOpenTrip();
     // Energy refills on the server as time passes; a quiet re-read keeps the bar honest.
     window.setInterval(() => {
       if (this.focused && this.mode === "idle" && !this.loggedOut) void this.refresh();
@@ -292,9 +297,37 @@ export class Game {
       return;
     }
     if (this.handleFailure(r, "cast")) return;
-    const trip = r.data;
+    this.beginTrip(r.data, power);
+    if (guided && this.guide?.step === step) this.guideNext();
+  }
+
+  // A trip paid for before the page was closed (an app killed mid-trip) is played again from its
+  // cast, so its energy still buys its catch; older ones follow, one after another.
+  private async resumeOpenTrip(): Promise<void> {
+    if (this.mode !== "idle" || this.busy || this.loggedOut) return;
+    this.busy = true;
+    const r = await this.api.openTrip();
+    this.busy = false;
+    if (r.error === ERR_TOKEN_REFUSED) {
+      this.handleFailure(r, "open_trip");
+      return;
+    }
+    if (r.error !== 0) {
+      // Quietly: the next start asks again.
+      postToShell({ type: "log", args: `open_trip failed: ${r.error} ${r.message}` });
+      return;
+    }
+    const trip = asOpenTrip((r.data as { trip?: unknown } | null)?.trip);
+    if (!trip || this.mode !== "idle") return;
+    postToShell({ type: "log", args: `trip ${trip.trip_id} resumed` });
+    this.toast(this.tr("tripResumed"));
+    this.beginTrip(trip, trip.power, true);
+  }
+
+  private beginTrip(trip: Trip, power: number, resumed = false): void {
     if (this.info) this.setInfo({ ...this.info, energy: trip.energy });
     this.tripPower = power;
+    this.tripResumed = resumed;
     this.sound.play("snd_cast");
     window.setTimeout(() => this.sound.play("snd_splash"), 350);
     this.trip = startTrip(trip, this.guideWantsBottom());
@@ -303,7 +336,6 @@ export class Game {
     this.mode = "trip";
     this.setUiVisible(false);
     this.hud.tripHud.classList.add("on");
-    if (guided && this.guide?.step === step) this.guideNext();
   }
 
   private outOfEnergy(): void {
@@ -447,6 +479,10 @@ export class Game {
     this.hud.tripHud.classList.remove("on");
     this.hud.hint.classList.remove("on");
     this.setUiVisible(true);
+    if (this.tripResumed) {
+      this.tripResumed = false;
+      void this.resumeOpenTrip();
+    }
   }
 
   private setUiVisible(visible: boolean): void {

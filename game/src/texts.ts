@@ -27,6 +27,7 @@ const en = {
   maxLevel: "Already at the highest level",
   slideHint: "Hold and slide to steer the hook",
   hookFull: "Hook full! Reeling in",
+  tripResumed: "Your last trip goes on",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -58,6 +59,7 @@ const fr: Record<TextKey, string> = {
   maxLevel: "Déjà au niveau maximum",
   slideHint: "Maintenez et glissez pour guider l'hameçon",
   hookFull: "Hameçon plein ! On remonte",
+  tripResumed: "Votre dernière sortie continue",
 };
 
 const pt: Record<TextKey, string> = {
@@ -87,6 +89,7 @@ const pt: Record<TextKey, string> = {
   maxLevel: "Já está no nível máximo",
   slideHint: "Segure e deslize para guiar o anzol",
   hookFull: "Anzol cheio! Puxando",
+  tripResumed: "Sua última pescaria continua",
 };
 
 const tables: Record<string, Record<TextKey, string>> = { en, fr, pt };

@@ -1,7 +1,7 @@
 // One fishing trip as plain state: the hook sinks to the depth the server gave, waits at
 // the bottom, then rises while the player steers it; fish it touches on the way up stay
 // on the hook until the catch limit. No drawing here, so it runs in tests as it is.
-import { type Trip, type TripFish } from "./api";
+import { type OpenTrip, type Trip, type TripFish } from "./api";
 
 export type TripPhase = "sinking" | "bottom" | "rising" | "surfaced";
 
@@ -109,4 +109,35 @@ export const MAX_FROM = 0.9;
 export function meterPower(time: number): number {
   const p = (time % METER_PERIOD_S) / METER_PERIOD_S;
   return p < 0.5 ? p * 2 : 2 - p * 2;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === "object" && !Array.isArray(v);
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+function asFish(v: unknown): TripFish | null {
+  if (!isRecord(v)) return null;
+  const { id, kind, depth, x, value, special } = v;
+  if (!Number.isInteger(id) || !Number.isInteger(kind) || !isNum(depth) || !isNum(x) || !isNum(value)) return null;
+  if (special !== "" && special !== "chest" && special !== "token") return null;
+  return { id: id as number, kind: kind as number, depth, x, value, special };
+}
+
+// The server's unsettled trip, checked before the game plays it again; null for anything else.
+export function asOpenTrip(v: unknown): OpenTrip | null {
+  if (!isRecord(v)) return null;
+  const { trip_id, depth, max_catch, energy, fish, power } = v;
+  if (typeof trip_id !== "string" || trip_id === "" || trip_id.length > 64) return null;
+  if (!isNum(depth) || depth <= 0 || !Number.isInteger(max_catch) || !isNum(energy)) return null;
+  if (!Array.isArray(fish)) return null;
+  const checked = fish.map(asFish);
+  if (checked.some((f) => f === null)) return null;
+  return {
+    trip_id,
+    depth,
+    max_catch: max_catch as number,
+    energy,
+    fish: checked as TripFish[],
+    power: isNum(power) ? clamp(power, 0, 1) : 0,
+  };
 }

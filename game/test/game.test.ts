@@ -327,6 +327,55 @@ describe("trips", () => {
     }
   });
 
+  test("a page closed mid-trip plays that paid trip again at its next start and settles it", async () => {
+    const g = await openGame();
+    try {
+      await waitFor(() => snapshot(g.page), (s) => s.mode === "idle" && s.info !== null, 5000);
+      const before = await serverInfo(g.token);
+      await tap(g.page, "playBtn");
+      const cast = await waitFor(() => snapshot(g.page), (s) => s.trip?.phase === "sinking", 10000, "trip start");
+      // The app is killed with the hook in the water: the trip is paid and not settled.
+      await loadGame(g.page, gameAddress(bench.site.url, { token: g.token }));
+      const resumed = await waitFor(() => snapshot(g.page), (s) => s.mode === "trip", 10000, "trip resumed");
+      assert.equal(resumed.trip?.depth, cast.trip?.depth);
+      assert.deepEqual(resumed.trip?.fish.map((f) => f.id), cast.trip?.fish.map((f) => f.id));
+      const result = await waitForMessage(g.page, (m) => m.type === "gameResult", 20000);
+      const args = result.args as { trip_id: string; coins_earned: number };
+      const after = await serverInfo(g.token);
+      // One cast's energy, and its catch counted.
+      assert.equal(after.energy, before.energy - 5);
+      assert.equal(after.coins, before.coins + args.coins_earned);
+      const open = await backendPost<{ trip: unknown }>(bench.backend, "/api/v1/game/open_trip", {}, g.token);
+      assert.deepEqual(open.data, { trip: null });
+      // Closing the result card finds nothing more to resume: the harbour is back.
+      await tap(g.page, "resultCard");
+      await waitFor(() => snapshot(g.page), (s) => s.mode === "idle" && s.state.voIsUIVisible, 3000);
+    } finally {
+      await g.close();
+    }
+  });
+
+  test("two trips left open are played one after the other, oldest first", async () => {
+    const token = await guestToken(bench.backend, `game-test-${++devices}`);
+    const ids: string[] = [];
+    for (const power of [0.2, 1]) {
+      const r = await backendPost<{ trip_id: string }>(bench.backend, "/api/v1/game/cast", { power }, token);
+      ids.push(r.data.trip_id);
+    }
+    const g = await openGame({ token });
+    try {
+      const first = await waitForMessage(g.page, (m) => m.type === "gameResult", 20000);
+      assert.equal((first.args as { trip_id: string }).trip_id, ids[0]);
+      await clearMessages(g.page);
+      await tap(g.page, "resultCard");
+      const second = await waitForMessage(g.page, (m) => m.type === "gameResult", 20000);
+      assert.equal((second.args as { trip_id: string }).trip_id, ids[1]);
+      assert.equal((second.args as { power: number }).power, 1);
+    } finally {
+      await g.close();
+    }
+  });
+
   test("without energy the play button posts an alert with a link button", async () => {
     const g = await openGame();
     try {

@@ -8,7 +8,7 @@ import { parseCall } from "../src/bridge";
 import { formatAmount } from "../src/game";
 import { conditionsMet, parseGuideStep, placeText } from "../src/guide";
 import { parseParams } from "../src/params";
-import { MAX_FROM, meterPower, METER_PERIOD_S, startTrip, steer, stepTrip, type TripState } from "../src/trip";
+import { asOpenTrip, MAX_FROM, meterPower, METER_PERIOD_S, startTrip, steer, stepTrip, type TripState } from "../src/trip";
 
 describe("address parameters", () => {
   const base = "http://127.0.0.1:5000/index.html?";
@@ -150,6 +150,24 @@ describe("a trip", () => {
     const entries = inMax.filter((v, i) => v && !inMax[i - 1]).length;
     assert.equal(entries, 1);
   });
+});
+
+describe("an unsettled trip from the server", () => {
+  const good = { trip_id: "t1", depth: 20, max_catch: 3, energy: 25, power: 0.5, fish: [{ id: 1, kind: 2, depth: 8, x: 0.4, value: 11, special: "" }] };
+  for (const [name, sent, expected] of [
+    ["as sent", good, good],
+    ["a power out of range is clamped", { ...good, power: 7 }, { ...good, power: 1 }],
+    ["without power", { ...good, power: undefined }, { ...good, power: 0 }],
+    ["no trip", null, null],
+    ["no depth", { ...good, depth: 0 }, null],
+    ["a text depth", { ...good, depth: "20" }, null],
+    ["an empty id", { ...good, trip_id: "" }, null],
+    ["fish that are not a list", { ...good, fish: {} }, null],
+    ["a fish of an unknown kind of prize", { ...good, fish: [{ ...good.fish[0], special: "gold" }] }, null],
+    ["a fish without a whole id", { ...good, fish: [{ ...good.fish[0], id: 1.5 }] }, null],
+  ] as const) {
+    test(name, () => assert.deepEqual(asOpenTrip(sent), expected));
+  }
 });
 
 describe("balances in the top bar", () => {

@@ -1,4 +1,5 @@
-// The game page's own routes: its record, a cast that lays out the fish, the catch, skills.
+// The game page's own routes: its record, a cast that lays out the fish, the catch, skills, and
+// the paid trip a closed page left unsettled.
 import { randomBytes } from "node:crypto";
 
 import { type Ctx, type PlayerRow, type RouteDef } from "../context";
@@ -12,6 +13,7 @@ export const GameRoutes = {
   cast: "/api/v1/game/cast",
   catch: "/api/v1/game/catch",
   skillUpgrade: "/api/v1/game/skill_upgrade",
+  openTrip: "/api/v1/game/open_trip",
 } as const;
 
 type Skill = "count" | "deep";
@@ -57,6 +59,8 @@ function gameInfo(s: Ctx, p: PlayerRow) {
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+
+const shownFish = (fish: Fish[]) => fish.map(({ prize: _prize, ...f }) => f);
 
 function layOutFish(s: Ctx, depth: number, hook: HookRow): Fish[] {
   const count = Math.min(Rules.tripFishMax, 8 + Math.floor(depth / 10));
@@ -108,14 +112,17 @@ export const gameRoutes: RouteDef[] = [
       const max = maxCatch(p, hook);
       s.db.q("UPDATE players SET energy = energy - ? WHERE id = ?").run(Rules.energyCost, p.id);
       s.db
-        .q("INSERT INTO trips (id, player_id, fish, max_catch, create_at) VALUES (?, ?, ?, ?, ?)")
-        .run(tripId, p.id, JSON.stringify(fish), max, s.now());
+        .q(
+          `INSERT INTO trips (id, player_id, fish, max_catch, depth, power, create_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(tripId, p.id, JSON.stringify(fish), max, depth, power, s.now());
       return {
         trip_id: tripId,
         depth,
         max_catch: max,
         energy: energy - Rules.energyCost,
-        fish: fish.map(({ prize: _prize, ...f }) => f),
+        fish: shownFish(fish),
       };
     },
   },
@@ -168,6 +175,35 @@ export const gameRoutes: RouteDef[] = [
         coins: p.ticket,
         energy: refillEnergy(s, p),
         diamonds: p.diamonds,
+      };
+    },
+  },
+  {
+    // The oldest paid trip not yet settled, as its cast answered it (energy: the balance now),
+    // or null; the game plays it again and settles it through the catch.
+    path: GameRoutes.openTrip,
+    handle: (s) => {
+      const row = s.db
+        .q(
+          `SELECT id, fish, max_catch, depth, power FROM trips
+           WHERE player_id = ? AND settled = 0 ORDER BY create_at, rowid LIMIT 1`,
+        )
+        .get(s.player.id) as
+        | { id: string; fish: string; max_catch: number; depth: number; power: number }
+        | undefined;
+      if (!row) return { trip: null };
+      const fish = JSON.parse(row.fish) as Fish[];
+      // Trips cast before depth was kept: deep enough for every fish laid out.
+      const depth = row.depth > 0 ? row.depth : round1(Math.max(2, ...fish.map((f) => f.depth)));
+      return {
+        trip: {
+          trip_id: row.id,
+          depth,
+          max_catch: row.max_catch,
+          energy: refillEnergy(s, s.player),
+          fish: shownFish(fish),
+          power: row.power,
+        },
       };
     },
   },

@@ -15,6 +15,7 @@ const G = {
   cast: "/api/v1/game/cast",
   catch: "/api/v1/game/catch",
   skill: "/api/v1/game/skill_upgrade",
+  openTrip: "/api/v1/game/open_trip",
 };
 
 describe("game routes", () => {
@@ -64,6 +65,28 @@ describe("game routes", () => {
     h.advance(Rules.energyCost * Rules.energyRegenSeconds);
     assert.equal((await h.post(G.info, {}, token)).data.energy, Rules.energyCost);
     assert.equal((await h.post(G.cast, { power: 0.2 }, token)).error, 0);
+  });
+
+  test("an unsettled trip is answered as its cast was, oldest first, to its own player only", async () => {
+    const token = await h.guest();
+    assert.deepEqual((await h.post(G.openTrip, {}, token)).data, { trip: null });
+    const first = (await h.post(G.cast, { power: 0.4 }, token)).data;
+    h.advance(1);
+    const second = (await h.post(G.cast, { power: 1 }, token)).data;
+    const open = (await h.post(G.openTrip, {}, token)).data.trip;
+    // The energy is the balance now, after both casts.
+    assert.deepEqual(open, { ...first, energy: second.energy, power: 0.4 });
+    assert.deepEqual((await h.post(G.openTrip, {}, await h.guest())).data, { trip: null });
+
+    assert.equal((await h.post(G.catch, { trip_id: first.trip_id, fish_ids: [] }, token)).error, 0);
+    const next = (await h.post(G.openTrip, {}, token)).data.trip;
+    assert.equal(next.trip_id, second.trip_id);
+    assert.equal(next.depth, second.depth);
+    assert.equal(
+      (await h.post(G.catch, { trip_id: second.trip_id, fish_ids: [1] }, token)).error,
+      0,
+    );
+    assert.deepEqual((await h.post(G.openTrip, {}, token)).data, { trip: null });
   });
 
   test("skill upgrades cost coins that double per level", async () => {

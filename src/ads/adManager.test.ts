@@ -1,6 +1,7 @@
 import { adPort, type AdResult } from "@/core/adPort";
 import { config } from "@/core/config";
 import { Routes } from "@/core/routes";
+import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
@@ -25,9 +26,10 @@ const SPLASH = config.ToponPlacementSplashID;
 let checkAnswer: Answer;
 let sent: ReturnType<typeof installFakeFetch>;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetStoreForTests();
   resetDoubles();
+  await storage.remove("pendingAdReward");
   resetAdSdkDouble();
   resetAdManagerForTests();
   jest.mocked(ToastShow).mockClear();
@@ -352,22 +354,106 @@ describe("requests that are never closed", () => {
     await expect(answer).resolves.toMatchObject({ isReady: true, isReward: true });
   });
 
-  it("a second request takes over: the first is answered not ready, the second by the close", async () => {
-    anythinkInit();
-    const { answer: first } = await requestShown();
-    adSdkScript.calls = [];
-    const { answer: second } = await requestShown();
-    await expect(first).resolves.toEqual(notReady);
-    emitAdEvent("onReward", payload(adInfo("n".repeat(32))));
-    emitAdEvent("onRewardedVideoAdClosed", payload(adInfo("n".repeat(32))));
-    await expect(second).resolves.toMatchObject({ isReady: true, nonce: "n".repeat(32) });
-  });
+  it.each([
+    ["while its video plays", true],
+    ["while it is still being checked", false],
+  ])(
+    "a second request %s is answered busy at once; the first goes on and is credited",
+    async (_, isShownFirst) => {
+      anythinkInit();
+      const first = isShownFirst
+        ? (await requestShown()).answer
+        : showToponAdRewardVideo(true, true);
+      await expect(showToponAdRewardVideo(true, true)).resolves.toEqual({
+        ...notReady,
+        isBusy: true,
+      });
+      for (let i = 0; i < 20; i++) await flush();
+      expect(callsOf("ATRewardVideoAutoAdShow")).toEqual([[VIDEO]]);
+      expect(toasts()).toEqual([]);
+      emitAdEvent("onRewardedVideoAdPlayStart", payload(adInfo("n".repeat(32))));
+      emitAdEvent("onReward", payload(adInfo("n".repeat(32))));
+      emitAdEvent("onRewardedVideoAdClosed", payload(adInfo("n".repeat(32))));
+      await expect(first).resolves.toMatchObject({
+        isReady: true,
+        isReward: true,
+        nonce: "n".repeat(32),
+      });
+      // Answered: the next request shows a video again.
+      adSdkScript.calls = [];
+      await requestShown();
+    },
+  );
 
   it("an SDK failure while asking answers not ready without a toast", async () => {
     anythinkInit();
     adSdkScript.failing.add("ATRewardVideoAutoAdShow");
     await expect(showToponAdRewardVideo()).resolves.toEqual(notReady);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe("the video kept until its grant is claimed", () => {
+  const N = "n".repeat(32);
+  const stored = () => {
+    const raw = doubles.kvStorage.data.get("pendingAdReward");
+    return raw === undefined ? undefined : (JSON.parse(JSON.parse(raw) as string) as unknown);
+  };
+  /** A request for that grant, waited for until the SDK was told to show its video (nonce N). */
+  async function shownFor(grant?: "diamond" | "energy") {
+    adSdkScript.videoStatus = {
+      isLoading: false,
+      isReady: true,
+      adInfo: JSON.stringify(adInfo(N)),
+    };
+    const answer = showToponAdRewardVideo(true, true, grant);
+    for (let i = 0; i < 20 && callsOf("ATRewardVideoAutoAdShow").length === 0; i++) await flush();
+    return { answer };
+  }
+
+  it("is stored before the video shows, and stays once the video earned its reward", async () => {
+    anythinkInit();
+    const { answer } = await shownFor("energy");
+    expect(stored()).toEqual({ grant: "energy", nonce: N, adID: "ad-7" });
+    emitAdEvent("onRewardedVideoAdPlayStart", payload(adInfo(N)));
+    emitAdEvent("onReward", payload(adInfo(N)));
+    emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(N)));
+    await expect(answer).resolves.toMatchObject({ isReward: true, nonce: N });
+    await flush();
+    expect(stored()).toEqual({ grant: "energy", nonce: N, adID: "ad-7" });
+  });
+
+  it("follows the playing video's own nonce when it differs from the status", async () => {
+    anythinkInit();
+    const { answer } = await shownFor("diamond");
+    const other = adInfo("p".repeat(32), { id: "ad-8" });
+    emitAdEvent("onRewardedVideoAdPlayStart", payload(other));
+    await flush();
+    expect(stored()).toEqual({ grant: "diamond", nonce: "p".repeat(32), adID: "ad-8" });
+    emitAdEvent("onRewardedVideoAdClosed", payload(other));
+    await answer;
+  });
+
+  it.each<[string, () => void]>([
+    ["closed early", () => emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(N)))],
+    ["not played", () => emitAdEvent("onRewardedVideoAdPlayFailed", payload(adInfo(N)))],
+  ])("is dropped when the video is %s", async (_, end) => {
+    anythinkInit();
+    const { answer } = await shownFor("diamond");
+    expect(stored()).toMatchObject({ nonce: N });
+    end();
+    await answer;
+    await flush();
+    expect(stored()).toBeUndefined();
+  });
+
+  it("is not kept for a caller that grants nothing by it", async () => {
+    anythinkInit();
+    const { answer } = await shownFor();
+    emitAdEvent("onReward", payload(adInfo(N)));
+    emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(N)));
+    await answer;
+    expect(stored()).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // The ad manager: keeps a rewarded video and a splash ad loading, reacts to the ad SDK's events
 // and offers the one operation the shell needs: show a rewarded video and answer, once it is
 // closed, whether the reward was earned and with which reward nonce.
-import { setAdPort, type AdResult } from "@/core/adPort";
+import { setAdPort, type AdResult, type RewardGrant } from "@/core/adPort";
 import { config } from "@/core/config";
 import { coreSet, storeCurrent } from "@/core/store";
 import { t } from "@/i18n/translate";
@@ -11,6 +11,7 @@ import { ToastShow } from "@/ui/toast";
 
 import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
 import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
+import { clearPendingReward, savePendingReward } from "./pendingReward";
 
 export type { AdResult };
 
@@ -38,11 +39,20 @@ const nonEmptyText = (v: unknown): string => (typeof v === "string" ? v : "");
 
 const notReady = (): AdResult => ({ isReady: false, isReward: false, nonce: "", adID: "" });
 
-type Pending = { resolve: (r: AdResult) => void; startTimer?: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (r: AdResult) => void;
+  startTimer?: ReturnType<typeof setTimeout>;
+  /** What the caller exchanges the nonce for; the video is remembered only when set. */
+  grant?: RewardGrant;
+  /** The nonce remembered for this video. */
+  nonce?: string;
+};
 
 let isToponInit = false;
 let isReward = false;
 let pending: Pending | null = null;
+// From a request's start to its answer: only one rewarded video may be pending at a time.
+let isRequestOpen = false;
 let pendingSplashShow: (() => void) | null = null;
 let pendingSplashTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -152,6 +162,8 @@ function settle(result: AdResult) {
   pending = null;
   if (!waiting) return;
   clearTimeout(waiting.startTimer);
+  // A video that earned nothing is owed nothing; a rewarded one stays until its grant is claimed.
+  if (waiting.nonce && !(result.isReward && result.nonce)) void clearPendingReward(waiting.nonce);
   waiting.resolve(result);
 }
 
@@ -172,8 +184,8 @@ function logImpression(info: unknown) {
   void analytics.logEvent("ad_impression", params).catch(() => undefined);
 }
 
-/** The nonce the closed video carries: its reward data, else its load extra. */
-function nonceOfClosedAd(info: unknown): string {
+/** The nonce a video carries: its reward data, else its load extra. */
+function nonceOfAd(info: unknown): string {
   const custom = nonEmptyText(field(info, "reward_custom_data"));
   if (custom) return custom;
   const extra = field(info, "user_load_extra_data");
@@ -194,11 +206,19 @@ function answerClose(payload: unknown) {
   settle({
     isReady: true,
     isReward,
-    nonce: isReward ? nonceOfClosedAd(info) : "",
+    nonce: isReward ? nonceOfAd(info) : "",
     adID: nonEmptyText(field(info, "id")),
     ext,
   });
   isReward = false;
+}
+
+/** Remembers the video about to play (or playing) for its request's grant, once per nonce. */
+async function rememberVideo(waiting: Pending, info: unknown): Promise<void> {
+  const nonce = nonceOfAd(info);
+  if (!waiting.grant || nonce === "" || nonce === waiting.nonce) return;
+  waiting.nonce = nonce;
+  await savePendingReward({ grant: waiting.grant, nonce, adID: nonEmptyText(field(info, "id")) });
 }
 
 /** What the manager does with each SDK event; every other event is ignored. */
@@ -226,7 +246,11 @@ export function onAnythinkEvent(event: AnythinkEvent, payload: unknown): void {
       return;
     case "onRewardedVideoAdPlayStart":
       anythinkResetAdNonce();
-      if (pending) clearTimeout(pending.startTimer);
+      if (pending) {
+        clearTimeout(pending.startTimer);
+        // The playing video's own info names its nonce for certain.
+        void rememberVideo(pending, field(payload, "atAdInfo"));
+      }
       coreSet("isVideoAdShowing", true);
       httpAdVideoStart(payload);
       logImpression(field(payload, "atAdInfo"));
@@ -279,15 +303,36 @@ async function videoStatus(): Promise<Rec> {
   return status;
 }
 
+/** True from the start of a rewarded-video request until it has been answered. */
+export const isRewardRequestOpen = () => isRequestOpen;
+
 /**
  * Shows a rewarded video. `isToast`: tell the user when none can be shown. The second flag (a
  * diamond offer) would add a "More Diamonds" button to that notice; the notice stays a toast.
+ * `grant`: what the caller exchanges the nonce for; the video is then kept in the settings store
+ * from before it shows until the caller has claimed it, so the next start can claim it instead.
+ * While a request is open, another is answered at once for itself (`isBusy`) and the open one
+ * goes on.
  */
-export async function showToponAdRewardVideo(isToast = true, _isGem = false): Promise<AdResult> {
+export async function showToponAdRewardVideo(
+  isToast = true,
+  _isGem = false,
+  grant?: RewardGrant,
+): Promise<AdResult> {
   if (storeCurrent().isReview) {
     if (isToast) ToastShow({ type: "error", text2: t(NO_ADS) });
     return { ...notReady(), isIgnore: true };
   }
+  if (isRequestOpen) return { ...notReady(), isBusy: true };
+  isRequestOpen = true;
+  try {
+    return await showVideo(isToast, grant);
+  } finally {
+    isRequestOpen = false;
+  }
+}
+
+async function showVideo(isToast: boolean, grant: RewardGrant | undefined): Promise<AdResult> {
   anythinkResetAdNonce();
   try {
     const placement = config.ToponPlacementVideoReward;
@@ -296,11 +341,12 @@ export async function showToponAdRewardVideo(isToast = true, _isGem = false): Pr
     }
     const status = await videoStatus();
     if (!(await httpAdPlayerAble(status))) return noAdsAnswer(isToast, EMOJI_REFUSED);
-    // One request waits at a time: an earlier one that is still waiting is given up.
-    settle(notReady());
     isReward = false;
+    const waiting: Pending = { resolve: () => undefined, grant };
+    // Stored before the video shows: its reward point may come after the app's last moment.
+    await rememberVideo(waiting, status.atAdInfo);
     return await new Promise<AdResult>((resolve) => {
-      const waiting: Pending = { resolve };
+      waiting.resolve = resolve;
       waiting.startTimer = setTimeout(() => {
         if (pending === waiting) settle(notReady());
       }, VIDEO_START_TIMEOUT_MS);
@@ -322,6 +368,7 @@ export function resetAdManagerForTests(): void {
   if (pending) clearTimeout(pending.startTimer);
   pending = null;
   isReward = false;
+  isRequestOpen = false;
   isToponInit = false;
   setPendingSplashShow(null);
 }

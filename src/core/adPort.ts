@@ -10,11 +10,23 @@ export type AdResult = {
   adID: string;
   ext?: unknown;
   isIgnore?: boolean;
+  /** Answered at once because another video request was still open; nothing was shown. */
+  isBusy?: boolean;
 };
 
+/** What a rewarded video's nonce is to be exchanged for. */
+export type RewardGrant = "diamond" | "energy";
+
 export type AdPort = {
-  /** isTips: the ad manager tells the user itself when no video is available. */
-  showToponAdRewardVideo: (isTips: boolean, isGem: boolean) => Promise<AdResult>;
+  /**
+   * isTips: the ad manager tells the user itself when no video is available. grant: what the
+   * caller exchanges the nonce for; the video is then remembered until that grant is claimed.
+   */
+  showToponAdRewardVideo: (
+    isTips: boolean,
+    isGem: boolean,
+    grant?: RewardGrant,
+  ) => Promise<AdResult>;
 };
 
 export const noVideo = (): AdResult => ({ isReady: false, isReward: false, nonce: "", adID: "" });

@@ -2,6 +2,8 @@
 // Every key is defined here; server data lives in the query cache instead.
 import { deviceInfo } from "@/platform/deviceInfo";
 
+import type { RewardGrant } from "./adPort";
+
 /** A link code: null when the last link lacked it; "" at rest. `at` in whole Unix seconds. */
 export type CodeRecord = { code: string | null; at: number };
 
@@ -13,6 +15,8 @@ export type AlertButton = {
   isShowAd?: boolean;
   isGem?: boolean;
   gemValue?: number;
+  /** A video button whose nonce buys this: the video is remembered until its grant is claimed. */
+  adGrant?: RewardGrant;
   /** A video button is given the reward nonce and ad id; other buttons get empty texts. */
   onPress?(nonce: string, adID: string): unknown;
 };

@@ -1,13 +1,26 @@
 // The settings store: the few values that survive a restart. The sign-in token is a secret and
 // lives in the platform's secure storage; the other settings in ordinary key-value storage.
+// `pendingAdReward` holds the rewarded video being watched (its nonce and what it grants) until
+// its grant has been claimed, so a video watched to its reward point survives the app's end.
 // Reads are served from memory after the first read of a key.
 import { kvStorage, type KVStoragePort } from "@/platform/kvStorage";
 import { secureStorage, type SecureStoragePort } from "@/platform/secureStorage";
 
-export type Settings = { token: string; lang: string; isSoundOn: boolean };
+export type Settings = {
+  token: string;
+  lang: string;
+  isSoundOn: boolean;
+  /** JSON text of the pending reward record (src/ads/pendingReward.ts); "" when none. */
+  pendingAdReward: string;
+};
 export type SettingKey = keyof Settings;
 
-export const settingDefaults: Readonly<Settings> = { token: "", lang: "", isSoundOn: true };
+export const settingDefaults: Readonly<Settings> = {
+  token: "",
+  lang: "",
+  isSoundOn: true,
+  pendingAdReward: "",
+};
 const SECRET_KEYS: ReadonlySet<SettingKey> = new Set(["token"]);
 export const MAX_RECORDS = 10000;
 

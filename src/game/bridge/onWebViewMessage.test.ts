@@ -1,7 +1,7 @@
 import { Routes } from "@/core/routes";
 
 import { isFromGameServer } from "./gameOrigin";
-import { onWebViewMessage } from "./onWebViewMessage";
+import { onWebViewMessage, resetLeftRewardForTests } from "./onWebViewMessage";
 import { bridgeServices } from "./services";
 
 jest.mock("./services", () => ({
@@ -15,6 +15,9 @@ jest.mock("./services", () => ({
     showDialog: jest.fn(),
     vibrate: jest.fn(),
     showToponAdRewardVideo: jest.fn(),
+    isRewardRequestOpen: jest.fn(),
+    pendingReward: { load: jest.fn(), clear: jest.fn() },
+    doRequest: jest.fn(),
     mutReq: jest.fn(),
     showAlert: jest.fn(),
     ToastShow: jest.fn(),
@@ -32,6 +35,10 @@ let core: { localHostURI: string; isSoundOn: boolean; uiAlerts: { id: number }[]
 let nextAlertId = 0;
 beforeEach(() => {
   jest.clearAllMocks();
+  resetLeftRewardForTests();
+  s.isRewardRequestOpen.mockReturnValue(false);
+  s.pendingReward.load.mockResolvedValue(null);
+  s.pendingReward.clear.mockResolvedValue(undefined);
   core = { localHostURI: GAME, isSoundOn: true, uiAlerts: [] };
   // Plays the alert queue: a queued alert stays in core.uiAlerts until a test removes it.
   s.showAlert.mockImplementation(() => {
@@ -51,7 +58,8 @@ const post = (msg: unknown, url = PAGE) =>
 function calls(): [string, unknown[]][] {
   const out: [string, unknown[]][] = [];
   for (const [name, fn] of Object.entries(s)) {
-    if (name === "core" || name === "t") continue;
+    // The left-reward check on "loaded" has its own tests.
+    if (["core", "t", "isRewardRequestOpen", "pendingReward"].includes(name)) continue;
     const mock = name === "storage" ? s.storage.save : (fn as jest.Mock);
     for (const args of mock.mock.calls) out.push([name, args]);
   }
@@ -233,7 +241,7 @@ describe("diamond video", () => {
   ])("%s", async (_, result, isGranted, errorToast, onAdCbNonce) => {
     s.showToponAdRewardVideo.mockResolvedValue(result);
     await post({ type: "showAd" });
-    expect(s.showToponAdRewardVideo).toHaveBeenCalledWith(true, true);
+    expect(s.showToponAdRewardVideo).toHaveBeenCalledWith(true, true, "diamond");
     expect(s.mutReq).toHaveBeenCalledTimes(isGranted ? 1 : 0);
     if (isGranted) {
       expect(s.mutReq.mock.calls[0].slice(0, 2)).toEqual([
@@ -254,12 +262,15 @@ describe("diamond video", () => {
     );
     await post({ type: "showAd" });
     const afterSuccess = s.mutReq.mock.calls[0][2];
+    expect(s.pendingReward.clear).not.toHaveBeenCalled();
     afterSuccess?.({});
     expect(s.callWebViewFunc.mock.calls).toEqual([["onAdCb", "n1"], ["refreshUser"]]);
     expect(s.ToastShow).toHaveBeenCalledWith({
       type: "success",
       text2: "t(Successful get diamond)",
     });
+    // Claimed: the next start has nothing left to claim.
+    expect(s.pendingReward.clear).toHaveBeenCalledWith("n1");
   });
 
   it("still answers onAdCb when the video request fails", async () => {
@@ -278,7 +289,7 @@ describe("energy offer", () => {
       message: "t(Did you gain extra energy by watching incentivized advertisements?)",
       isCanceled: true,
       buttons: [
-        { text: "t(GET MORE ENERGY)", isShowAd: true },
+        { text: "t(GET MORE ENERGY)", isShowAd: true, adGrant: "energy" },
         { text: "t(Close)", isText: true },
       ],
     });
@@ -296,6 +307,7 @@ describe("energy offer", () => {
       type: "success",
       text2: "t(Get energy successfully)",
     });
+    expect(s.pendingReward.clear).toHaveBeenCalledWith("nonce-7");
   });
 
   it("queues one offer for a double tap on +, and a new one once it has closed", async () => {
@@ -304,5 +316,73 @@ describe("energy offer", () => {
     core.uiAlerts = [];
     await post({ type: "alertBuyEnergy" });
     expect(s.showAlert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a video reward left by an earlier run", () => {
+  const NONCE = "f".repeat(32);
+  const left = (grant: "diamond" | "energy") => ({ grant, nonce: NONCE, adID: "sim-1" });
+  const DIAMOND_TOLD: [string, unknown[]][] = [
+    ["callWebViewFunc", ["refreshUser"]],
+    ["ToastShow", [{ type: "success", text2: "t(Successful get diamond)" }]],
+  ];
+  const ENERGY_TOLD: [string, unknown[]][] = [
+    ["ToastShow", [{ type: "success", text2: "t(Get energy successfully)" }]],
+  ];
+
+  const asked = (route: string) => [["doRequest", [route, { nonce: NONCE, ad_id: "sim-1" }]]];
+
+  /** What the game's "loaded" did beyond its own two steps, once its claim has run. */
+  async function afterLoaded(): Promise<[string, unknown[]][]> {
+    await post({ type: "loaded" });
+    await new Promise((r) => setTimeout(r, 0));
+    return calls().filter(
+      ([name, args]) =>
+        name !== "coreSet" && !(name === "callWebViewFunc" && args[0] === "setSoundStatue"),
+    );
+  }
+  /** The same, the request first. */
+  const inOrder = (done: [string, unknown[]][]) => [
+    ...done.filter(([name]) => name === "doRequest"),
+    ...done.filter(([name]) => name !== "doRequest"),
+  ];
+
+  it.each<[string, "diamond" | "energy", number, boolean, [string, unknown[]][]]>([
+    ["a diamond video is credited and told", "diamond", 0, true, DIAMOND_TOLD],
+    ["an energy video is credited and told", "energy", 0, true, ENERGY_TOLD],
+    ["one granted already is dropped quietly", "diamond", 13021, true, []],
+    ["one never confirmed is dropped quietly", "energy", 13020, true, []],
+    ["a lost reply keeps it for the next start", "diamond", -1, false, []],
+    ["a signed-out answer keeps it", "diamond", 1000, false, []],
+  ])("%s", async (_, grant, error, isCleared, told) => {
+    s.pendingReward.load.mockResolvedValue(left(grant));
+    s.doRequest.mockResolvedValue({ error });
+    const route =
+      grant === "diamond"
+        ? Routes.URI_POST_WATCH_AD_GET_DIAMOND
+        : Routes.URI_POST_WATCH_AD_GET_ENERGY;
+    expect(inOrder(await afterLoaded())).toEqual([...asked(route), ...told]);
+    expect(s.pendingReward.clear.mock.calls).toEqual(isCleared ? [[NONCE]] : []);
+  });
+
+  it("is claimed once per run, and not while a video request is open", async () => {
+    s.isRewardRequestOpen.mockReturnValue(true);
+    s.pendingReward.load.mockResolvedValue(left("diamond"));
+    s.doRequest.mockResolvedValue({ error: 0 });
+    expect(await afterLoaded()).toEqual([]);
+    expect(s.pendingReward.load).not.toHaveBeenCalled();
+    s.isRewardRequestOpen.mockReturnValue(false);
+    expect(inOrder(await afterLoaded())).toEqual([
+      ...asked(Routes.URI_POST_WATCH_AD_GET_DIAMOND),
+      ...DIAMOND_TOLD,
+    ]);
+    jest.clearAllMocks();
+    expect(await afterLoaded()).toEqual([]);
+    expect(s.pendingReward.load).not.toHaveBeenCalled();
+  });
+
+  it("asks nothing when no video was left", async () => {
+    expect(await afterLoaded()).toEqual([]);
+    expect(s.pendingReward.load).toHaveBeenCalledTimes(1);
   });
 });

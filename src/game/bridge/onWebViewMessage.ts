@@ -75,6 +75,14 @@ function showTips(msg: Message) {
   });
 }
 
+const tellEnergyGranted = () =>
+  s.ToastShow({ type: "success", text2: s.t("Get energy successfully") });
+
+function tellDiamondGranted() {
+  s.callWebViewFunc("refreshUser");
+  s.ToastShow({ type: "success", text2: s.t("Successful get diamond") });
+}
+
 // The energy offer in the alert queue, if any: a second "+" tap while it waits or shows adds none.
 let energyOfferId: number | undefined;
 
@@ -89,10 +97,12 @@ export function queueEnergyOffer(): void {
       {
         text: s.t("GET MORE ENERGY"),
         isShowAd: true,
+        adGrant: "energy",
         onPress: (nonce: string, adID: string) =>
-          s.mutReq(Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce, ad_id: adID }, () =>
-            s.ToastShow({ type: "success", text2: s.t("Get energy successfully") }),
-          ),
+          s.mutReq(Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce, ad_id: adID }, () => {
+            tellEnergyGranted();
+            void s.pendingReward.clear(nonce);
+          }),
       },
       { text: s.t("Close"), isText: true },
     ],
@@ -103,12 +113,13 @@ export function queueEnergyOffer(): void {
 export async function runDiamondVideoFlow(): Promise<void> {
   let nonce = "";
   try {
-    const result = await s.showToponAdRewardVideo(true, true);
+    const result = await s.showToponAdRewardVideo(true, true, "diamond");
     if (result.isReward && result.nonce) {
-      nonce = result.nonce;
+      const granted = result.nonce;
+      nonce = granted;
       s.mutReq(Routes.URI_POST_WATCH_AD_GET_DIAMOND, { nonce, ad_id: result.adID }, () => {
-        s.callWebViewFunc("refreshUser");
-        s.ToastShow({ type: "success", text2: s.t("Successful get diamond") });
+        tellDiamondGranted();
+        void s.pendingReward.clear(granted);
       });
     } else if (result.isReady) {
       s.ToastShow({
@@ -123,6 +134,43 @@ export async function runDiamondVideoFlow(): Promise<void> {
   }
 }
 
+const GRANT_ROUTES = {
+  diamond: Routes.URI_POST_WATCH_AD_GET_DIAMOND,
+  energy: Routes.URI_POST_WATCH_AD_GET_ENERGY,
+} as const;
+
+// Answers that say nothing of the nonce: a lost reply (-1), signed out, a request refused for
+// its envelope (clock, replay) and a server fault. The record waits for the next start.
+const TRY_AGAIN_LATER: ReadonlySet<number> = new Set([-1, 1000, 1001, 1099]);
+
+let isLeftRewardChecked = false;
+
+/**
+ * Claims, once per run, the reward of a video that an earlier run watched but never claimed (the
+ * app ended before the video closed or before the grant was answered), told as the normal path
+ * tells it. The server's answer about the nonce ends the record: one granted already, never
+ * confirmed or over the daily cap is owed nothing.
+ */
+export async function claimLeftReward(): Promise<void> {
+  if (isLeftRewardChecked || s.isRewardRequestOpen()) return;
+  isLeftRewardChecked = true;
+  const left = await s.pendingReward.load();
+  if (!left) return;
+  const reply = await s.doRequest(GRANT_ROUTES[left.grant], {
+    nonce: left.nonce,
+    ad_id: left.adID,
+  });
+  if (TRY_AGAIN_LATER.has(reply.error)) return;
+  await s.pendingReward.clear(left.nonce);
+  if (reply.error !== 0) return;
+  if (left.grant === "diamond") tellDiamondGranted();
+  else tellEnergyGranted();
+}
+
+export function resetLeftRewardForTests(): void {
+  isLeftRewardChecked = false;
+}
+
 async function act(msg: Message): Promise<void> {
   switch (msg.type) {
     case "logout":
@@ -132,6 +180,8 @@ async function act(msg: Message): Promise<void> {
     case "loaded":
       s.coreSet("isSplashClosed", true);
       s.callWebViewFunc("setSoundStatue", s.core().isSoundOn);
+      // The game hears refreshUser from here on, so a late credit reaches its balances.
+      void claimLeftReward();
       return;
     case "openUrl":
       if (typeof msg.url === "string") s.openLinkAndLog(msg.url);

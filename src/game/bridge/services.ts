@@ -2,7 +2,9 @@
 // table reads as the protocol does (and tests can stand in for the shell in one place).
 import { Vibration } from "react-native";
 
-import { showToponAdRewardVideo } from "@/ads/adManager";
+import { isRewardRequestOpen, showToponAdRewardVideo } from "@/ads/adManager";
+import { clearPendingReward, loadPendingReward } from "@/ads/pendingReward";
+import { doRequest } from "@/core/doRequest";
 import { openLinkAndLog } from "@/core/links";
 import { logout } from "@/core/logout";
 import { mutReq } from "@/core/mutation";
@@ -25,6 +27,9 @@ export const bridgeServices = {
   showDialog: dialog.showDialog,
   vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
   showToponAdRewardVideo,
+  isRewardRequestOpen,
+  pendingReward: { load: loadPendingReward, clear: clearPendingReward },
+  doRequest,
   mutReq,
   showAlert,
   ToastShow,

@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { adPort, noVideo, type AdResult } from "@/core/adPort";
+import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/adPort";
 import { removeAlert } from "@/core/alertQueue";
 import type { AlertButton, AlertRecord } from "@/core/coreState";
 import { useSelectCore } from "@/core/store";
@@ -17,9 +17,9 @@ const gemPicture = require("@/img/icon-gem-assets.png");
 export const NO_REWARD_TEXT =
   "An error occurred while retrieving information. Please try again later";
 
-async function playVideo(isGem: boolean): Promise<AdResult> {
+async function playVideo(isGem: boolean, grant: RewardGrant | undefined): Promise<AdResult> {
   try {
-    return await adPort().showToponAdRewardVideo(true, isGem);
+    return await adPort().showToponAdRewardVideo(true, isGem, grant);
   } catch {
     return noVideo();
   }
@@ -41,7 +41,7 @@ export async function pressAlertButton(alert: AlertRecord, button: AlertButton):
     removeAlert(alert.id);
     return;
   }
-  const result = await playVideo(!!button.isGem);
+  const result = await playVideo(!!button.isGem, button.adGrant);
   if (result.isReward && result.nonce) {
     await runAction(button, result.nonce, result.adID);
     removeAlert(alert.id);
