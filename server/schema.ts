@@ -166,4 +166,15 @@ export const migrations: readonly string[] = [
     create_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Answers of change requests, so a repeated body is answered instead of run again.
+  CREATE TABLE request_replies (
+    key TEXT PRIMARY KEY, reply TEXT NOT NULL, expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_replies_expiry ON request_replies(expires_at);
+  -- The player the ad network confirmed a reward for.
+  ALTER TABLE ad_nonces ADD COLUMN user_id TEXT NOT NULL DEFAULT '';
+  -- Only a response can be unread.
+  UPDATE feedback SET is_read = 1 WHERE status = 0;
+  `,
 ];
