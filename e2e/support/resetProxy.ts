@@ -59,24 +59,20 @@ export async function startResetProxy(target: (url: URL) => URL): Promise<ResetP
       if (!HOP_BY_HOP.has(k)) headers[k] = v;
     }
     headers.host = to.host;
-    const upstream = http.request(
-      to,
-      { method: req.method, headers, agent: false },
-      (answer) => {
-        if (isReset) {
-          // Read the backend's reply to its end, then drop the browser's connection hard.
-          answer.resume();
-          answer.on("end", () => socket.resetAndDestroy());
-          return;
-        }
-        const out: http.OutgoingHttpHeaders = {};
-        for (const [k, v] of Object.entries(answer.headers)) {
-          if (!HOP_BY_HOP.has(k)) out[k] = v;
-        }
-        res.writeHead(answer.statusCode ?? 502, out);
-        answer.pipe(res);
-      },
-    );
+    const upstream = http.request(to, { method: req.method, headers, agent: false }, (answer) => {
+      if (isReset) {
+        // Read the backend's reply to its end, then drop the browser's connection hard.
+        answer.resume();
+        answer.on("end", () => socket.resetAndDestroy());
+        return;
+      }
+      const out: http.OutgoingHttpHeaders = {};
+      for (const [k, v] of Object.entries(answer.headers)) {
+        if (!HOP_BY_HOP.has(k)) out[k] = v;
+      }
+      res.writeHead(answer.statusCode ?? 502, out);
+      answer.pipe(res);
+    });
     upstream.on("error", () => socket.resetAndDestroy());
     req.pipe(upstream);
   });

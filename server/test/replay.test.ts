@@ -75,7 +75,8 @@ const changes: Change[] = [
     name: "redeem",
     path: "/api/v1/redeem/receive",
     fields: { code: "LUCKY8" },
-    effect: (id) => one<{ diamonds: number }>("SELECT diamonds FROM players WHERE id = ?", id).diamonds,
+    effect: (id) =>
+      one<{ diamonds: number }>("SELECT diamonds FROM players WHERE id = ?", id).diamonds,
   },
 ];
 

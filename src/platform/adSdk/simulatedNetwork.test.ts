@@ -75,10 +75,7 @@ describe("simulated rewarded video", () => {
     net.module.ATRewardVideoAutoAdShow(PLACEMENT);
     await jest.advanceTimersByTimeAsync(0);
     // The nonce the video was loaded with, the player who watches it now.
-    expect(posted[1]).toEqual([
-      "/adnet/sim/show",
-      { ad_id: "sim-1", nonce: "n1", user_id: "77" },
-    ]);
+    expect(posted[1]).toEqual(["/adnet/sim/show", { ad_id: "sim-1", nonce: "n1", user_id: "77" }]);
     expect(net.shown()).toMatchObject({ kind: "rewarded", secondsLeft: 2, isRewarded: false });
     net.pressAd();
     await jest.advanceTimersByTimeAsync(2000);
