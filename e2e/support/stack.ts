@@ -15,6 +15,8 @@
 //                                               // (also those refused with isBackendDown)
 //   announcementCount(page, ms)                 // waits for the announcement read's answer,
 //                                               // answers how many alerts it queues
+//   openApp(stack, { proxy: proxy.url })        // real connections through ./resetProxy.ts, which
+//                                               // can lose a reply after the backend answered
 // Chromium is started through ./chromium.ts (CHROMIUM_PATH; a missing browser fails at once).
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
 //
