@@ -14,6 +14,7 @@ import autocannon from "autocannon";
 
 import { FIXED_USER_RECORD } from "./bareUserInfoServer";
 import { makeCipher } from "../src/core/cipher";
+import { requestTs } from "../src/core/envelope";
 import { Routes } from "../src/core/routes";
 
 const GOAL_RPS = 1000;
@@ -27,7 +28,7 @@ const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || "dv5k9");
 function body(fields: Record<string, unknown>, token = ""): string {
   const plain = {
     ...fields,
-    ts: Date.now(),
+    ts: requestTs(),
     platform: "android",
     version: "android.1.0.0",
     lang: "en",

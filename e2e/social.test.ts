@@ -157,6 +157,8 @@ describe("feedback", () => {
     await row.waitFor({ timeout: TIMEOUT });
     const id = Number((await row.getAttribute("data-testid"))?.split("-")[2]);
     assert.match(await byId(page, `feedback-row-${id}-state`).innerText(), /Awaiting response/);
+    // Nothing to read yet: the marker means an unread response.
+    assert.equal(await byId(page, `feedback-row-${id}-unread`).count(), 0);
 
     const res = await fetch(stack().backendURL + DevRoutes.feedbackReply, {
       method: "POST",

@@ -96,6 +96,7 @@ export function registerAdNetwork(app: FastifyInstance, s: Services): void {
       impressions.set(impressionId, {
         nonce: text(b, "nonce", 64),
         ad_id: text(b, "ad_id", 256),
+        user_id: text(b, "user_id", 64),
         started: Date.now(),
         seconds: controls.video_seconds,
       });
@@ -121,6 +122,7 @@ export function registerAdNetwork(app: FastifyInstance, s: Services): void {
       nonce: impression.nonce,
       ad_id: impression.ad_id,
       ts: String(s.now()),
+      user_id: impression.user_id,
     };
     const query = new URLSearchParams({ ...p, sign: signCallback(s.settings.adSecret, p) });
     const deliver = async () => {

@@ -31,7 +31,14 @@ export const defaultAdNetworkControls = (): AdNetworkControls => ({
   can_play: true,
 });
 
-export type Impression = { nonce: string; ad_id: string; started: number; seconds: number };
+export type Impression = {
+  nonce: string;
+  ad_id: string;
+  // The player the app named when it showed the video.
+  user_id: string;
+  started: number;
+  seconds: number;
+};
 
 type AdNetworkState = { controls: AdNetworkControls; impressions: Map<string, Impression> };
 

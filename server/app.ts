@@ -14,6 +14,7 @@ import { AppError, Codes } from "./errors";
 import { makeFaults } from "./faults";
 import { makeIdentity } from "./identity";
 import { type PictureCache } from "./pictures";
+import { checkRequestTime, makeReplayStore, REQUEST_TIME_WINDOW_MS } from "./replay";
 import { allRoutes } from "./routes";
 import { registerAdCallback } from "./routes/ads";
 import { seed, seedSummary } from "./seed";
@@ -21,6 +22,7 @@ import { playerOfToken } from "./session";
 import { readServerSettings, type ServerSettings } from "./settings";
 import { type Args, fieldChecker, pagingFields } from "./validate";
 import { makeCipher } from "../src/core/cipher";
+import { ReadRoutes } from "../src/core/routes";
 
 export type StartOptions = {
   port?: number;
@@ -94,10 +96,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     identity,
     dev: freshDevState(),
     now: () => Math.floor(Date.now() / 1000) + services.dev.clockOffset,
+    wallMs: () => Date.now(),
     random: options.random ?? Math.random,
     publicUrl: () => settings.publicUrl || listeningUrl,
   };
   seed(services);
+  const replays = makeReplayStore(db);
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
@@ -146,6 +150,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   );
 
   const serve = (route: RouteDef) => {
+    // Reads may be repeated freely; every other route is a change, answered once per body.
+    const isChange = !(route.read ?? (ReadRoutes as readonly string[]).includes(route.path));
     const checkArgs = fieldChecker(
       route.paged ? { ...pagingFields, ...route.fields } : (route.fields ?? {}),
     );
@@ -179,14 +185,48 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       }
       const body = checkRequest(req.body, cipher);
       const args = checkArgs(body);
-      const data = route.async ? await run(body, args) : db.tx(() => run(body, args));
+      const envelopeOf = (data: unknown) =>
+        okEnvelope(route.encrypt ? { enc: cipher.encodeStr(data) } : data);
+      let env: Envelope;
+      if (!isChange) {
+        env = envelopeOf(route.async ? await run(body, args) : db.tx(() => run(body, args)));
+      } else {
+        const wall = services.wallMs();
+        const ts = checkRequestTime(body.ts, wall);
+        // checkRequest has made sure it is a non-empty text.
+        const key = replays.keyOf(route.path, (req.body as { enc: string }).enc);
+        // Nothing outlives the window: a later copy of this body is refused for its time.
+        const expires = ts + REQUEST_TIME_WINDOW_MS;
+        // Only what acted is kept: a refusal wrote nothing, so a repeat is simply checked again.
+        const answer = async (): Promise<Envelope> => {
+          if (!route.async) {
+            return db.tx(() => {
+              const fresh = envelopeOf(run(body, args));
+              replays.keep(key, fresh, expires, wall);
+              return fresh;
+            });
+          }
+          const fresh = envelopeOf(await run(body, args));
+          replays.keep(key, fresh, expires, services.wallMs());
+          return fresh;
+        };
+        const earlier = replays.inFlight.get(key) ?? replays.find(key, wall);
+        if (earlier) {
+          env = await earlier;
+        } else {
+          const work = answer();
+          replays.inFlight.set(key, work);
+          try {
+            env = await work;
+          } finally {
+            replays.inFlight.delete(key);
+          }
+        }
+      }
       if (fault?.kind === "garbage_enc") {
         return sendEnvelope(reply, okEnvelope({ enc: "not*base64*cipher" }));
       }
-      return sendEnvelope(
-        reply,
-        okEnvelope(route.encrypt ? { enc: cipher.encodeStr(data) } : data),
-      );
+      return sendEnvelope(reply, env);
     };
   };
 

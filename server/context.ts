@@ -61,6 +61,9 @@ export type Services = {
   dev: DevState;
   // Unix seconds, moved by the development clock.
   now: () => number;
+  // Milliseconds of the real clock, which request times are checked against: the development
+  // clock moves the game's days, not the phones' clocks.
+  wallMs: () => number;
   // Uniform in [0, 1); tests pass their own to make draws and compositions predictable.
   random: () => number;
   publicUrl: () => string;
@@ -77,6 +80,8 @@ export type RouteDef = {
   auth?: boolean;
   fields?: Fields;
   paged?: boolean;
+  // A read outside the shared route table's reads (the game page's own).
+  read?: boolean;
   // Send `data` as {enc}.
   encrypt?: boolean;
   // Handlers marked async run outside the automatic transaction and open their own.

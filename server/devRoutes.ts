@@ -189,7 +189,8 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
 
   app.get(DevRoutes.faults, (_req, reply) => ok(reply, { faults: faults.list() }));
 
-  // Plays the ad network's part: a signed reward callback for {nonce, ad_id?}, as after a video.
+  // Plays the ad network's part: a signed reward callback for {nonce, user_id, ad_id?}, as after
+  // a video watched by that player.
   app.post(DevRoutes.adReward, (req, reply) => {
     const b = bodyOf(req.body);
     const nonce = text(b, "nonce", 64) ?? "";
@@ -198,6 +199,7 @@ export function registerDevRoutes(app: FastifyInstance, s: Services, faults: Fau
       nonce,
       ad_id: text(b, "ad_id", 256) ?? "",
       ts: String(s.now()),
+      user_id: typeof b.user_id === "number" ? String(b.user_id) : (text(b, "user_id", 64) ?? ""),
     };
     return ok(reply, confirmReward(s, p, signCallback(s.settings.adSecret, p)));
   });

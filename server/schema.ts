@@ -171,4 +171,15 @@ export const migrations: readonly string[] = [
   ALTER TABLE trips ADD COLUMN depth REAL NOT NULL DEFAULT 0;
   ALTER TABLE trips ADD COLUMN power REAL NOT NULL DEFAULT 0;
   `,
+  `
+  -- Answers of change requests, so a repeated body is answered instead of run again.
+  CREATE TABLE request_replies (
+    key TEXT PRIMARY KEY, reply TEXT NOT NULL, expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_replies_expiry ON request_replies(expires_at);
+  -- The player the ad network confirmed a reward for.
+  ALTER TABLE ad_nonces ADD COLUMN user_id TEXT NOT NULL DEFAULT '';
+  -- Only a response can be unread.
+  UPDATE feedback SET is_read = 1 WHERE status = 0;
+  `,
 ];

@@ -268,7 +268,7 @@ export function seed(s: Services): void {
     db.q(
       `INSERT INTO feedback (player_id, content, reply, status, is_read, create_at) VALUES
        (?, 'My withdrawal is still under review.', 'Reviews take up to 24 hours; yours is now processing.', 1, 0, ?),
-       (?, 'Can I change my payout address?', '', 0, 0, ?)`,
+       (?, 'Can I change my payout address?', '', 0, 1, ?)`,
     ).run(ana, now - 7200, ana, now - 600);
     const states: [number, string, string][] = [
       [0, "", ""],

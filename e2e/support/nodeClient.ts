@@ -2,7 +2,7 @@
 // its encrypted result decrypted.
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody } from "../../src/core/envelope";
+import { envelopeBody, requestTs } from "../../src/core/envelope";
 import { Routes } from "../../src/core/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
@@ -16,7 +16,7 @@ export async function postAsApp(
   const body = envelopeBody(
     fields,
     {
-      ts: Date.now(),
+      ts: requestTs(),
       platform: "android",
       version: "android.1.0.0",
       lang: "en",

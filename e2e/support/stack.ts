@@ -15,6 +15,8 @@
 //                                               // (also those refused with isBackendDown)
 //   announcementCount(page, ms)                 // waits for the announcement read's answer,
 //                                               // answers how many alerts it queues
+//   openApp(stack, { proxy: proxy.url })        // real connections through ./resetProxy.ts, which
+//                                               // can lose a reply after the backend answered
 // Chromium is started through ./chromium.ts (CHROMIUM_PATH; a missing browser fails at once).
 // UI helpers live in ./ui.ts (testID locators, the platform dialog, sign-in, splash, game frame).
 //
@@ -301,6 +303,11 @@ export type OpenOptions = {
   search?: string;
   /** Called with the page before it opens the app (to listen to its console or requests). */
   beforeOpen?: (page: Page) => unknown;
+  /**
+   * Chromium's proxy (e2e/support/resetProxy.ts): the backend is then reached over real
+   * connections through it instead of being answered inside the browser.
+   */
+  proxy?: string;
 };
 
 const CORS_HEADERS = {
@@ -340,6 +347,23 @@ export async function announcementCount(page: Page, timeoutMs: number): Promise<
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Only watches the page's requests to the backend, which go out through a proxy. */
+function watchBackend(context: BrowserContext, stack: Stack) {
+  let onAnnouncements: (count: number) => void = () => {};
+  announcementsAnswered.set(context, new Promise((resolve) => (onAnnouncements = resolve)));
+  const baked = new URL(BAKED_BACKEND_URL);
+  context.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.host !== baked.host || response.request().method() !== "POST") return;
+    if (url.pathname.startsWith("/api/")) stack.requests.push(url.pathname);
+    if (url.pathname !== Routes.URI_GET_NOTICE) return;
+    response.text().then(
+      (text) => onAnnouncements(countAnnouncements(text)),
+      () => undefined,
+    );
+  });
 }
 
 /** Sends the page's requests for the baked backend address to this process's backend. */
@@ -410,7 +434,9 @@ export type OpenApp = {
 };
 
 export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<OpenApp> {
-  const browser = await launchChromium();
+  const browser = await launchChromium(
+    options.proxy ? { proxy: { server: options.proxy } } : {},
+  );
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: options.locale ?? "en-US",
@@ -427,7 +453,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       }
     }, token);
   }
-  await routeBackend(context, stack, options.isBackendDown === true);
+  if (options.proxy) watchBackend(context, stack);
+  else await routeBackend(context, stack, options.isBackendDown === true);
   await routeGameOrigin(context, stack);
   const page = await context.newPage();
   await options.beforeOpen?.(page);

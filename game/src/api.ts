@@ -2,7 +2,7 @@
 // envelope, then `enc` (the encrypted copy of everything before it).
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody } from "../../src/core/envelope";
+import { envelopeBody, requestTs } from "../../src/core/envelope";
 
 export type Envelope<T> = { error: number; message: string; data: T; link?: string };
 
@@ -107,7 +107,7 @@ export async function post<T>(
     const res = await fetch(baseAddress(id.debug) + path, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(makeBody(fields, id, Date.now())),
+      body: JSON.stringify(makeBody(fields, id, requestTs())),
       signal: ctl.signal,
     });
     if (res.status !== 200) throw new Error(`status ${res.status}`);

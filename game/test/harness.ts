@@ -13,6 +13,7 @@ import { type Browser, type BrowserContext, type Page } from "playwright-core";
 import { launchChromium } from "../../e2e/support/chromium";
 import { type RunningServer, startServer } from "../../server/index";
 import { buildSettings } from "../../src/core/buildSettings";
+import { requestTs } from "../../src/core/envelope";
 import { makeBody } from "../src/api";
 
 const root = join(dirname(new URL(import.meta.url).pathname), "..", "..");
@@ -96,7 +97,7 @@ export async function backendPost<T>(server: RunningServer, path: string, fields
   const res = await fetch(server.url + path, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(makeBody(fields, identity(token), Date.now())),
+    body: JSON.stringify(makeBody(fields, identity(token), requestTs())),
   });
   return (await res.json()) as { error: number; message: string; data: T };
 }

@@ -12,10 +12,17 @@ export const nonceField = { kind: "string", min: 16, maxLength: 64 } as const;
 export const adIdField = { kind: "string", optional: true, maxLength: 256 } as const;
 const extraField = { kind: "string", optional: true, maxLength: 16384 } as const;
 
-export type RewardCallback = { trans_id: string; nonce: string; ad_id: string; ts: string };
+// user_id: the player the video was shown to, as the app told the ad SDK.
+export type RewardCallback = {
+  trans_id: string;
+  nonce: string;
+  ad_id: string;
+  ts: string;
+  user_id: string;
+};
 
 export function signCallback(secret: string, p: RewardCallback): string {
-  const text = `ad_id=${p.ad_id}&nonce=${p.nonce}&trans_id=${p.trans_id}&ts=${p.ts}`;
+  const text = `ad_id=${p.ad_id}&nonce=${p.nonce}&trans_id=${p.trans_id}&ts=${p.ts}&user_id=${p.user_id}`;
   return createHmac("sha256", secret).update(text).digest("hex");
 }
 
@@ -34,7 +41,12 @@ export function confirmReward(
   if (!Number.isFinite(ts) || Math.abs(s.now() - ts) > 86400) {
     throw new AppError(Codes.requestCheck, "Reward callback is too old");
   }
-  if (!/^[A-Za-z0-9_-]{16,64}$/.test(p.nonce) || !p.trans_id || p.trans_id.length > 128) {
+  if (
+    !/^[A-Za-z0-9_-]{16,64}$/.test(p.nonce) ||
+    !p.trans_id ||
+    p.trans_id.length > 128 ||
+    !/^[0-9]{1,20}$/.test(p.user_id)
+  ) {
     throw new AppError(Codes.badField, "Reward callback fields are invalid");
   }
   return s.db.tx(() => {
@@ -46,8 +58,10 @@ export function confirmReward(
       throw new AppError(Codes.rewardUsed, "Nonce or transaction already confirmed");
     }
     s.db
-      .q("INSERT INTO ad_nonces (nonce, trans_id, ad_id, confirmed_at) VALUES (?, ?, ?, ?)")
-      .run(p.nonce, p.trans_id, p.ad_id.slice(0, 256), s.now());
+      .q(
+        "INSERT INTO ad_nonces (nonce, trans_id, ad_id, user_id, confirmed_at) VALUES (?, ?, ?, ?, ?)",
+      )
+      .run(p.nonce, p.trans_id, p.ad_id.slice(0, 256), p.user_id, s.now());
     return { duplicate: false };
   });
 }
@@ -59,11 +73,15 @@ const grantsToday = (s: Ctx) =>
       .get(s.player.id, dayOf(s.now())) as { n: number }
   ).n;
 
-// Marks a confirmed, unused nonce as used by this player; refuses anything else.
+// Marks a nonce confirmed for this player and unused as used; refuses anything else.
 export function spendNonce(s: Ctx, nonce: string, purpose: string): void {
-  const row = s.db.q("SELECT used_by FROM ad_nonces WHERE nonce = ?").get(nonce) as
-    { used_by: number | null } | undefined;
+  const row = s.db.q("SELECT used_by, user_id FROM ad_nonces WHERE nonce = ?").get(nonce) as
+    { used_by: number | null; user_id: string } | undefined;
   if (!row) throw new AppError(Codes.rewardUnconfirmed, "The video reward has not been confirmed");
+  // Before the used check: another player learns nothing about the nonce.
+  if (row.user_id !== String(s.player.id)) {
+    throw new AppError(Codes.rewardOtherPlayer, "This video reward was earned by another player");
+  }
   if (row.used_by !== null) {
     throw new AppError(Codes.rewardUsed, "This video reward has already been granted");
   }
@@ -126,6 +144,7 @@ export function registerAdCallback(app: FastifyInstance, s: Services): void {
       nonce: field("nonce"),
       ad_id: typeof q.ad_id === "string" ? q.ad_id : "",
       ts: field("ts"),
+      user_id: field("user_id"),
     };
     const { duplicate } = confirmReward(s, p, field("sign"));
     return reply.code(200).send({ error: 0, message: "", data: { confirmed: true, duplicate } });

@@ -96,7 +96,7 @@ function layOutFish(s: Ctx, depth: number, hook: HookRow): Fish[] {
 }
 
 export const gameRoutes: RouteDef[] = [
-  { path: GameRoutes.info, handle: (s) => gameInfo(s, s.player) },
+  { path: GameRoutes.info, read: true, handle: (s) => gameInfo(s, s.player) },
   {
     path: GameRoutes.cast,
     fields: { power: { kind: "number", min: 0, max: 1 } },

@@ -295,7 +295,8 @@ export const socialRoutes: RouteDef[] = [
       }
       const id = Number(
         s.db
-          .q("INSERT INTO feedback (player_id, content, create_at) VALUES (?, ?, ?)")
+          // Nothing to read until the support team responds (the response sets is_read 0).
+          .q("INSERT INTO feedback (player_id, content, is_read, create_at) VALUES (?, ?, 1, ?)")
           .run(s.player.id, content, s.now()).lastInsertRowid,
       );
       return { id };

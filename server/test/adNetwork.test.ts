@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
-import { freshNonce, type Harness, startHarness } from "./harness";
+import { freshNonce, type Harness, playerId, startHarness } from "./harness";
 import { AdNetworkRoutes } from "../adNetwork";
 import { DevRoutes } from "../devRoutes";
 
@@ -19,10 +19,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const load = (format = "rewarded_video") =>
   h.dev(AdNetworkRoutes.load, { placement_id: "b0000000000001", format });
 
-/** A video shown and watched to its end, with the network's answer to the reward point. */
-async function watch(nonce: string, seconds = 1) {
+/** A video shown to a player and watched to its end, with the network's answer to the reward point. */
+async function watch(nonce: string, token: string, seconds = 1) {
   const ad = (await load()).data.ad;
-  const shown = await h.dev(AdNetworkRoutes.show, { ad_id: ad.id, nonce });
+  const user_id = String(await playerId(h, token));
+  const shown = await h.dev(AdNetworkRoutes.show, { ad_id: ad.id, nonce, user_id });
   assert.equal(shown.data.outcome, "play");
   await sleep(seconds * 1000);
   return h.dev(AdNetworkRoutes.reward, { impression_id: shown.data.impression_id });
@@ -69,8 +70,10 @@ describe("simulated ad network", () => {
     assert.equal((await grant(token, nonce)).error, 13020);
 
     await h.dev(AdNetworkRoutes.controls, { video_seconds: 1 });
-    const reply = await watch(nonce);
+    const reply = await watch(nonce, token);
     assert.deepEqual(reply.data, { callback: "sent", confirmed: true });
+    // Confirmed for the player it was shown to.
+    assert.equal((await grant(await h.guest(), nonce)).error, 13023);
     assert.equal((await grant(token, nonce)).error, 0);
     assert.equal((await grant(token, nonce)).error, 13021);
     // An impression earns once.
@@ -82,14 +85,14 @@ describe("simulated ad network", () => {
     const token = await h.guest();
     await h.dev(AdNetworkRoutes.controls, { callback: "late", callback_delay_ms: 400 });
     const late = freshNonce();
-    assert.equal((await watch(late)).data.callback, "late");
+    assert.equal((await watch(late, token)).data.callback, "late");
     assert.equal((await grant(token, late)).error, 13020);
     await sleep(600);
     assert.equal((await grant(token, late)).error, 0);
 
     await h.dev(AdNetworkRoutes.controls, { callback: "missing" });
     const missing = freshNonce();
-    assert.equal((await watch(missing)).data.callback, "missing");
+    assert.equal((await watch(missing, token)).data.callback, "missing");
     await sleep(300);
     assert.equal((await grant(token, missing)).error, 13020);
   });

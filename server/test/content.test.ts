@@ -20,6 +20,13 @@ test("feedback: a new message awaits a response; a response is marked read once 
   const answered = first.find((f: { status: number }) => f.status !== 0);
   assert.ok(answered.reply.length > 0);
   assert.equal(answered.is_read, 0);
+  // The unread marker means an unread response: a message still waiting has nothing to read.
+  const waiting = first.filter((f: { status: number }) => f.status === 0);
+  assert.ok(waiting.length > 0);
+  assert.deepEqual(
+    waiting.map((f: { is_read: number }) => f.is_read),
+    waiting.map(() => 1),
+  );
   const again = (await h.post("/api/v1/feedback/list", {}, token)).data.feedback_list;
   assert.equal(again.find((f: { id: number }) => f.id === answered.id).is_read, 1);
 
@@ -31,8 +38,8 @@ test("feedback: a new message awaits a response; a response is marked read once 
   assert.equal(sent.error, 0);
   const list = (await h.post("/api/v1/feedback/list", { size: 1 }, token)).data.feedback_list;
   assert.deepEqual(
-    [list[0].content, list[0].reply, list[0].status],
-    ["Hooks 🎣 expire too fast", "", 0],
+    [list[0].content, list[0].reply, list[0].status, list[0].is_read],
+    ["Hooks 🎣 expire too fast", "", 0, 1],
   );
   assert.equal(
     (await h.dev("/dev/feedback_reply", { id: list[0].id, reply: "Thanks, noted." })).error,

@@ -4,7 +4,7 @@
 import { exportJWK, generateKeyPair, type JWK } from "jose";
 
 import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody as buildEnvelopeBody } from "../../src/core/envelope";
+import { envelopeBody as buildEnvelopeBody, requestTs } from "../../src/core/envelope";
 import { startServer, type RunningServer } from "../app";
 import { signCallback } from "../routes/ads";
 
@@ -23,8 +23,8 @@ export type Harness = {
   guest: (deviceNo?: string) => Promise<string>;
   // An ID token from the development identity provider.
   devIdToken: (provider: "google" | "apple", email: string, name: string) => Promise<string>;
-  // Confirms a reward nonce the way the ad network does.
-  confirmAd: (nonce: string, transId?: string) => Promise<Reply>;
+  // Confirms a reward nonce the way the ad network does, for the player who watched.
+  confirmAd: (nonce: string, userId: number, transId?: string) => Promise<Reply>;
   advance: (seconds: number) => void;
   sql: <T = any>(sql: string, ...params: unknown[]) => T;
   close: () => Promise<void>;
@@ -40,7 +40,7 @@ export function envelopeBody(fields: Record<string, unknown>, token = ""): Recor
   return buildEnvelopeBody(
     fields,
     {
-      ts: Date.now(),
+      ts: requestTs(),
       platform: "android",
       version: "android.1.0.0",
       lang: "en",
@@ -113,12 +113,13 @@ export async function startHarness(
       });
       return ((await r.json()) as { id_token: string }).id_token;
     },
-    confirmAd: async (nonce, transId = `t-${nonce}`) => {
+    confirmAd: async (nonce, userId, transId = `t-${nonce}`) => {
       const p = {
         trans_id: transId,
         nonce,
         ad_id: "b0000000000001",
         ts: String(server.services.now()),
+        user_id: String(userId),
       };
       const q = new URLSearchParams({ ...p, sign: signCallback("test-ad-secret", p) });
       const r = await fetch(`${url}/adnet/reward_callback?${q}`);

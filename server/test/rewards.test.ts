@@ -128,10 +128,10 @@ describe("rewarded videos", () => {
     assert.equal(unconfirmed.error, 13020);
     assert.equal(diamonds(id), start);
 
-    assert.equal((await h.confirmAd(nonce)).error, 0);
+    assert.equal((await h.confirmAd(nonce, id)).error, 0);
     // The network may deliver the same callback again; that confirms nothing new.
-    assert.deepEqual((await h.confirmAd(nonce)).data, { confirmed: true, duplicate: true });
-    assert.equal((await h.confirmAd(nonce, "another-transaction")).error, 13021);
+    assert.deepEqual((await h.confirmAd(nonce, id)).data, { confirmed: true, duplicate: true });
+    assert.equal((await h.confirmAd(nonce, id, "another-transaction")).error, 13021);
 
     const grants = await Promise.all(
       Array.from({ length: 5 }, () =>
@@ -144,12 +144,12 @@ describe("rewarded videos", () => {
     assert.equal((await h.post("/api/v1/fishing/exchange_energy", { nonce }, token)).error, 13021);
     assert.equal(
       (await h.post("/api/v1/fishing/exchange_diamond", { nonce }, await h.guest())).error,
-      13021,
+      13023,
     );
     assert.equal(diamonds(id), start + Rules.adDiamonds);
 
     const energyNonce = freshNonce();
-    await h.confirmAd(energyNonce);
+    await h.confirmAd(energyNonce, id);
     const e = energy(id);
     assert.equal(
       (await h.post("/api/v1/fishing/exchange_energy", { nonce: energyNonce }, token)).error,
@@ -161,20 +161,56 @@ describe("rewarded videos", () => {
   test("the development stand-in for the ad network confirms a nonce like the real callback", async () => {
     const token = await h.guest();
     const nonce = freshNonce();
-    assert.deepEqual((await h.dev("/dev/ad_network/reward", { nonce, ad_id: "b1" })).data, {
-      duplicate: false,
-    });
+    const user_id = await playerId(h, token);
+    assert.deepEqual(
+      (await h.dev("/dev/ad_network/reward", { nonce, ad_id: "b1", user_id })).data,
+      { duplicate: false },
+    );
     assert.equal((await h.post("/api/v1/fishing/exchange_energy", { nonce }, token)).error, 0);
     assert.equal((await h.dev("/dev/ad_network/reward", { nonce: "short" })).error, 1003);
+  });
+
+  test("a reward confirmed for one player is granted to that player only", async () => {
+    const [a, b] = [await h.guest(), await h.guest()];
+    const [idA, idB] = [await playerId(h, a), await playerId(h, b)];
+    const cases: [string, Record<string, unknown>][] = [
+      ["/api/v1/fishing/exchange_diamond", { ad_id: "x" }],
+      ["/api/v1/fishing/exchange_energy", {}],
+    ];
+    for (const [path, fields] of cases) {
+      const nonce = freshNonce();
+      assert.equal((await h.confirmAd(nonce, idA)).error, 0);
+      const [diamondsB, energyB] = [diamonds(idB), energy(idB)];
+      const stolen = await h.post(path, { ...fields, nonce }, b);
+      assert.equal(stolen.error, 13023, path);
+      assert.deepEqual([diamonds(idB), energy(idB)], [diamondsB, energyB], path);
+      // B's refusal did not spend it: A still gets the reward.
+      assert.equal((await h.post(path, { ...fields, nonce }, a)).error, 0, path);
+    }
+    // A team record's video bonus is bound the same way.
+    const code = (await h.post("/api/v1/user/info", {}, b)).data.invite_code;
+    const source = JSON.stringify({ url: `https://example.test/?invite_code=${code}` });
+    await h.post("/api/v1/login/anonymous", { device_no: `${code}-member`, source });
+    const [record] = (await h.post("/api/v1/team/records", {}, b)).data.records;
+    const nonce = freshNonce();
+    await h.confirmAd(nonce, idA);
+    const r = await h.post("/api/v1/team/receive_reward", { record_id: record.id, nonce }, b);
+    assert.equal(r.error, 13023);
   });
 
   test("callbacks with a bad signature or stale time confirm nothing", async () => {
     const nonce = freshNonce();
     const now = String(h.server.services.now());
+    const signed = { trans_id: "t1", nonce, ad_id: "a", ts: now, user_id: "1" };
     const cases: Record<string, string>[] = [
-      { trans_id: "t1", nonce, ad_id: "a", ts: now, sign: "0".repeat(64) },
-      { trans_id: "t1", nonce, ad_id: "a", ts: now },
-      { trans_id: "t1", nonce, ad_id: "a", ts: now, sign: "zz" },
+      { ...signed, sign: "0".repeat(64) },
+      { ...signed },
+      { ...signed, sign: "zz" },
+      // The player is part of what is signed, and every callback names one.
+      { ...signed, user_id: "2", sign: signCallback("test-ad-secret", signed) },
+      (({ user_id: _, ...rest }) => ({ ...rest, sign: signCallback("test-ad-secret", signed) }))(
+        signed,
+      ),
     ];
     for (const q of cases) {
       const r = await fetch(`${h.url}/adnet/reward_callback?${new URLSearchParams(q)}`).then((x) =>
@@ -182,7 +218,13 @@ describe("rewarded videos", () => {
       );
       assert.notEqual(r.error, 0);
     }
-    const stale = { trans_id: "t2", nonce, ad_id: "a", ts: String(Number(now) - 3 * 86400) };
+    const stale = {
+      trans_id: "t2",
+      nonce,
+      ad_id: "a",
+      ts: String(Number(now) - 3 * 86400),
+      user_id: "1",
+    };
     const q = new URLSearchParams({ ...stale, sign: signCallback("test-ad-secret", stale) });
     const r = await fetch(`${h.url}/adnet/reward_callback?${q}`).then((x) => x.json());
     assert.notEqual(r.error, 0, "stale");
@@ -199,7 +241,7 @@ describe("rewarded videos", () => {
     try {
       for (let i = 0; i < 2; i++) {
         const n = freshNonce();
-        await h.confirmAd(n);
+        await h.confirmAd(n, id);
         assert.equal(
           (await h.post("/api/v1/fishing/exchange_diamond", { nonce: n }, token)).error,
           0,
@@ -208,7 +250,7 @@ describe("rewarded videos", () => {
       const check = (await h.post("/api/v1/adback/check_ad", {}, token)).data;
       assert.equal(check.can_play, false);
       const n = freshNonce();
-      await h.confirmAd(n);
+      await h.confirmAd(n, id);
       const before = diamonds(id);
       assert.equal(
         (await h.post("/api/v1/fishing/exchange_diamond", { nonce: n }, token)).error,
@@ -257,7 +299,7 @@ describe("team rewards", () => {
     );
     assert.equal(r1.error, 13020);
     // The refused grant left the record claimable.
-    await h.confirmAd(unconfirmed);
+    await h.confirmAd(unconfirmed, inviterId);
     const r2 = await h.post(
       "/api/v1/team/receive_reward",
       { record_id: records[1].id, nonce: unconfirmed },

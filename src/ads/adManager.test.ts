@@ -1,9 +1,11 @@
 import { adPort, type AdResult } from "@/core/adPort";
 import { config } from "@/core/config";
+import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { userInfoKey } from "@/core/userInfo";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { ToastShow } from "@/ui/toast";
@@ -156,8 +158,21 @@ describe("reward nonce", () => {
       userid: nonce,
       extrainfo: nonce,
       extra: nonce,
+      // Nobody signed in yet.
+      player_id: "",
     });
     expect((second[1] as Record<string, string>).user_id).not.toBe(nonce);
+  });
+
+  it("names the signed-in player for the ad network's reward callback", () => {
+    queryClient.setQueryData(userInfoKey, { user: { id: 4242 } });
+    try {
+      anythinkInit();
+      const [first] = callsOf("ATRewardVideoAutoSetLocalExtra");
+      expect((first[1] as Record<string, string>).player_id).toBe("4242");
+    } finally {
+      queryClient.removeQueries({ queryKey: userInfoKey });
+    }
   });
 
   it.each<[string, unknown, number]>([

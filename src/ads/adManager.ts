@@ -4,6 +4,7 @@
 import { setAdPort, type AdResult, type RewardGrant } from "@/core/adPort";
 import { config } from "@/core/config";
 import { coreSet, storeCurrent } from "@/core/store";
+import { cachedPlayerId } from "@/core/userInfo";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import type { AppStateName } from "@/platform/appState";
@@ -76,7 +77,9 @@ export function newRewardNonce(): string {
 /** Tags the next video the SDK loads with a nonce no earlier video had. */
 export function anythinkResetAdNonce(): void {
   const nonce = newRewardNonce();
-  const extra = Object.fromEntries(NONCE_KEYS.map((k) => [k, nonce]));
+  const extra: Record<string, string> = Object.fromEntries(NONCE_KEYS.map((k) => [k, nonce]));
+  // The ad network names the player in its reward callback; the backend pays only that player.
+  extra.player_id = cachedPlayerId();
   try {
     void Promise.resolve(
       sdk.ATRewardVideoAutoSetLocalExtra(config.ToponPlacementVideoReward, extra),

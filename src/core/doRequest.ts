@@ -3,7 +3,7 @@
 import { playPlatform } from "@/platform/detection";
 
 import { client } from "./client";
-import { envelopeRecord } from "./envelope";
+import { envelopeRecord, requestTs } from "./envelope";
 import { invalidatePath } from "./invalidation";
 import { requestCipher } from "./requestCipher";
 import { Routes, staleReadsOf } from "./routes";
@@ -30,7 +30,7 @@ export async function buildBody(fields: RequestFields): Promise<Record<string, u
   const core = storeCurrent();
   const callerToken = fields.token;
   const body = envelopeRecord(fields, {
-    ts: Date.now(),
+    ts: requestTs(),
     platform: playPlatform,
     version: `${playPlatform}.${core.version}`,
     lang: core.languageCode,

@@ -11,6 +11,17 @@ export type EnvelopeFields = {
   token: string;
 };
 
+let lastTs = 0;
+
+/**
+ * Now in milliseconds, never the same value twice in this process: the backend answers a body it
+ * has seen with its first answer, so two requests with the same fields must still differ.
+ */
+export function requestTs(now = Date.now()): number {
+  lastTs = Math.max(now, lastTs + 1);
+  return lastTs;
+}
+
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** The body without `enc`, for callers whose cipher answers later. */

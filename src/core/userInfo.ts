@@ -53,3 +53,10 @@ export function useUserInfoQuery({
     queryClient,
   );
 }
+
+/** The signed-in player's id from the cached user record; empty while none is known. */
+export function cachedPlayerId(): string {
+  const data = queryClient.getQueryData<unknown>(userInfoKey);
+  const id = (data as { user?: { id?: unknown } } | undefined)?.user?.id;
+  return typeof id === "number" || (typeof id === "string" && id !== "") ? String(id) : "";
+}

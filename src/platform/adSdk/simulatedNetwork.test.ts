@@ -49,7 +49,11 @@ async function loadedVideo() {
   net.module.ATRewardVideoAutoSetLocalExtra(PLACEMENT, { user_id: "n1", extra: "n1" });
   net.module.ATRewardVideoAutoAdInit([PLACEMENT]);
   // A later extra belongs to the next video.
-  net.module.ATRewardVideoAutoSetLocalExtra(PLACEMENT, { user_id: "n2", extra: "n2" });
+  net.module.ATRewardVideoAutoSetLocalExtra(PLACEMENT, {
+    user_id: "n2",
+    extra: "n2",
+    player_id: "77",
+  });
   await jest.advanceTimersByTimeAsync(0);
   return net;
 }
@@ -70,7 +74,8 @@ describe("simulated rewarded video", () => {
     events = [];
     net.module.ATRewardVideoAutoAdShow(PLACEMENT);
     await jest.advanceTimersByTimeAsync(0);
-    expect(posted[1]).toEqual(["/adnet/sim/show", { ad_id: "sim-1", nonce: "n1" }]);
+    // The nonce the video was loaded with, the player who watches it now.
+    expect(posted[1]).toEqual(["/adnet/sim/show", { ad_id: "sim-1", nonce: "n1", user_id: "77" }]);
     expect(net.shown()).toMatchObject({ kind: "rewarded", secondsLeft: 2, isRewarded: false });
     net.pressAd();
     await jest.advanceTimersByTimeAsync(2000);

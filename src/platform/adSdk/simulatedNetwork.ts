@@ -173,6 +173,15 @@ export function createSimulatedNetwork(baseURL: () => string, emit: Emit): Simul
     return isRecord(extra) && typeof extra.user_id === "string" ? extra.user_id : "";
   };
 
+  // Who watches: the extra set for this show names the player signed in now; a video loaded
+  // before sign-in carries no player of its own.
+  const playerOf = (placementId: string, ad: AdInfo): string => {
+    const now = placements.get(placementId)?.extra.player_id;
+    if (now) return now;
+    const loaded = ad.user_load_extra_data;
+    return isRecord(loaded) && typeof loaded.player_id === "string" ? loaded.player_id : "";
+  };
+
   async function showRewarded(placementId: string) {
     const p = placements.get(placementId);
     const loaded = p?.loaded;
@@ -187,6 +196,7 @@ export function createSimulatedNetwork(baseURL: () => string, emit: Emit): Simul
       const data = await post("/adnet/sim/show", {
         ad_id: loaded.ad.id,
         nonce: nonceOf(loaded.ad),
+        user_id: playerOf(placementId, loaded.ad),
       });
       if (isRecord(data) && typeof data.impression_id === "string") {
         impressionId = data.impression_id;
