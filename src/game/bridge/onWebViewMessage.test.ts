@@ -354,6 +354,8 @@ describe("a video reward left by an earlier run", () => {
     ["one never confirmed is dropped quietly", "energy", 13020, true, []],
     ["a lost reply keeps it for the next start", "diamond", -1, false, []],
     ["a signed-out answer keeps it", "diamond", 1000, false, []],
+    ["a wrong device clock keeps it", "energy", 1006, false, []],
+    ["another player's nonce is kept for its player", "diamond", 13023, false, []],
   ])("%s", async (_, grant, error, isCleared, told) => {
     s.pendingReward.load.mockResolvedValue(left(grant));
     s.doRequest.mockResolvedValue({ error });

@@ -140,8 +140,10 @@ const GRANT_ROUTES = {
 } as const;
 
 // Answers that say nothing of the nonce: a lost reply (-1), signed out, a request refused for
-// its envelope (clock, replay) and a server fault. The record waits for the next start.
-const TRY_AGAIN_LATER: ReadonlySet<number> = new Set([-1, 1000, 1001, 1099]);
+// its envelope (1001, or 1006 for the device's clock) and a server fault; and 13023, a nonce
+// confirmed for another player (the one who watched may sign in here again). The record waits
+// for the next start.
+const TRY_AGAIN_LATER: ReadonlySet<number> = new Set([-1, 1000, 1001, 1006, 1099, 13023]);
 
 let isLeftRewardChecked = false;
 
