@@ -204,6 +204,14 @@ describe("miner", () => {
     assert.equal((await player.assets()).coupon, before.coupon - cost);
     const repaired = (await player.cards()).find((c) => c.id === worn.id)!;
     assert.equal(repaired.durability, Number(info.max_durability));
+
+    // Reopened, the same card reads as repaired: nothing left to pay for.
+    await byId(page, `miner-card-${index}`).click();
+    await byId(page, "repair-durability")
+      .filter({ hasText: `Durability：${info.max_durability}/${info.max_durability}` })
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await byId(page, "repair-button").count(), 0);
+    assert.equal(await byId(page, "repair-cost").count(), 0);
   });
 
   it("composes six cards: the new card stays with OK, then the miner", async () => {
