@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests } from "@/core/store";
@@ -153,6 +154,20 @@ describe("the repair sheet", () => {
     expect(toasts).toMatchObject(toastsWanted);
     expect(openSheets()).toHaveLength(stillOpen);
     if (!stillOpen) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes before its ticket "+" opens the recharge screen', async () => {
+    setUser({ coupon: 1 });
+    const navigate = jest.fn(() => expect(openSheets()).toHaveLength(0));
+    setNavigate(navigate);
+    const { result } = await open(repair({ ticket_cost: 0 }), () =>
+      showSheet("as_card_repair", card(9)),
+    );
+    fireEvent.press(screen.getByTestId("resource-ticket"));
+    await settle();
+    setNavigate(null);
+    expect(navigate).toHaveBeenCalledWith("WindowPayUsdt", undefined);
+    await expect(result).resolves.toBeUndefined();
   });
 
   it("reopened after a repair, shows the repaired card: its durability, no cost, no button", async () => {
