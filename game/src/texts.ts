@@ -27,6 +27,8 @@ const en = {
   maxLevel: "Already at the highest level",
   slideHint: "Hold and slide to steer the hook",
   hookFull: "Hook full! Reeling in",
+  coins: "Coins",
+  energy: "Energy",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -58,6 +60,8 @@ const fr: Record<TextKey, string> = {
   maxLevel: "Déjà au niveau maximum",
   slideHint: "Maintenez et glissez pour guider l'hameçon",
   hookFull: "Hameçon plein ! On remonte",
+  coins: "Pièces",
+  energy: "Énergie",
 };
 
 const pt: Record<TextKey, string> = {
@@ -87,6 +91,8 @@ const pt: Record<TextKey, string> = {
   maxLevel: "Já está no nível máximo",
   slideHint: "Segure e deslize para guiar o anzol",
   hookFull: "Anzol cheio! Puxando",
+  coins: "Moedas",
+  energy: "Energia",
 };
 
 const tables: Record<string, Record<TextKey, string>> = { en, fr, pt };
