@@ -207,8 +207,10 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  // Above the list, which comes after it.
   button: {
     position: "absolute",
+    zIndex: 1,
     top: 8,
     alignSelf: "center",
     paddingHorizontal: 12,
