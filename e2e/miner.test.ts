@@ -372,13 +372,17 @@ async function postedAgain(paths: string[], from: number) {
   );
 }
 
+/** A fresh guest on a screen, its first reads done; `from` is the request count by then. */
+async function settledOn(deviceNo: string, screen: string, shownBy: string) {
+  const opened = await openAs(deviceNo);
+  await openScreen(opened, screen, shownBy);
+  await opened.page.waitForTimeout(500);
+  return { page: opened.page, from: stack().requests.length };
+}
+
 describe("pull to refresh in the browser", () => {
   it("a drag down from the top of the miner reads its pool, slots and cards again", async () => {
-    const opened = await openAs("e2e-pull-miner");
-    const { page } = opened;
-    await openScreen(opened, "GemMiner", "miner-card-0");
-    await page.waitForTimeout(500);
-    const from = stack().requests.length;
+    const { page, from } = await settledOn("e2e-pull-miner", "GemMiner", "miner-card-0");
     await pullDown(page, "miner-list");
     await postedAgain(
       [Routes.URI_GET_ALL_CARDS, Routes.URI_GET_MINER_INFO, Routes.URI_GET_MINER_SLOT_INFO],
@@ -390,11 +394,9 @@ describe("pull to refresh in the browser", () => {
   });
 
   it("a short drag does nothing; the Refresh button, from the keyboard, refreshes", async () => {
-    const opened = await openAs("e2e-pull-hooks");
-    const { page } = opened;
-    await openScreen(opened, "FishGameHooks", "hook-1");
-    await page.waitForTimeout(500);
-    let from = stack().requests.length;
+    const settled = await settledOn("e2e-pull-hooks", "FishGameHooks", "hook-1");
+    const { page } = settled;
+    let { from } = settled;
     await pullDown(page, "hooks-list", 60);
     await page.waitForTimeout(800);
     assert.equal(stack().requests.slice(from).includes(Routes.URI_GET_HOOK_SHOP_INFO), false);
