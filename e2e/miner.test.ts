@@ -393,6 +393,18 @@ describe("pull to refresh in the browser", () => {
     assert.equal(await byId(page, "as_card_repair-sheet").count(), 0);
   });
 
+  it("a pull in the repair sheet reads the card's repair figures again and keeps the sheet", async () => {
+    const { page } = await settledOn("e2e-pull-sheet", "GemMiner", "miner-card-0");
+    await byId(page, "miner-card-0").click();
+    await byId(page, "repair-durability").waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    const from = stack().requests.length;
+    await pullDown(page, "repair-list");
+    await postedAgain([Routes.URI_GET_REPAIR_INFO], from);
+    await page.waitForTimeout(500);
+    assert.equal(await byId(page, "as_card_repair-sheet").count(), 1);
+  });
+
   it("a short drag does nothing; the Refresh button, from the keyboard, refreshes", async () => {
     const settled = await settledOn("e2e-pull-hooks", "FishGameHooks", "hook-1");
     const { page } = settled;
