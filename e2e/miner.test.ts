@@ -13,17 +13,19 @@ import { Routes } from "../src/core/routes";
 
 const { stack, open } = withStack();
 
-type Opened = { page: Page; game: Frame; player: Player };
+type Opened = { page: Page; game: Frame; player: Player; close: () => Promise<void> };
 
 /** A fresh guest in the app, the game loaded; `prepare` runs on the backend before the app opens. */
 async function openAs(
   deviceNo: string,
   prepare?: (p: Player) => Promise<unknown>,
+  viewport?: { width: number; height: number },
 ): Promise<Opened> {
   const player = await newPlayer(stack(), deviceNo);
   await prepare?.(player);
-  const { page } = await open({
+  const { page, close } = await open({
     token: player.token,
+    viewport,
     beforeOpen: (pg) => routeGameBackend(pg, stack()),
   });
   await waitForGameLoaded(page);
@@ -34,7 +36,7 @@ async function openAs(
   await closeAlerts(page);
   const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
   if (!game) throw new Error("the game frame has no page");
-  return { page, game, player };
+  return { page, game, player, close };
 }
 
 const postFromGame = (game: Frame, message: object) =>
@@ -204,6 +206,14 @@ describe("miner", () => {
     assert.equal((await player.assets()).coupon, before.coupon - cost);
     const repaired = (await player.cards()).find((c) => c.id === worn.id)!;
     assert.equal(repaired.durability, Number(info.max_durability));
+
+    // Reopened, the same card reads as repaired: nothing left to pay for.
+    await byId(page, `miner-card-${index}`).click();
+    await byId(page, "repair-durability")
+      .filter({ hasText: `Durability：${info.max_durability}/${info.max_durability}` })
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await byId(page, "repair-button").count(), 0);
+    assert.equal(await byId(page, "repair-cost").count(), 0);
   });
 
   it("composes six cards: the new card stays with OK, then the miner", async () => {
@@ -291,6 +301,152 @@ describe("miner", () => {
       await page.waitForTimeout(300);
     }
     assert.equal((await text(page, "rank-20-badge")).trim(), "21");
+  });
+});
+
+describe("the repair sheet's ticket +", () => {
+  it("closes the sheet, then shows the recharge screen", async () => {
+    const opened = await openAs("e2e-repair-plus");
+    const { page } = opened;
+    await openScreen(opened, "GemMiner", "miner-card-0");
+    await byId(page, "miner-card-0").click();
+    const sheet = byId(page, "as_card_repair-sheet");
+    await sheet.getByTestId("resource-ticket").click();
+    await sheet.waitFor({ state: "detached", timeout: TIMEOUT });
+    await byId(page, "pay-rate").waitFor({ timeout: TIMEOUT });
+  });
+});
+
+/** How much of the miner's video shows, against the area it sits behind (CSS pixels). */
+async function videoShown(page: Page) {
+  return page.evaluate(() => {
+    const video = document.querySelector('[data-testid="miner-video"]')!;
+    const area = video.parentElement!.getBoundingClientRect();
+    let { top, bottom } = video.getBoundingClientRect();
+    for (let el = video.parentElement; el; el = el.parentElement) {
+      if (getComputedStyle(el).overflowY === "visible") continue;
+      const clip = el.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return { shown: bottom - top, area: area.height, pageWidth: document.documentElement.scrollWidth };
+  });
+}
+
+describe("the miner's header", () => {
+  it("runs its video 40 units on under the revenue panel, at 320, 390 and 428 px", async () => {
+    for (const width of [320, 390, 428]) {
+      const opened = await openAs(`e2e-video-${width}`, undefined, { width, height: 860 });
+      await openScreen(opened, "GemMiner", "miner-video");
+      const { shown, area, pageWidth } = await videoShown(opened.page);
+      assert.ok(Math.abs(shown - area * 1.2) <= 1, `${shown} px of video under a ${area} px area`);
+      assert.ok(pageWidth <= width, `the page is ${pageWidth} px wide at ${width} px`);
+      await opened.close();
+    }
+  });
+});
+
+/** A mouse drag down from just inside the list's top, as far as `distance`. */
+async function pullDown(page: Page, listId: string, distance = 220) {
+  const box = (await byId(page, listId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await byId(page, "pull-refresh-indicator").waitFor({ timeout: TIMEOUT });
+  await page.mouse.up();
+}
+
+/** Waits until every path has been posted again since `from` (an index into stack.requests). */
+async function postedAgain(paths: string[], from: number) {
+  for (let i = 0; i < 100; i++) {
+    const since = stack().requests.slice(from);
+    if (paths.every((p) => since.includes(p))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.deepEqual(
+    paths.filter((p) => !stack().requests.slice(from).includes(p)),
+    [],
+    "read again",
+  );
+}
+
+/** A fresh guest on a screen, its first reads done; `from` is the request count by then. */
+async function settledOn(deviceNo: string, screen: string, shownBy: string) {
+  const opened = await openAs(deviceNo);
+  await openScreen(opened, screen, shownBy);
+  await opened.page.waitForTimeout(500);
+  return { page: opened.page, from: stack().requests.length };
+}
+
+describe("pull to refresh in the browser", () => {
+  it("a drag down from the top of the miner reads its pool, slots and cards again", async () => {
+    const { page, from } = await settledOn("e2e-pull-miner", "GemMiner", "miner-card-0");
+    await pullDown(page, "miner-list");
+    await postedAgain(
+      [Routes.URI_GET_ALL_CARDS, Routes.URI_GET_MINER_INFO, Routes.URI_GET_MINER_SLOT_INFO],
+      from,
+    );
+    await byId(page, "pull-refresh-indicator").waitFor({ state: "detached", timeout: TIMEOUT });
+    // The drag's end is no tap on the card under it.
+    assert.equal(await byId(page, "as_card_repair-sheet").count(), 0);
+  });
+
+  it("a pull in the repair sheet reads the card's repair figures again and keeps the sheet", async () => {
+    const { page } = await settledOn("e2e-pull-sheet", "GemMiner", "miner-card-0");
+    await byId(page, "miner-card-0").click();
+    await byId(page, "repair-durability").waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(500);
+    const from = stack().requests.length;
+    await pullDown(page, "repair-list");
+    await postedAgain([Routes.URI_GET_REPAIR_INFO], from);
+    await page.waitForTimeout(500);
+    assert.equal(await byId(page, "as_card_repair-sheet").count(), 1);
+  });
+
+  it("a short drag does nothing; the Refresh button, from the keyboard, refreshes", async () => {
+    const settled = await settledOn("e2e-pull-hooks", "FishGameHooks", "hook-1");
+    const { page } = settled;
+    let { from } = settled;
+    await pullDown(page, "hooks-list", 60);
+    await page.waitForTimeout(800);
+    assert.equal(stack().requests.slice(from).includes(Routes.URI_GET_HOOK_SHOP_INFO), false);
+
+    from = stack().requests.length;
+    const button = page.getByRole("button", { name: "Refresh" });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await postedAgain([Routes.URI_GET_HOOK_SHOP_INFO], from);
+  });
+});
+
+/** Interactive elements inside interactive elements (a button's own role counts). */
+const NESTED = [
+  "button button",
+  "button [role=button]",
+  "[role=button] button",
+  "[role=button] [role=button]",
+  "a button",
+  "button a",
+].join(", ");
+
+describe("pressables", () => {
+  it("none holds another: the hook shop and the game's top bar", async () => {
+    const nestingErrors: string[] = [];
+    const opened = await openAs("e2e-nesting");
+    const { page, game } = opened;
+    page.on("console", (m) => {
+      if (m.type() === "error" && /descendant of|validateDOMNesting/.test(m.text()))
+        nestingErrors.push(m.text());
+    });
+    assert.ok((await game.locator("#btnEnergyAdd").count()) === 1);
+    assert.deepEqual(await game.locator(NESTED).count(), 0, "in the game frame");
+    await openScreen(opened, "FishGameHooks", "hook-1-action");
+    assert.deepEqual(await page.locator(NESTED).count(), 0, "in the hook shop");
+    // The row is the one control of its hook, named with its action.
+    await page.getByRole("button", { name: "Bronze Hook, Buy" }).waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(nestingErrors, []);
   });
 });
 

@@ -55,9 +55,12 @@ export type Hud = {
 export function buildHud(tr: Tr): Hud {
   const root = document.getElementById("hud") as HTMLElement;
 
-  const pill = (id: string, iconName: IconName, addId: string | null) => {
+  // A pill is no button itself: its own action (when it has one) is a button laid over it, and
+  // its "+" a second button beside that one, never inside it. Both reach the pill's listener.
+  const pill = (id: string, iconName: IconName, addId: string | null, label: string | null) => {
     const val = h("span", { class: "val outline" }, ["…"]);
-    const el = h("div", { class: "pill", id, role: "button" }, [icon(iconName), val]);
+    const el = h("div", { class: "pill", id }, [icon(iconName), val]);
+    if (label) el.append(h("button", { class: "hit", "aria-label": label }));
     if (addId) {
       const add = h("button", { class: "add", id: addId, "aria-label": "+" });
       add.innerHTML = icons.plus;
@@ -71,9 +74,9 @@ export function buildHud(tr: Tr): Hud {
     return b;
   };
 
-  const coin = pill("resCoin", "coin", null);
-  const diamond = pill("resDiamond", "diamond", "btnDiamondAdd");
-  const energy = pill("resEnergy", "energy", "btnEnergyAdd");
+  const coin = pill("resCoin", "coin", null, tr("coins"));
+  const diamond = pill("resDiamond", "diamond", "btnDiamondAdd", null);
+  const energy = pill("resEnergy", "energy", "btnEnergyAdd", tr("energy"));
   const soundBtn = round("btnSound", "soundOn", "sound");
   const topBar = h("div", { id: "topBar" }, [
     round("btnProfile", "profile", "profile"),

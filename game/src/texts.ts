@@ -28,6 +28,8 @@ const en = {
   slideHint: "Hold and slide to steer the hook",
   hookFull: "Hook full! Reeling in",
   tripResumed: "Your last trip goes on",
+  coins: "Coins",
+  energy: "Energy",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -60,6 +62,8 @@ const fr: Record<TextKey, string> = {
   slideHint: "Maintenez et glissez pour guider l'hameçon",
   hookFull: "Hameçon plein ! On remonte",
   tripResumed: "Votre dernière sortie continue",
+  coins: "Pièces",
+  energy: "Énergie",
 };
 
 const pt: Record<TextKey, string> = {
@@ -90,6 +94,8 @@ const pt: Record<TextKey, string> = {
   slideHint: "Segure e deslize para guiar o anzol",
   hookFull: "Anzol cheio! Puxando",
   tripResumed: "Sua última pescaria continua",
+  coins: "Moedas",
+  energy: "Energia",
 };
 
 const tables: Record<string, Record<TextKey, string>> = { en, fr, pt };

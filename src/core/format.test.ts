@@ -31,6 +31,17 @@ describe("formatRemainStr", () => {
   ])("%d s → %j", (s, text) => {
     expect(formatRemainStr(s)).toBe(text);
   });
+
+  it.each([
+    ["fr", 93784, "1J 02:03:04"],
+    ["fr", 30 * 86400, "30J"],
+    ["pt", 93784, "1D 02:03:04"],
+    ["pt", 86400, "1D"],
+    ["pt", 59, "00:00:59"],
+  ] as const)("in %s, %d s → %j", (lang, s, text) => {
+    changeLanguage(lang);
+    expect(formatRemainStr(s)).toBe(text);
+  });
 });
 
 describe("getLen", () => {

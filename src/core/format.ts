@@ -18,17 +18,17 @@ export function formatHookName(kind: number): string {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** 93784 → "1DAY02:03:04", 86400 → "1DAY", 59 → "00:00:59", 0 → "". */
+/** 93784 → "1DAY02:03:04", 86400 → "1DAY", 59 → "00:00:59", 0 → ""; the days in the player's language. */
 export function formatRemainStr(seconds: number): string {
   const s = seconds;
   const days = Math.floor(s / 86400);
   const hours = Math.floor((s % 86400) / 3600);
   const minutes = Math.floor((s % 3600) / 60);
   const secs = Math.floor(s % 60);
-  let out = days > 0 ? `${days}DAY` : "";
-  if (hours !== 0 || minutes !== 0 || secs !== 0)
-    out += `${two(hours)}:${two(minutes)}:${two(secs)}`;
-  return out;
+  const time =
+    hours !== 0 || minutes !== 0 || secs !== 0 ? `${two(hours)}:${two(minutes)}:${two(secs)}` : "";
+  if (days <= 0) return time;
+  return time === "" ? t("{{days}}DAY", { days }) : t("{{days}}DAY{{time}}", { days, time });
 }
 
 const withdrawStates: Readonly<Record<number, { title: string; className: string }>> = {

@@ -112,9 +112,11 @@ export const Invalidations: Partial<Record<RoutePath, readonly RoutePath[]>> = {
     Routes.URI_GET_ALL_CARDS,
     Routes.URI_GET_USER_INFO,
   ],
+  // The card's own repair figures too: reopened, it must show the new durability, not a cost.
   [Routes.URI_POST_REPAIR_CARD]: [
     Routes.URI_GET_MINER_SLOT_INFO,
     Routes.URI_GET_ALL_CARDS,
+    Routes.URI_GET_REPAIR_INFO,
     Routes.URI_GET_USER_INFO,
   ],
   [Routes.URI_POST_DRAW_CARD]: [Routes.URI_GET_ALL_CARDS, Routes.URI_GET_USER_INFO],

@@ -1,3 +1,8 @@
+import ts from "typescript";
+
+import { config } from "@/core/config";
+import { callsOf, textsOf, where } from "@/core/testing/sourceScan";
+
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "./keys";
 import { en } from "./tables/en";
 import { fr } from "./tables/fr";
@@ -55,5 +60,98 @@ describe("the translation tables", () => {
 
   it("titles a notice as a notice, not as advice", () => {
     expect([fr.Tips, pt.Tips]).toEqual(["Avis", "Aviso"]);
+  });
+});
+
+// Texts that reach the translation from somewhere the scan cannot follow, and where they come from.
+const SOURCES: Readonly<Record<string, () => readonly string[]>> = {
+  "src/ui/cards/QualityTabs.tsx type.name": () => config.CardTypes.map((type) => type.name),
+};
+// Texts shown as written in every language: they are not the app's own words.
+const AS_WRITTEN: Readonly<Record<string, string>> = {
+  "src/game/guide/GuideOverlay.tsx record.description": "the tutorial's descriptions",
+  "src/social/RedDetails.tsx info.content": "a red packet's message, as its sender wrote it",
+  "src/game/RedPacketPopup.tsx textOr(packet?.content)":
+    "a red packet's message, as its sender wrote it",
+};
+
+const siteName = (part: ts.Expression) => `${where(part).replace(/:\d+$/, "")} ${part.getText()}`;
+
+function walk(node: ts.Node, visit: (node: ts.Node) => void): void {
+  visit(node);
+  ts.forEachChild(node, (child) => walk(child, visit));
+}
+
+const literal = (e: ts.Expression): string[] => (ts.isStringLiteral(e) ? [e.text] : []);
+
+/**
+ * A text read from records the same file writes: every text that file gives that field
+ * (`entry.title`), or every value of the constant table it is looked up in (`names[kind]`).
+ */
+function fieldTexts(part: ts.Expression): string[] | undefined {
+  const texts: string[] = [];
+  if (ts.isPropertyAccessExpression(part)) {
+    walk(part.getSourceFile(), (node) => {
+      if (ts.isPropertyAssignment(node) && node.name.getText() === part.name.text)
+        texts.push(...literal(node.initializer));
+    });
+  } else if (ts.isElementAccessExpression(part) && ts.isIdentifier(part.expression)) {
+    const table = part.expression.text;
+    walk(part.getSourceFile(), (node) => {
+      if (
+        ts.isVariableDeclaration(node) &&
+        node.name.getText() === table &&
+        node.initializer &&
+        ts.isObjectLiteralExpression(node.initializer)
+      )
+        for (const p of node.initializer.properties)
+          if (ts.isPropertyAssignment(p)) texts.push(...literal(p.initializer));
+    });
+  }
+  return texts.length > 0 ? texts : undefined;
+}
+
+describe("every text the app passes through the translation", () => {
+  const keys = new Map<string, string>();
+  const unknown: string[] = [];
+  const asWrittenSeen = new Set<string>();
+  const sourcesSeen = new Set<string>();
+  for (const call of callsOf("i18n/translate.ts", "t")) {
+    const { texts, dynamic } = textsOf(call.arguments[0]);
+    texts.forEach((text) => keys.set(text, where(call)));
+    for (const part of dynamic) {
+      const name = siteName(part);
+      if (AS_WRITTEN[name]) {
+        asWrittenSeen.add(name);
+        continue;
+      }
+      const listed = SOURCES[name]?.();
+      if (listed) sourcesSeen.add(name);
+      const found = listed ?? fieldTexts(part);
+      if (found) found.forEach((text) => keys.set(text, where(part)));
+      else unknown.push(name);
+    }
+  }
+
+  it("is known: a literal, a constant, or a source listed here", () => {
+    expect(unknown).toEqual([]);
+    expect(keys.get("Gold")).toMatch(/QualityTabs/);
+    expect(keys.has("Sign in with Apple")).toBe(true);
+    expect(keys.has("The King's Hook")).toBe(true);
+    expect(keys.has("{{days}}DAY{{time}}")).toBe(true);
+  });
+
+  it("lists no source or exception that is no longer used", () => {
+    expect([...sourcesSeen].sort()).toEqual(Object.keys(SOURCES).sort());
+    expect([...asWrittenSeen].sort()).toEqual(Object.keys(AS_WRITTEN).sort());
+  });
+
+  it.each([
+    ["en", en],
+    ["fr", fr],
+    ["pt", pt],
+  ])("has its %s text in the table", (_lang, table) => {
+    const missing = [...keys].filter(([key]) => !Object.prototype.hasOwnProperty.call(table, key));
+    expect(missing.map(([key, at]) => `${at} ${JSON.stringify(key)}`)).toEqual([]);
   });
 });

@@ -37,7 +37,8 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
       <SheetHead sheetId={sheetId} title={t("Repair Card")} />
       <View style={resolveStyle("w-center self-center flex-row justify-between mt-[8px]")}>
         <View />
-        <ResourceButton icon="ticket" showAdd />
+        {/* The recharge screen opens in the app, under any sheet: this one closes first. */}
+        <ResourceButton icon="ticket" showAdd beforeAdd={() => hideSheet(sheetId)} />
       </View>
       <View style={resolveStyle("items-center my-[20px]")}>
         <CardItem item={payload} width={CARD_WIDTH} testID="repair-card" />

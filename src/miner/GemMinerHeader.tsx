@@ -97,7 +97,8 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
   const { isSoundOn } = selectCore(["isSoundOn"]);
   return (
     <View style={resolveStyle("bg-dark")}>
-      <View style={[resolveStyle("w-full overflow-hidden"), styles.videoArea]}>
+      {/* Not clipped: the video runs on under the top of the revenue panel, drawn over it. */}
+      <View style={[resolveStyle("w-full"), styles.videoArea]}>
         <LoopVideo
           testID="miner-video"
           source={digVideo}

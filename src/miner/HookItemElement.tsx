@@ -111,6 +111,7 @@ export function HookItemElement({
   const token = count(item.token);
   const picture = assetPicture("hooks", hookId);
   const name = formatHookName(hookId);
+  const actionText = flags.isUsing ? "" : t(flags.isOwned ? "Use" : "Buy");
   const press = () => (onOverride ? onOverride() : onHookAction(item, flags));
 
   const onLayout = () => {
@@ -125,7 +126,7 @@ export function HookItemElement({
       onLayout={onLayout}
       testID={`hook-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={actionText === "" ? name : `${name}, ${actionText}`}
       onPress={press}
       style={[
         resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),
@@ -177,18 +178,14 @@ export function HookItemElement({
           </View>
         )}
       </View>
+      {/* Drawn as a button, but the row is the one pressable: a tap on either does the same. */}
       {!flags.isUsing && (
-        <Pressable
+        <View
           testID={`hook-${index}-action`}
-          accessibilityRole="button"
-          accessibilityLabel={t(flags.isOwned ? "Use" : "Buy")}
-          onPress={press}
           style={resolveStyle("bg-btn-secondary rounded-[8px] px-[10px] py-[8px]")}
         >
-          <Text style={resolveStyle("text-title text-light font-main")}>
-            {t(flags.isOwned ? "Use" : "Buy")}
-          </Text>
-        </Pressable>
+          <Text style={resolveStyle("text-title text-light font-main")}>{actionText}</Text>
+        </View>
       )}
       {remain !== "" && (
         <View

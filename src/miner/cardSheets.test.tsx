@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests } from "@/core/store";
@@ -153,5 +154,47 @@ describe("the repair sheet", () => {
     expect(toasts).toMatchObject(toastsWanted);
     expect(openSheets()).toHaveLength(stillOpen);
     if (!stillOpen) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes before its ticket "+" opens the recharge screen', async () => {
+    setUser({ coupon: 1 });
+    const navigate = jest.fn(() => expect(openSheets()).toHaveLength(0));
+    setNavigate(navigate);
+    const { result } = await open(repair({ ticket_cost: 0 }), () =>
+      showSheet("as_card_repair", card(9)),
+    );
+    fireEvent.press(screen.getByTestId("resource-ticket"));
+    await settle();
+    setNavigate(null);
+    expect(navigate).toHaveBeenCalledWith("WindowPayUsdt", undefined);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("reopened after a repair, shows the repaired card: its durability, no cost, no button", async () => {
+    setUser({ coupon: 100 });
+    let isRepaired = false;
+    const { backend } = await open(
+      {
+        ...cards,
+        [Routes.URI_GET_REPAIR_INFO]: () =>
+          isRepaired
+            ? { card: { durability: 20 }, max_durability: 20, ticket_cost: 0 }
+            : { card: { durability: 5 }, max_durability: 20, ticket_cost: 15 },
+        [Routes.URI_POST_REPAIR_CARD]: () => {
+          isRepaired = true;
+          return {};
+        },
+      },
+      () => showSheet("as_card_repair", card(9)),
+    );
+    fireEvent.press(screen.getByTestId("repair-button"));
+    await settle();
+    expect(openSheets()).toHaveLength(0);
+    await act(async () => void showSheet("as_card_repair", card(9)));
+    await settle();
+    expect(screen.getByTestId("repair-durability")).toHaveTextContent("Durability：20/20");
+    expect(screen.queryByTestId("repair-button")).toBeNull();
+    expect(screen.queryByTestId("repair-cost")).toBeNull();
+    expect(backend.to(Routes.URI_GET_REPAIR_INFO).length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
@@ -140,6 +140,18 @@ describe("the row action", () => {
     expect(storeCurrent().guideStep).toBe(4);
     fireEvent.press(screen.getByTestId("hook-0"));
     expect(storeCurrent().guideStep).toBe(4);
+  });
+
+  it("is one pressable per row, the row's Buy/Use drawn inside it, none nested", async () => {
+    await showShop([plain, golden, { ...golden, hook_id: 4, persistence: -1 }]);
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      "Default Hook",
+      "Golden Hook, Buy",
+      "Platinum Hook, Use",
+    ]);
+    for (const button of buttons)
+      expect(within(button).getAllByRole("button")).toEqual([button]);
   });
 
   it("confirms a purchase once the server agrees", async () => {

@@ -1,9 +1,11 @@
 // A stand-in for the request client in the miner's screen tests: answers each path from a
-// table (a value, a function of the arguments, or a failure) and records what was sent.
+// table (a value, a function of the arguments, or a failure), records what was sent and, as the
+// client does, refreshes the reads a successful change makes stale before it answers.
 // Use with `jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }))`.
 
 import { doRequest, type ResponseEnvelope } from "@/core/doRequest";
-import { queryClient } from "@/core/queryClient";
+import { invalidateReadPath, queryClient } from "@/core/queryClient";
+import { staleReadsOf } from "@/core/routes";
 import { toastStore as Toast } from "@/core/toast";
 
 export type Sent = { path: string; args: Record<string, unknown> };
@@ -30,6 +32,7 @@ export function fakeBackend(routes: Record<string, Answer> = {}) {
       const value =
         typeof answer === "function" ? (answer as (a: unknown) => unknown)(args) : answer;
       if (isFailure(value)) return { error: value.error, message: value.message };
+      await Promise.all(staleReadsOf(path).map((read) => invalidateReadPath(read)));
       return { error: 0, message: "", data: value ?? null };
     },
   );

@@ -9,7 +9,7 @@ import {
   useMemo,
   useState,
 } from "react";
-import { FlatList, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from "react-native";
+import { FlatList, type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 
 import {
   getNextPageParam,
@@ -18,6 +18,8 @@ import {
   type Page,
 } from "@/core/pagedQuery";
 import { queryClient, type ReadKey, type ReadMeta } from "@/core/queryClient";
+import { t } from "@/i18n/translate";
+import { refreshControl } from "@/platform/refresh";
 import { colors } from "@/ui/style";
 
 import { EmptyView, ListFooter, type ListFooterState } from "./ListStates";
@@ -136,13 +138,12 @@ export function PagedList<T = unknown>({
       onEndReachedThreshold={0.5}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, contentStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={() => void refresh()}
-          tintColor={colors.dark}
-        />
-      }
+      refreshControl={refreshControl({
+        isRefreshing,
+        onRefresh: () => void refresh(),
+        tintColor: colors.dark,
+        label: t("Refresh"),
+      })}
     />
   );
 }

@@ -15,6 +15,8 @@ export type ResourceButtonProps = {
   icon: ResourceIcon;
   /** Shows the add mark and makes a tap act. */
   showAdd: boolean;
+  /** Awaited before the tap acts: a sheet holding the button closes before a screen opens. */
+  beforeAdd?: () => unknown;
 };
 
 // gem is the diamond balance, ticket the coupon balance that pays for cards.
@@ -38,7 +40,12 @@ function onAdd(icon: ResourceIcon): void {
   else navigateTo("WindowPayUsdt");
 }
 
-export function ResourceButton({ icon, showAdd }: ResourceButtonProps) {
+function onAddPress(icon: ResourceIcon, beforeAdd: (() => unknown) | undefined): void {
+  if (!beforeAdd) return onAdd(icon);
+  void Promise.resolve(beforeAdd()).then(() => onAdd(icon));
+}
+
+export function ResourceButton({ icon, showAdd, beforeAdd }: ResourceButtonProps) {
   // The button keeps no state: it shows the cached user record and redraws when it is read again.
   const { data: user } = useUserInfoQuery();
   return (
@@ -46,7 +53,7 @@ export function ResourceButton({ icon, showAdd }: ResourceButtonProps) {
       testID={`resource-${icon}`}
       accessibilityRole="button"
       disabled={!showAdd}
-      onPress={showAdd ? () => onAdd(icon) : undefined}
+      onPress={showAdd ? () => onAddPress(icon, beforeAdd) : undefined}
       style={[resolveStyle("flex-row items-center min-w-[80px] px-[4px]"), styles.box]}
     >
       <View style={[StyleSheet.absoluteFill, resolveStyle("flex-row")]} pointerEvents="none">

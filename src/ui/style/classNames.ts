@@ -78,6 +78,7 @@ export const classNames = [
   "pb-[20px]",
   "pl-[8px]",
   "pt-[70px]",
+  "pt-[8px]",
   // heights
   "h-[12px]",
   "h-[130px]",
@@ -160,6 +161,7 @@ export const classNames = [
   "justify-between",
   "self-start",
   "self-center",
+  "self-end",
   "overflow-hidden",
   // corners
   "rounded-[14px]",

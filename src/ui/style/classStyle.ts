@@ -22,6 +22,7 @@ const EXACT: Readonly<Record<string, Props>> = {
   "justify-between": { justifyContent: "space-between" },
   "self-center": { alignSelf: "center" },
   "self-start": { alignSelf: "flex-start" },
+  "self-end": { alignSelf: "flex-end" },
   "content-center": { alignContent: "center" },
   "overflow-hidden": { overflow: "hidden" },
   "text-left": { textAlign: "left" },

@@ -84,8 +84,8 @@ describe("on a 360-unit screen at 3x", () => {
 
 describe("the generated table", () => {
   it("has one record per listed class, flex-0 aside", () => {
-    expect(classNames).toHaveLength(215);
-    expect(Object.keys(styleTable)).toHaveLength(214);
+    expect(classNames).toHaveLength(217);
+    expect(Object.keys(styleTable)).toHaveLength(216);
     expect(styleTable["flex-0"]).toBeUndefined();
     for (const name of classNames) {
       if (name === "flex-0") continue;
@@ -119,6 +119,8 @@ describe("the generated table", () => {
     ["items-end", { alignItems: "flex-end" }],
     ["justify-between", { justifyContent: "space-between" }],
     ["self-start", { alignSelf: "flex-start" }],
+    ["self-end", { alignSelf: "flex-end" }],
+    ["pt-[8px]", { paddingTop: 8 }],
     ["content-center", { alignContent: "center" }],
     ["overflow-hidden", { overflow: "hidden" }],
     ["rounded-t-[8px]", { borderTopLeftRadius: 8, borderTopRightRadius: 8 }],

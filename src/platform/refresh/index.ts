@@ -1,0 +1,2 @@
+export { refreshControl } from "./index.native";
+export type { RefreshControlFactory, RefreshProps } from "./types";
