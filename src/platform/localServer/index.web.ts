@@ -12,6 +12,12 @@ import type { GameFilesPort } from "./types";
 
 const DOCUMENTS = "/tidelark-docs";
 const HOST_PAGE = "/game-host.html";
+/**
+ * The helper page shares the game's origin, so a game page could run script in it: it gets the
+ * game frame's sandbox, without which that script could navigate the app's window from there.
+ * The page's boot script (gameHostBoot.web.js) sets the same.
+ */
+const HOST_SANDBOX = "allow-scripts allow-same-origin";
 /** How long the game origin's helper page may take to answer before the start fails. */
 const HOST_TIMEOUT_MS = 10000;
 
@@ -70,6 +76,7 @@ function takeBootFrame(): BootFrame | undefined {
 
 function newHostFrame(): HTMLIFrameElement {
   const frame = document.createElement("iframe");
+  frame.setAttribute("sandbox", HOST_SANDBOX);
   frame.src = WEB_GAME_ORIGIN + HOST_PAGE;
   frame.title = "game host";
   frame.setAttribute("aria-hidden", "true");
