@@ -247,6 +247,21 @@ export const gameFiles: GameFilesPort = {
       // Reported by the server's start, which asks again.
     });
   },
+  // The worker answers only the game origin's own pages; the app's page (a sound it plays)
+  // takes a served file's bytes from the folder through the helper page instead.
+  async readServed(address) {
+    let path: string;
+    try {
+      const url = new URL(address);
+      if (url.origin !== WEB_GAME_ORIGIN || !url.pathname.startsWith(`${DOCUMENTS}/`)) return null;
+      // As the worker reads the address.
+      path = decodeURI(url.pathname);
+    } catch {
+      return null;
+    }
+    const body = await host({ op: "read", path });
+    return body instanceof ArrayBuffer ? new Blob([body], { type: mimeTypeOf(path) }) : null;
+  },
   createServer(settings) {
     const scope = `${settings.fileDir}/`;
     return {
