@@ -158,6 +158,10 @@ describe("messages from the game page", () => {
     help?.onPress?.();
     await post({ type: "openUrl", url: "https://x.example/next" });
     expect(opened()).toEqual(["https://x.example/0", "https://help.example/"]);
+    // The device clock set back an hour: links open again at once.
+    clock -= 3600_000;
+    await post({ type: "openUrl", url: "https://x.example/after" });
+    expect(opened()).toHaveLength(3);
   });
 
   it("shows the game's alert with its buttons as sent; a button with a link opens it", async () => {

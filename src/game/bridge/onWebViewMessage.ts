@@ -31,7 +31,8 @@ let lastLinkOpenAt = Number.NEGATIVE_INFINITY;
 // open one per message.
 function openGameLink(address: string): void {
   const now = s.now();
-  if (now - lastLinkOpenAt < LINK_OPEN_GAP_MS) return;
+  // A clock set back does not hold links back until it catches up.
+  if (now >= lastLinkOpenAt && now - lastLinkOpenAt < LINK_OPEN_GAP_MS) return;
   lastLinkOpenAt = now;
   s.openLinkAndLog(address);
 }
