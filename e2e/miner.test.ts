@@ -1,12 +1,14 @@
 // The hook and card economy in the web target against the dev backend: every figure checked
 // against the backend's own afterwards.
 import assert from "node:assert/strict";
+import { statSync } from "node:fs";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 
 import type { Frame, Page } from "playwright-core";
 
 import { addTickets, advanceClock, newPlayer, type Player } from "./support/player";
-import { routeGameBackend } from "./support/stack";
+import { root, routeGameBackend } from "./support/stack";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
 import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
@@ -20,13 +22,17 @@ async function openAs(
   deviceNo: string,
   prepare?: (p: Player) => Promise<unknown>,
   viewport?: { width: number; height: number },
+  beforeOpen?: (page: Page) => Promise<unknown>,
 ): Promise<Opened> {
   const player = await newPlayer(stack(), deviceNo);
   await prepare?.(player);
   const { page, close } = await open({
     token: player.token,
     viewport,
-    beforeOpen: (pg) => routeGameBackend(pg, stack()),
+    beforeOpen: async (pg) => {
+      await routeGameBackend(pg, stack());
+      await beforeOpen?.(pg);
+    },
   });
   await waitForGameLoaded(page);
   // The start-up announcements arrive a little after the game; both are closed first.
@@ -98,12 +104,43 @@ describe("hook shop", () => {
   });
 });
 
+// The app page's sounds as they play: the bytes their source answers with (status, length) and
+// whether the browser decoded them (a duration) and started them. (A string: the test runner's
+// compiler wraps named functions in helpers the page lacks.)
+const recordAppSounds = `(() => {
+  if (window.top !== window) return;
+  const played = [];
+  window.__appSounds = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const started = play.call(this);
+    if (!(this instanceof HTMLAudioElement)) return started;
+    const entry = { status: 0, bytes: 0, duration: 0, isPlaying: false };
+    played.push(entry);
+    fetch(this.src).then(async (r) => {
+      entry.status = r.status;
+      entry.bytes = (await r.arrayBuffer()).byteLength;
+    }, () => undefined);
+    started.then(() => {
+      entry.isPlaying = true;
+      entry.duration = this.duration;
+    }, () => undefined);
+    return started;
+  };
+})();`;
+
+type AppSound = { status: number; bytes: number; duration: number; isPlaying: boolean };
+declare const __appSounds: AppSound[];
+
 describe("card draw and the prize box", () => {
   it("draws five cards: the box reveals each with its sound, then the miner shows", async () => {
-    const sounds: string[] = [];
-    const opened = await openAs("e2e-draw", (p) => addTickets(p, 10));
+    const opened = await openAs(
+      "e2e-draw",
+      (p) => addTickets(p, 10),
+      undefined,
+      (pg) => pg.addInitScript(recordAppSounds),
+    );
     const { page, player } = opened;
-    page.on("request", (r) => r.url().includes("/assets/sound/") && sounds.push(r.url()));
     const before = { ...(await player.assets()), cards: (await player.cards()).length };
     await openScreen(opened, "GemMiner", "miner-get-cards");
     await byId(page, "miner-get-cards").click();
@@ -119,7 +156,15 @@ describe("card draw and the prize box", () => {
     const after = await player.assets();
     assert.equal(after.coupon, before.coupon - 45);
     assert.equal((await player.cards()).length, before.cards + 5);
-    assert.equal(sounds.filter((u) => u.endsWith("/snd_openPrize.mp3")).length, 5);
+    const openSound = statSync(join(root, "game/assets/sound/snd_openPrize.mp3")).size;
+    await page.waitForFunction(() => __appSounds.every((s) => s.bytes > 0), null, {
+      timeout: TIMEOUT,
+    });
+    const sounds = await page.evaluate(() => __appSounds);
+    assert.deepEqual(
+      sounds.map((s) => ({ ...s, duration: s.duration > 0 && Number.isFinite(s.duration) })),
+      Array(5).fill({ status: 200, bytes: openSound, duration: true, isPlaying: true }),
+    );
   });
 
   it("Skip in the middle of a draw leaves at once to the miner", async () => {

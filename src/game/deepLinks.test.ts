@@ -81,6 +81,12 @@ describe("lookupDynamicLink", () => {
     end();
     doubles.emitURL("tidelark://x?code=GONE");
     expect(codes()).toEqual([null, "LATER", null]);
+    // Each read link is given back as taken, with the parameters read from it.
+    const params = ["code", "redcode", "invite_code"];
+    expect(doubles.state.takenLinks).toEqual([
+      { url: "tidelark://x?code=FIRST", params },
+      { url: "tidelark://x?redcode=LATER", params },
+    ]);
   });
 
   it("starts without a launch link when asking for it fails", async () => {

@@ -53,12 +53,20 @@ export function isCodeWanted(record: CodeRecord): boolean {
   return typeof record.code === "string" && record.code !== "";
 }
 
+const LINK_PARAMS = CODE_KEYS.map(([param]) => param);
+
+// A link read once is not read again: a browser drops its codes from the page's address.
+function takeLink(url: string): void {
+  handleLinkRecord({ url });
+  linking.linkTaken(url, LINK_PARAMS);
+}
+
 /** Started once by the launch gate; answers the action that ends its subscription. */
 export function lookupDynamicLink(): () => void {
-  const end = linking.addURLListener((url) => handleLinkRecord({ url }));
+  const end = linking.addURLListener(takeLink);
   linking.getInitialURL().then(
     (url) => {
-      if (url) handleLinkRecord({ url });
+      if (url) takeLink(url);
     },
     () => {
       // No launch link to be had: the app simply starts without one.

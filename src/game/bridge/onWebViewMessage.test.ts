@@ -1,5 +1,6 @@
 import { Routes } from "@/core/routes";
 
+import { LINK_OPEN_GAP_MS } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";
 import { onWebViewMessage, resetLeftRewardForTests } from "./onWebViewMessage";
 import { bridgeServices } from "./services";
@@ -24,6 +25,7 @@ jest.mock("./services", () => ({
     navNavigate: jest.fn(),
     logout: jest.fn(),
     openLinkAndLog: jest.fn(),
+    now: jest.fn(),
   },
 }));
 
@@ -33,12 +35,16 @@ const PAGE = `${GAME}/?token=abc&lang=en`;
 
 let core: { localHostURI: string; isSoundOn: boolean; uiAlerts: { id: number }[] };
 let nextAlertId = 0;
+// The bridge's clock; each test starts well past the last link opened by the one before.
+let clock = 0;
 beforeEach(() => {
   jest.clearAllMocks();
   resetLeftRewardForTests();
   s.isRewardRequestOpen.mockReturnValue(false);
   s.pendingReward.load.mockResolvedValue(null);
   s.pendingReward.clear.mockResolvedValue(undefined);
+  clock += 60_000;
+  s.now.mockImplementation(() => clock);
   core = { localHostURI: GAME, isSoundOn: true, uiAlerts: [] };
   // Plays the alert queue: a queued alert stays in core.uiAlerts until a test removes it.
   s.showAlert.mockImplementation(() => {
@@ -59,7 +65,7 @@ function calls(): [string, unknown[]][] {
   const out: [string, unknown[]][] = [];
   for (const [name, fn] of Object.entries(s)) {
     // The left-reward check on "loaded" has its own tests.
-    if (["core", "t", "isRewardRequestOpen", "pendingReward"].includes(name)) continue;
+    if (["core", "t", "now", "isRewardRequestOpen", "pendingReward"].includes(name)) continue;
     const mock = name === "storage" ? s.storage.save : (fn as jest.Mock);
     for (const args of mock.mock.calls) out.push([name, args]);
   }
@@ -76,11 +82,6 @@ describe("messages from the game page", () => {
         ["coreSet", ["isSplashClosed", true]],
         ["callWebViewFunc", ["setSoundStatue", false]],
       ],
-    ],
-    [
-      "openUrl",
-      { type: "openUrl", url: "https://x.example/a?b=1" },
-      [["openLinkAndLog", ["https://x.example/a?b=1"]]],
     ],
     ["navigate", { type: "navigate", screen: "Team" }, [["navNavigate", ["Team"]]]],
     ["navigate without a name", { type: "navigate" }, []],
@@ -125,6 +126,52 @@ describe("messages from the game page", () => {
     expect(calls()).toEqual(expected);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["https", "https://x.example/a?b=1", ["https://x.example/a?b=1"]],
+    [
+      "http on a port",
+      "http://127.0.0.1:8787/apps/tidelark/",
+      ["http://127.0.0.1:8787/apps/tidelark/"],
+    ],
+    ["upper-case scheme, as the parser writes it", "HTTPS://X.example", ["https://x.example/"]],
+    ["a path of the app's own origin", "/apps/tidelark/", []],
+    ["a host without scheme", "x.example/a", []],
+    ["script", "javascript:alert(1)", []],
+    ["a data page", "data:text/html,<p>sign in</p>", []],
+    ["a local file", "file:///etc/passwd", []],
+    ["the app's own scheme", "tidelark://team", []],
+    ["mail", "mailto:a@x.example", []],
+    ["empty text", "", []],
+    ["a number", 7, []],
+  ])("openUrl with %s", async (_, url, opened) => {
+    await post({ type: "openUrl", url });
+    expect(s.openLinkAndLog.mock.calls.map(([u]) => u)).toEqual(opened);
+  });
+
+  it("opens at most one game link a second and drops the rest, from messages and dialogs alike", async () => {
+    const opened = () => s.openLinkAndLog.mock.calls.map(([u]) => u);
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        post({ type: "openUrl", url: `https://x.example/${i}` }),
+      ),
+    );
+    expect(opened()).toEqual(["https://x.example/0"]);
+    await post({ type: "alert", buttons: [{ text: "Help", link: "https://help.example/" }] });
+    const help = s.showDialog.mock.calls[0][2]?.[0];
+    clock += LINK_OPEN_GAP_MS - 1;
+    help?.onPress?.();
+    await post({ type: "openUrl", url: "https://x.example/late" });
+    expect(opened()).toEqual(["https://x.example/0"]);
+    clock += 1;
+    help?.onPress?.();
+    await post({ type: "openUrl", url: "https://x.example/next" });
+    expect(opened()).toEqual(["https://x.example/0", "https://help.example/"]);
+    // The device clock set back an hour: links open again at once.
+    clock -= 3600_000;
+    await post({ type: "openUrl", url: "https://x.example/after" });
+    expect(opened()).toHaveLength(3);
+  });
+
   it("shows the game's alert with its buttons as sent; a button with a link opens it", async () => {
     const buttons = [
       { text: "Later", style: "cancel" },
@@ -156,6 +203,11 @@ describe("messages from the game page", () => {
     ["unknown fields", { text: "OK", color: "red", __proto__: { x: 1 } }, { text: "OK" }],
     ["a button that is not a record", "OK", {}],
     ["a link that is not text", { text: "Go", link: 7 }, { text: "Go" }],
+    [
+      "a link that is not a web address",
+      { text: "Go", link: "javascript:alert(1)" },
+      { text: "Go" },
+    ],
   ])("keeps only checked dialog fields from a button with %s", async (_, button, expected) => {
     await post({ type: "alert", title: "Hi", buttons: [button] });
     expect(s.showDialog.mock.calls[0][2]).toEqual([expected]);

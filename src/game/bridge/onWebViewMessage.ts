@@ -4,6 +4,7 @@ import { Routes } from "@/core/routes";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
 import type { WebViewMessageEvent } from "@/platform/webview";
 
+import { LINK_OPEN_GAP_MS, webAddressOf } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";
 import { bridgeServices as s } from "./services";
 
@@ -24,6 +25,18 @@ function parseMessage(data: string): Message | undefined {
 
 const BUTTON_STYLES: readonly string[] = ["default", "cancel", "destructive"];
 
+let lastLinkOpenAt = Number.NEGATIVE_INFINITY;
+
+// Each open is a window (on a phone, another app in front): a page asking in a loop must not
+// open one per message.
+function openGameLink(address: string): void {
+  const now = s.now();
+  // A clock set back does not hold links back until it catches up.
+  if (now >= lastLinkOpenAt && now - lastLinkOpenAt < LINK_OPEN_GAP_MS) return;
+  lastLinkOpenAt = now;
+  s.openLinkAndLog(address);
+}
+
 // Only the fields the dialog draws, with their types checked: a message is data, never code, so
 // no press or dismiss action comes from it; a button with a link gets ours.
 function gameDialogButton(b: unknown): DialogButton {
@@ -33,8 +46,8 @@ function gameDialogButton(b: unknown): DialogButton {
   if (typeof b.style === "string" && BUTTON_STYLES.includes(b.style)) {
     button.style = b.style as DialogButton["style"];
   }
-  const { link } = b;
-  if (typeof link === "string") button.onPress = () => s.openLinkAndLog(link);
+  const link = webAddressOf(b.link);
+  if (link) button.onPress = () => openGameLink(link);
   return button;
 }
 
@@ -185,9 +198,11 @@ async function act(msg: Message): Promise<void> {
       // The game hears refreshUser from here on, so a late credit reaches its balances.
       void claimLeftReward();
       return;
-    case "openUrl":
-      if (typeof msg.url === "string") s.openLinkAndLog(msg.url);
+    case "openUrl": {
+      const address = webAddressOf(msg.url);
+      if (address) openGameLink(address);
       return;
+    }
     case "switchSound":
       return switchSound();
     case "navigate":

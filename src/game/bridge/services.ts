@@ -36,6 +36,7 @@ export const bridgeServices = {
   navNavigate: (screen: string) => navigateTo(screen),
   logout,
   openLinkAndLog: (url: string) => void openLinkAndLog(url),
+  now: () => Date.now(),
 };
 
 export type BridgeServices = typeof bridgeServices;

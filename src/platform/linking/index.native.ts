@@ -11,4 +11,6 @@ export const linking: LinkingPort = {
     const sub = Linking.addEventListener("url", (e) => listener(e.url));
     return () => sub.remove();
   },
+  // A phone is opened with a link once; the next start does not bring it again.
+  linkTaken: () => undefined,
 };

@@ -17,6 +17,8 @@
   if (here !== game && loopback.indexOf(here) >= 0 && loopback.indexOf(game) >= 0) return;
 
   const frame = document.createElement("iframe");
+  // As the game frame: the game's origin, but no navigating the app's window, no popups.
+  frame.setAttribute("sandbox", "allow-scripts allow-same-origin");
   frame.src = origin + "/game-host.html";
   frame.title = "game host";
   frame.setAttribute("aria-hidden", "true");

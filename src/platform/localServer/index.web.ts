@@ -12,6 +12,12 @@ import type { GameFilesPort } from "./types";
 
 const DOCUMENTS = "/tidelark-docs";
 const HOST_PAGE = "/game-host.html";
+/**
+ * The helper page shares the game's origin, so a game page could run script in it: it gets the
+ * game frame's sandbox, without which that script could navigate the app's window from there.
+ * The page's boot script (gameHostBoot.web.js) sets the same.
+ */
+const HOST_SANDBOX = "allow-scripts allow-same-origin";
 /** How long the game origin's helper page may take to answer before the start fails. */
 const HOST_TIMEOUT_MS = 10000;
 
@@ -70,6 +76,7 @@ function takeBootFrame(): BootFrame | undefined {
 
 function newHostFrame(): HTMLIFrameElement {
   const frame = document.createElement("iframe");
+  frame.setAttribute("sandbox", HOST_SANDBOX);
   frame.src = WEB_GAME_ORIGIN + HOST_PAGE;
   frame.title = "game host";
   frame.setAttribute("aria-hidden", "true");
@@ -239,6 +246,21 @@ export const gameFiles: GameFilesPort = {
     host({ op: "serve", scope: `${fileDir}/` }).catch(() => {
       // Reported by the server's start, which asks again.
     });
+  },
+  // The worker answers only the game origin's own pages; the app's page (a sound it plays)
+  // takes a served file's bytes from the folder through the helper page instead.
+  async readServed(address) {
+    let path: string;
+    try {
+      const url = new URL(address);
+      if (url.origin !== WEB_GAME_ORIGIN || !url.pathname.startsWith(`${DOCUMENTS}/`)) return null;
+      // As the worker reads the address.
+      path = decodeURI(url.pathname);
+    } catch {
+      return null;
+    }
+    const body = await host({ op: "read", path });
+    return body instanceof ArrayBuffer ? new Blob([body], { type: mimeTypeOf(path) }) : null;
   },
   createServer(settings) {
     const scope = `${settings.fileDir}/`;

@@ -35,6 +35,12 @@ export type GameFilesPort = {
   writeText: (path: string, text: string) => Promise<void>;
   createServer: (settings: StaticServerSettings) => StaticServer;
   /**
+   * Optional: the bytes of a file the server serves at `address`, for a page the server does not
+   * answer itself (a browser's worker answers only the game's own pages); null when it serves no
+   * such file. Where it is missing, every page may fetch the address.
+   */
+  readServed?: (address: string) => Promise<Blob | null>;
+  /**
    * Optional: begins, while the files are still being unpacked, what serving `fileDir` will take
    * (a browser registers its worker). Serves nothing; failures surface from the server's start.
    */

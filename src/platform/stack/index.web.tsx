@@ -5,6 +5,7 @@
 import {
   createNavigatorFactory,
   type ParamListBase,
+  StackActions,
   StackRouter,
   type StackNavigationState,
   type StackRouterOptions,
@@ -18,6 +19,7 @@ import type {
 } from "@react-navigation/native-stack";
 import { StyleSheet, View } from "react-native";
 
+import { useBrowserHistory } from "./browserHistory";
 import type { CreateStackNavigator } from "./types";
 import { WebStackHeader } from "./WebStackHeader";
 
@@ -32,7 +34,7 @@ function WebStackNavigator({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -49,6 +51,9 @@ function WebStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  useBrowserHistory(state.index, (count) =>
+    navigation.dispatch({ ...StackActions.pop(count), target: state.key }),
+  );
   const titles = state.routes.map((route) => {
     const { options } = descriptors[route.key];
     return typeof options.headerTitle === "string"

@@ -67,6 +67,8 @@ const state = {
   openedURLs: [] as string[],
   openURLFails: false,
   initialURL: null as string | null,
+  /** Links the app said it had read, with the parameters it read from them. */
+  takenLinks: [] as { url: string; params: string[] }[],
   events: [] as AnalyticsEvent[],
   analyticsFails: false,
   signOuts: 0,
@@ -124,6 +126,9 @@ export const doubles = {
     },
     getInitialURL: async () => state.initialURL,
     addURLListener: (l) => urlListeners.add(l),
+    linkTaken(url, params) {
+      state.takenLinks.push({ url, params: [...params] });
+    },
   } satisfies LinkingPort,
   emitURL: (url: string) => urlListeners.emit(url),
   analytics: {
@@ -231,6 +236,7 @@ export function resetDoubles(): void {
     openedURLs: [],
     openURLFails: false,
     initialURL: null,
+    takenLinks: [],
     events: [],
     analyticsFails: false,
     signOuts: 0,

@@ -4,6 +4,8 @@
 // game comes from an origin of its own (see src/platform/localServer), which no script of ours
 // can enter: an injected script runs here instead, against a stand-in window whose `callFromRN`
 // posts the call's text to the frame, where the game's bridge takes it as its own call.
+// Every frame is sandboxed: its page keeps its own origin (storage, worker, audio) but may not
+// navigate the app's window or open windows; it asks the shell through the bridge instead.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -127,6 +129,7 @@ export function IframeWebView(props: WebViewProps) {
         src={uri}
         title={testID ?? "web view"}
         data-testid={testID}
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
         onLoad={onFrameLoad}
         onError={() =>
@@ -136,6 +139,9 @@ export function IframeWebView(props: WebViewProps) {
     </View>
   );
 }
+
+/** Scripts and the page's own origin; no top navigation, no popups, no dialogs of its own. */
+export const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
 const frameStyle: CSSProperties = { border: 0, width: "100%", height: "100%", display: "block" };
 
