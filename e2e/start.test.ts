@@ -3,7 +3,7 @@
 // game comes from its own origin.
 import assert from "node:assert/strict";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +12,7 @@ import { after, before, describe, it } from "node:test";
 import { type Browser, type Page } from "playwright-core";
 
 import { launchChromium } from "./support/chromium";
+import { appGameZipState } from "./support/gameBuild";
 import { root } from "./support/stack";
 import { byId, dialog, signInWithGoogle, waitForGameLoaded, waitForWelcome } from "./support/ui";
 import { stackSettings } from "../scripts/stackSettings.mjs";
@@ -97,8 +98,10 @@ const BANNER_END = /Identities:.*\n/;
 const FIRST_BUNDLE_MS = 240000;
 
 describe("npm start on free ports", () => {
-  const gameZip = join(root, "assets/localhost/www/game.zip");
-  let savedZip: { bytes: Buffer; mtime: Date } | undefined;
+  // This stack's game package goes to a file of its own: the app's asset is what an `npm start`
+  // the developer runs meanwhile serves.
+  const gameDir = join(root, "dist-game", `start-test-${process.pid}`);
+  let appZipBefore = "";
   let child: ChildProcess | undefined;
   let browser: Browser | undefined;
   let dataDir = "";
@@ -106,8 +109,7 @@ describe("npm start on free ports", () => {
   let ports = { web: 0, backend: 0, game: 0 };
 
   before(async () => {
-    // npm start builds the game for its ports; the other end-to-end files want the default one.
-    savedZip = { bytes: readFileSync(gameZip), mtime: statSync(gameZip).mtime };
+    appZipBefore = appGameZipState();
     ports = { web: await freePort(), backend: await freePort(), game: await freePort() };
     dataDir = mkdtempSync(join(tmpdir(), "tidelark-start-"));
     child = spawn("npm", ["start"], {
@@ -120,6 +122,7 @@ describe("npm start on free ports", () => {
         TIDELARK_PORT: String(ports.backend),
         WEB_GAME_PORT: String(ports.game),
         TIDELARK_DATA_DIR: dataDir,
+        TIDELARK_GAME_ZIP: join(gameDir, "game.zip"),
         CI: "1",
       },
     });
@@ -148,10 +151,7 @@ describe("npm start on free ports", () => {
       await exited;
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (savedZip) {
-      writeFileSync(gameZip, savedZip.bytes);
-      utimesSync(gameZip, savedZip.mtime, savedZip.mtime);
-    }
+    rmSync(gameDir, { recursive: true, force: true });
   });
 
   const webURL = () => `http://127.0.0.1:${ports.web}`;
@@ -236,5 +236,9 @@ describe("npm start on free ports", () => {
       "blocked",
     );
     await page.context().close();
+  });
+
+  it("leaves the app's own game package, which another npm start may serve, as it was", () => {
+    assert.equal(appGameZipState(), appZipBefore);
   });
 });

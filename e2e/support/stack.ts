@@ -41,6 +41,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { CHROMIUM, launchChromium } from "./chromium";
+import { APP_GAME_ZIP, ensureGameBuild, GAME_ZIP_SETTING } from "./gameBuild";
 import { doRequestFromNode } from "./nodeClient";
 import { AdNetworkRoutes } from "../../server/adNetwork";
 import type { AdNetworkControls } from "../../server/adNetworkState";
@@ -73,6 +74,8 @@ function newestChange(dir: string): number {
     for (const name of readdirSync(d)) {
       if (name === "node_modules" || name.startsWith(".")) continue;
       const p = join(d, name);
+      // `npm start`'s, not this build's: the export takes its own copy.
+      if (p === APP_GAME_ZIP) continue;
       const s = statSync(p);
       if (s.isDirectory()) walk(p);
       else newest = Math.max(newest, s.mtimeMs);
@@ -114,13 +117,14 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
  * The game package and the web export, rebuilt only when their sources changed. Each build has
  * its own folder (named by its sources), so a test process never has its files replaced by a
  * build another process makes meanwhile; builds older than an hour are removed. `overrides`
- * replace baked settings (a benchmark bakes the real ports it listens on).
+ * replace baked settings (a benchmark bakes the real ports it listens on) and are the game
+ * package's settings too; without them the game keeps its default backend address, which each
+ * test routes to its own backend (routeGameBackend). The export ships a game archive of its own
+ * (./gameBuild.ts), never the one a running `npm start` serves.
  */
 export function ensureWebBuild(overrides: Record<string, string> = {}): string {
-  const env = { ...buildEnv, ...overrides };
-  if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
-    run("npm", ["run", "-s", "build:game"]);
-  }
+  const gameZip = ensureGameBuild(overrides);
+  const env = { ...buildEnv, ...overrides, [GAME_ZIP_SETTING]: gameZip };
   const print = fingerprint(env);
   const dir = join(BUILDS_DIR, print.slice(0, 16));
   if (existsSync(join(dir, ".stamp"))) return dir;
