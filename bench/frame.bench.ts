@@ -3,6 +3,7 @@
 // Goals: game ≥ 0.9 × the plain page's frame rate, and no long task over 50 ms during the round.
 import type { BrowserContext, Page } from "playwright-core";
 
+import { BACKEND_PORT, BENCH_SETTINGS, portIsFree } from "./support/launchStack";
 import {
   type Bench,
   gameAddress,
@@ -13,7 +14,6 @@ import {
   tap,
   waitFor,
 } from "../game/test/harness";
-import { BACKEND_PORT, BENCH_SETTINGS, portIsFree } from "./support/launchStack";
 
 const VIEWPORT = { width: 390, height: 844 };
 const SCALE = 3;

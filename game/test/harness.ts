@@ -16,8 +16,6 @@ import { type RunningServer, startServer } from "../../server/index";
 import { buildSettings } from "../../src/core/buildSettings";
 import { makeBody } from "../src/api";
 
-const root = join(dirname(new URL(import.meta.url).pathname), "..", "..");
-
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
