@@ -38,7 +38,7 @@ import {
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
-import { type Browser, type BrowserContext, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 
 import { CHROMIUM, launchChromium } from "./chromium";
 import { APP_GAME_ZIP, ensureGameBuild, GAME_ZIP_SETTING } from "./gameBuild";
@@ -346,13 +346,74 @@ export async function announcementCount(page: Page, timeoutMs: number): Promise<
   }
 }
 
+type RouteMatch = Parameters<BrowserContext["route"]>[0];
+
+/** Each open context's state: closing or not, and the harness's route handlers still running. */
+type Lifetime = { isClosing: boolean; running: Set<Promise<void>>; closed?: Promise<void> };
+const lifetimes = new WeakMap<BrowserContext, Lifetime>();
+const lifetimeOf = (context: BrowserContext) => {
+  let life = lifetimes.get(context);
+  if (!life) lifetimes.set(context, (life = { isClosing: false, running: new Set() }));
+  return life;
+};
+
+/**
+ * A route of the harness that ends with its context: once the context closes, what a handler
+ * still had to answer is dropped on purpose (the page that asked is gone), and closeContext
+ * waits for the handler. Before that, a failing handler fails the test.
+ */
+async function routeWhileOpen(
+  context: BrowserContext,
+  url: RouteMatch,
+  handler: (route: Route) => Promise<unknown>,
+): Promise<void> {
+  const life = lifetimeOf(context);
+  await context.route(url, (route) => {
+    if (life.isClosing) return;
+    const run = handler(route).then(
+      () => undefined,
+      (err: unknown) => {
+        if (!life.isClosing) throw err;
+      },
+    );
+    life.running.add(run);
+    run.then(
+      () => life.running.delete(run),
+      () => life.running.delete(run),
+    );
+    return run;
+  });
+}
+
+/**
+ * Closes a context so that no route handler outlives it, the test's own included: every route is
+ * removed with its answers still on their way ignored, then the context closes and the harness's
+ * handlers are waited for.
+ */
+export function closeContext(context: BrowserContext): Promise<void> {
+  const life = lifetimeOf(context);
+  life.isClosing = true;
+  life.closed ??= (async () => {
+    // A context or page already gone has no routes left to remove.
+    await Promise.all(
+      [context, ...context.pages()].map((c) =>
+        c.unrouteAll({ behavior: "ignoreErrors" }).catch(() => undefined),
+      ),
+    );
+    await context.close();
+    await Promise.allSettled([...life.running]);
+  })();
+  return life.closed;
+}
+
 /** Sends the page's requests for the baked backend address to this process's backend. */
 async function routeBackend(context: BrowserContext, stack: Stack, isDown: boolean) {
   let onAnnouncements: (count: number) => void = () => {};
   announcementsAnswered.set(context, new Promise((resolve) => (onAnnouncements = resolve)));
   const baked = new URL(BAKED_BACKEND_URL);
   const real = new URL(stack.backendURL);
-  await context.route(
+  await routeWhileOpen(
+    context,
     (url) => url.hostname === baked.hostname && url.port === baked.port,
     async (route) => {
       const request = route.request();
@@ -386,7 +447,8 @@ const GAME_HOST_FILES = new Set([
 /** Answers the game origin with the build's helper page and worker. */
 async function routeGameOrigin(context: BrowserContext, stack: Stack) {
   const origin = new URL(BAKED_GAME_ORIGIN);
-  await context.route(
+  await routeWhileOpen(
+    context,
     (url) => url.hostname === origin.hostname && url.port === origin.port,
     async (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -444,7 +506,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     context,
     page,
     close: async () => {
-      await context.close();
+      await closeContext(context);
       await browser.close();
     },
   };
@@ -453,7 +515,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
 /** The game package talks to the backend it was built for; sends that to this stack's backend. */
 export async function routeGameBackend(page: Page, stack: Stack): Promise<void> {
   const port = new URL(stack.backendURL).port;
-  await page.context().route(
+  await routeWhileOpen(
+    page.context(),
     (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
     async (route) => {
       const target = new URL(route.request().url());
