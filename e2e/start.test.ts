@@ -3,7 +3,8 @@
 // game comes from its own origin.
 import assert from "node:assert/strict";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,6 +16,7 @@ import { launchChromium } from "./support/chromium";
 import { appGameZipState } from "./support/gameBuild";
 import { root } from "./support/stack";
 import { byId, dialog, signInWithGoogle, waitForGameLoaded, waitForWelcome } from "./support/ui";
+import { nodeSatisfies } from "../scripts/deps.mjs";
 import { stackSettings } from "../scripts/stackSettings.mjs";
 
 describe("stack settings", () => {
@@ -79,6 +81,44 @@ describe("stack settings", () => {
     ]) {
       assert.throws(() => stackSettings(env), /port|differ/i, JSON.stringify(env));
     }
+  });
+});
+
+describe("the Node versions npm start and npm test run on", () => {
+  const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+    engines: { node: string };
+  };
+  const range = pkg.engines.node;
+  // The first release of each supported line.
+  const firsts = range.split("||").map((term) => term.trim().replace(/^\^/, ""));
+
+  it("are named in package.json and the README, and the running Node is one of them", () => {
+    assert.ok(firsts.length > 0 && firsts.some((v) => v.startsWith("20.")), range);
+    assert.ok(readFileSync(join(root, "README.md"), "utf8").includes(range), "README names the range");
+    assert.ok(nodeSatisfies(process.versions.node, range), process.versions.node);
+    const cases: [string, boolean][] = [
+      [firsts[0], true],
+      ["20.99.0", true],
+      ["18.20.4", false],
+      ["20.0.0", false],
+      [`${Number(firsts[firsts.length - 1].split(".")[0]) + 1}.0.0`, false],
+    ];
+    for (const [version, want] of cases) assert.equal(nodeSatisfies(version, range), want, version);
+  });
+
+  it("suit every installed package: none asks for a newer Node (npm's EBADENGINE)", () => {
+    const { satisfies } = createRequire(import.meta.url)("semver") as {
+      satisfies: (version: string, range: string) => boolean;
+    };
+    const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")) as {
+      packages: Record<string, { version?: string; engines?: { node?: string } }>;
+    };
+    const refusing = Object.entries(lock.packages).flatMap(([path, p]) => {
+      const wants = p.engines?.node;
+      const refused = wants ? firsts.filter((v) => !satisfies(v, wants)) : [];
+      return refused.length ? [`${path}@${p.version} wants node ${wants}, not ${refused}`] : [];
+    });
+    assert.deepEqual(refusing, []);
   });
 });
 
