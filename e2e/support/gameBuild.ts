@@ -61,9 +61,11 @@ export function ensureGameBuild(env: Record<string, string> = {}): string {
   }
 }
 
+// Only the copies named here: npm test's own and a running start test's are not this one's to remove.
 function pruneOld() {
   const hourAgo = Date.now() - 3600 * 1000;
   for (const name of readdirSync(GAME_BUILDS_DIR)) {
+    if (!/^([0-9a-f]{16}|tmp-.*)$/.test(name)) continue;
     const p = join(GAME_BUILDS_DIR, name);
     try {
       if (statSync(p).mtimeMs < hourAgo) rmSync(p, { recursive: true, force: true });
