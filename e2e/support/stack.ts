@@ -4,7 +4,7 @@
 //   const stack = await startStack();          // backend (dev controls on, in-memory db) + web app
 //   const app = await openApp(stack, { platform: "ios", locale: "pt-BR", token });
 //   app.page …                                  // a Playwright page on the app, phone-sized
-//   await app.close(); await stack.close();
+//   await app.close(); await stack.close();     // app.close ends every route of its pages with it
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
 //   stack.dev.latestVersion({version, update_type, content, url})   what the version check announces
 //   openApp(stack, { search: "code=WELCOME100" })   the page's own address carries a link's codes
