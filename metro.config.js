@@ -1,7 +1,7 @@
 const { createHash } = require("node:crypto");
 const { readFileSync } = require("node:fs");
 const { tmpdir } = require("node:os");
-const { join } = require("node:path");
+const { dirname, join, resolve } = require("node:path");
 
 const { getDefaultConfig } = require("expo/metro-config");
 const { FileStore } = require("metro-cache");
@@ -24,7 +24,14 @@ const FS_SHIMS = {
   buffer: join(__dirname, "src/platform/localServer/fsShims/buffer.ts"),
   "http-status-codes": join(__dirname, "src/platform/localServer/fsShims/httpStatus.ts"),
 };
+// Tests and benchmarks build their own game archive for the settings they bake in and name it in
+// TIDELARK_GAME_ZIP, so their exports never take, or need, the one `npm start` builds and serves.
+const APP_GAME_ZIP = join(__dirname, "assets/localhost/www/game.zip");
+const gameZip = process.env.TIDELARK_GAME_ZIP ? resolve(process.env.TIDELARK_GAME_ZIP) : "";
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (gameZip && resolve(dirname(context.originModulePath), moduleName) === APP_GAME_ZIP) {
+    return { type: "assetFiles", filePaths: [gameZip] };
+  }
   if (
     platform !== "web" &&
     Object.hasOwn(FS_SHIMS, moduleName) &&

@@ -4,10 +4,11 @@
 // bundles. Goals: web entry ≤ 3.0 × the empty app's script; android and ios ≤ 2.4 × the empty
 // app's bundle.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 
-import { appLaunch, startLaunchStack } from "./support/launchStack";
+import { appLaunch, BENCH_SETTINGS, startLaunchStack } from "./support/launchStack";
+import { ensureGameBuild, GAME_ZIP_SETTING } from "../e2e/support/gameBuild";
 
 const root = join(new URL("..", import.meta.url).pathname);
 const BARE_APP = join(root, "bench/bare-app");
@@ -22,7 +23,8 @@ function exportTo(cwd: string, platform: Target, dir: string): void {
   const r = spawnSync(expo, ["export", "--platform", platform, "--output-dir", dir], {
     cwd,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1" },
+    // The app's export ships the bench's own game package (the empty app has none).
+    env: { ...process.env, [GAME_ZIP_SETTING]: ensureGameBuild(BENCH_SETTINGS), CI: "1" },
   });
   if (r.status !== 0) throw new Error(`${platform} export of ${cwd} failed`);
 }
@@ -95,11 +97,6 @@ function webOnDemandBytes(dir: string, fetched: Set<string>): number {
 }
 
 async function main() {
-  // The app's export needs the game package it ships.
-  if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
-    const r = spawnSync("npm", ["run", "-s", "build:game"], { cwd: root, stdio: "inherit" });
-    if (r.status !== 0) throw new Error("the game package build failed");
-  }
   const web = await appWebEntry();
   const bare = { web: bareWebBytes(), ...hermesSizes(BARE_APP, "bare") };
   const app = { web: web.bytes, ...hermesSizes(root, "app") };

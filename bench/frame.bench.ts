@@ -1,11 +1,9 @@
 // The game's frame rate at 390×844, device scale 3, during a round, against a plain full-screen
 // canvas page redrawn every frame at the same size in the same browser, sides interleaved.
 // Goals: game ≥ 0.9 × the plain page's frame rate, and no long task over 50 ms during the round.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-
 import type { BrowserContext, Page } from "playwright-core";
 
+import { BACKEND_PORT, BENCH_SETTINGS, portIsFree } from "./support/launchStack";
 import {
   type Bench,
   gameAddress,
@@ -15,7 +13,6 @@ import {
   snapshot,
   tap,
   waitFor,
-  ZIP_PATH,
 } from "../game/test/harness";
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -88,18 +85,9 @@ async function plainRun(bench: Bench): Promise<Sample> {
 }
 
 // The game page alone, full screen, in a round: the hook sinking and climbing while sampled.
+// The game calls the backend on the bench's port itself: nothing is routed by the browser.
 async function gameRun(bench: Bench, token: string): Promise<Sample> {
   const context = await newContext(bench);
-  const backendUrl = bench.backend.url;
-  const { buildSettings } = await import("../src/core/buildSettings");
-  for (const host of [buildSettings.hostRelease, buildSettings.hostDebug]) {
-    await context.route(`${host}/**`, async (route) => {
-      const response = await route.fetch({
-        url: backendUrl + route.request().url().slice(host.length),
-      });
-      await route.fulfill({ response });
-    });
-  }
   const page = await context.newPage();
   await page.goto(`${bench.site.url}/harness.html`);
   await loadGame(page, gameAddress(bench.site.url, { token, ratio: String(SCALE) }));
@@ -123,14 +111,12 @@ async function gameRun(bench: Bench, token: string): Promise<Sample> {
 }
 
 async function main() {
-  if (
-    !existsSync(ZIP_PATH) &&
-    spawnSync("npm", ["run", "-s", "build:game"], { stdio: "inherit" }).status !== 0
-  ) {
-    console.error("the game package did not build");
+  if (!(await portIsFree(BACKEND_PORT))) {
+    console.error(`port ${BACKEND_PORT} is taken (BENCH_BACKEND_PORT)`);
     process.exit(1);
   }
-  const bench = await openBench();
+  // The game package is built for the bench's ports and its backend listens there.
+  const bench = await openBench({ env: BENCH_SETTINGS, backendPort: BACKEND_PORT });
   try {
     const plain: Sample[] = [];
     const game: Sample[] = [];

@@ -13,6 +13,7 @@ import { join } from "node:path";
 import {
   type AppLaunch,
   appLaunch,
+  BENCH_SETTINGS,
   gameFrameMoments,
   LOADED_MARK,
   type Sample,
@@ -24,6 +25,7 @@ import {
   withBrowser,
 } from "./support/launchStack";
 import { type ScriptTime, startScriptTrace, stopScriptTrace } from "./support/scriptTrace";
+import { ensureGameBuild } from "../e2e/support/gameBuild";
 import { root, serveStatic } from "../e2e/support/stack";
 import { TIMEOUT } from "../e2e/support/ui";
 import { FIRST_DRAW_MARK } from "../src/game/launchMeasures";
@@ -109,7 +111,8 @@ const GAME_HOST_PAGE = "bench-game-alone.html";
 /** The unpacked game on a static server, with a page that only embeds it as the app does. */
 async function serveGameAlone() {
   const dir = mkdtempSync(join(tmpdir(), "tidelark-game-alone-"));
-  await unzipFile(join(root, "assets/localhost/www/game.zip"), dir);
+  // The same package the launch stack's web build ships, built for the bench's ports.
+  await unzipFile(ensureGameBuild(BENCH_SETTINGS), dir);
   writeFileSync(
     join(dir, GAME_HOST_PAGE),
     `<!doctype html><meta charset="utf-8"><body style="margin:0"><script>

@@ -3,7 +3,8 @@
 // game comes from its own origin.
 import assert from "node:assert/strict";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,8 +13,10 @@ import { after, before, describe, it } from "node:test";
 import { type Browser, type Page } from "playwright-core";
 
 import { launchChromium } from "./support/chromium";
+import { appGameZipState } from "./support/gameBuild";
 import { root } from "./support/stack";
 import { byId, dialog, signInWithGoogle, waitForGameLoaded, waitForWelcome } from "./support/ui";
+import { nodeSatisfies } from "../scripts/deps.mjs";
 import { stackSettings } from "../scripts/stackSettings.mjs";
 
 describe("stack settings", () => {
@@ -81,6 +84,44 @@ describe("stack settings", () => {
   });
 });
 
+describe("the Node versions npm start and npm test run on", () => {
+  const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+    engines: { node: string };
+  };
+  const range = pkg.engines.node;
+  // The first release of each supported line.
+  const firsts = range.split("||").map((term) => term.trim().replace(/^\^/, ""));
+
+  it("are named in package.json and the README, and the running Node is one of them", () => {
+    assert.ok(firsts.length > 0 && firsts.some((v) => v.startsWith("20.")), range);
+    assert.ok(readFileSync(join(root, "README.md"), "utf8").includes(range), "README names the range");
+    assert.ok(nodeSatisfies(process.versions.node, range), process.versions.node);
+    const cases: [string, boolean][] = [
+      [firsts[0], true],
+      ["20.99.0", true],
+      ["18.20.4", false],
+      ["20.0.0", false],
+      [`${Number(firsts[firsts.length - 1].split(".")[0]) + 1}.0.0`, false],
+    ];
+    for (const [version, want] of cases) assert.equal(nodeSatisfies(version, range), want, version);
+  });
+
+  it("suit every installed package: none asks for a newer Node (npm's EBADENGINE)", () => {
+    const { satisfies } = createRequire(import.meta.url)("semver") as {
+      satisfies: (version: string, range: string) => boolean;
+    };
+    const lock = JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")) as {
+      packages: Record<string, { version?: string; engines?: { node?: string } }>;
+    };
+    const refusing = Object.entries(lock.packages).flatMap(([path, p]) => {
+      const wants = p.engines?.node;
+      const refused = wants ? firsts.filter((v) => !satisfies(v, wants)) : [];
+      return refused.length ? [`${path}@${p.version} wants node ${wants}, not ${refused}`] : [];
+    });
+    assert.deepEqual(refusing, []);
+  });
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
@@ -97,8 +138,10 @@ const BANNER_END = /Identities:.*\n/;
 const FIRST_BUNDLE_MS = 240000;
 
 describe("npm start on free ports", () => {
-  const gameZip = join(root, "assets/localhost/www/game.zip");
-  let savedZip: { bytes: Buffer; mtime: Date } | undefined;
+  // This stack's game package goes to a file of its own: the app's asset is what an `npm start`
+  // the developer runs meanwhile serves.
+  const gameDir = join(root, "dist-game", `start-test-${process.pid}`);
+  let appZipBefore = "";
   let child: ChildProcess | undefined;
   let browser: Browser | undefined;
   let dataDir = "";
@@ -106,8 +149,7 @@ describe("npm start on free ports", () => {
   let ports = { web: 0, backend: 0, game: 0 };
 
   before(async () => {
-    // npm start builds the game for its ports; the other end-to-end files want the default one.
-    savedZip = { bytes: readFileSync(gameZip), mtime: statSync(gameZip).mtime };
+    appZipBefore = appGameZipState();
     ports = { web: await freePort(), backend: await freePort(), game: await freePort() };
     dataDir = mkdtempSync(join(tmpdir(), "tidelark-start-"));
     child = spawn("npm", ["start"], {
@@ -120,6 +162,7 @@ describe("npm start on free ports", () => {
         TIDELARK_PORT: String(ports.backend),
         WEB_GAME_PORT: String(ports.game),
         TIDELARK_DATA_DIR: dataDir,
+        TIDELARK_GAME_ZIP: join(gameDir, "game.zip"),
         CI: "1",
       },
     });
@@ -148,10 +191,7 @@ describe("npm start on free ports", () => {
       await exited;
     }
     rmSync(dataDir, { recursive: true, force: true });
-    if (savedZip) {
-      writeFileSync(gameZip, savedZip.bytes);
-      utimesSync(gameZip, savedZip.mtime, savedZip.mtime);
-    }
+    rmSync(gameDir, { recursive: true, force: true });
   });
 
   const webURL = () => `http://127.0.0.1:${ports.web}`;
@@ -236,5 +276,9 @@ describe("npm start on free ports", () => {
       "blocked",
     );
     await page.context().close();
+  });
+
+  it("leaves the app's own game package, which another npm start may serve, as it was", () => {
+    assert.equal(appGameZipState(), appZipBefore);
   });
 });

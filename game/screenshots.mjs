@@ -1,5 +1,5 @@
 // Screenshots of the built game at a 428 × 926 phone viewport: idle, mid-trip, a tutorial step
-// and the prize box opening. Run: npm run build:game && node --import tsx game/screenshots.mjs
+// and the prize box opening. Run: node --import tsx game/screenshots.mjs
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 

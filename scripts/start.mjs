@@ -24,9 +24,12 @@ const { webPort, webURL, backendURL, publicEnv } = stack;
 
 ensureDeps();
 const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+// The game package bakes the backend address in, so it is built for these ports, into the app's
+// asset, or into the file TIDELARK_GAME_ZIP names (the web app then takes it from there,
+// metro.config.js): a second stack started by a test leaves the first one's game alone.
+const gameZip = process.env.TIDELARK_GAME_ZIP;
 if (pkg.scripts["build:game"]) {
-  // The game package bakes the backend address in, so it is built for these ports.
-  const r = spawnSync("npm", ["run", "-s", "build:game"], {
+  const r = spawnSync("npm", ["run", "-s", "build:game", ...(gameZip ? ["--", "--out", gameZip] : [])], {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, ...publicEnv },

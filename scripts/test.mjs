@@ -7,6 +7,11 @@ import { ensureDeps } from "./deps.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const bin = (name) => join(root, "node_modules", ".bin", name);
+// The suites' own game package: the app's asset (assets/localhost/www/game.zip) is what a running
+// `npm start` serves, built for its ports, so a test run never writes it. The exports below take
+// this one instead (metro.config.js).
+const gameZip = join(root, "dist-game", "npm-test", "game.zip");
+process.env.TIDELARK_GAME_ZIP = gameZip;
 
 function run(cmd, args, { capture = false, env = {} } = {}) {
   return new Promise((resolve) => {
@@ -69,7 +74,7 @@ const suites = [
   ["game package", async () => {
     const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
     if (!pkg.scripts["build:game"]) return null;
-    return one((await run("npm", ["run", "-s", "build:game"])).code);
+    return one((await run("npm", ["run", "-s", "build:game", "--", "--out", gameZip])).code);
   }],
   ["types", async () => one((await run(bin("tsc"), ["--noEmit"])).code)],
   ["lint", async () => one((await run(bin("eslint"), [".", "--max-warnings", "0"])).code)],

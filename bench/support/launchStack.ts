@@ -15,9 +15,19 @@ import { startServer } from "../../server/app";
 import { Routes } from "../../src/core/routes";
 import { FIRST_DRAW_MARK, START_MEASURE } from "../../src/game/launchMeasures";
 
-/** The bench's own ports, baked into its web build: backend and the game's origin. */
-const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 28787);
+/** The bench's own ports, baked into its web build and game package: backend and the game's origin. */
+export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 28787);
 const GAME_PORT = Number(process.env.BENCH_GAME_PORT || 28082);
+const backendURL = `http://127.0.0.1:${BACKEND_PORT}`;
+/** What the benches bake in: every address on their own ports. */
+export const BENCH_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_HOST_URL_RELEASE: backendURL,
+  EXPO_PUBLIC_HOST_URL_DEBUG: backendURL,
+  EXPO_PUBLIC_SUPPORT_SITE: backendURL,
+  EXPO_PUBLIC_AVATAR_SERVICE: `${backendURL}/avatar`,
+  EXPO_PUBLIC_DEV_IDENTITY_URL: backendURL,
+  EXPO_PUBLIC_WEB_GAME_ORIGIN: `http://127.0.0.1:${GAME_PORT}`,
+};
 export const VIEWPORT = { width: 412, height: 860 };
 
 export type Timeline = [string, number][];
@@ -28,7 +38,7 @@ export type AppLaunch = Sample & { scripts: FetchedScript[]; firstDrawAt: number
 
 export const sorted = (t: Timeline) => [...t].sort((a, b) => a[1] - b[1]);
 
-function portIsFree(port: number): Promise<boolean> {
+export function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer()
       .once("error", () => resolve(false))
@@ -256,15 +266,8 @@ export async function startLaunchStack(): Promise<LaunchStack> {
     if (!(await portIsFree(port)))
       throw new Error(`port ${port} is taken (BENCH_BACKEND_PORT, BENCH_GAME_PORT)`);
   }
-  const backendURL = `http://127.0.0.1:${BACKEND_PORT}`;
-  const buildDir = ensureWebBuild({
-    EXPO_PUBLIC_HOST_URL_RELEASE: backendURL,
-    EXPO_PUBLIC_HOST_URL_DEBUG: backendURL,
-    EXPO_PUBLIC_SUPPORT_SITE: backendURL,
-    EXPO_PUBLIC_AVATAR_SERVICE: `${backendURL}/avatar`,
-    EXPO_PUBLIC_DEV_IDENTITY_URL: backendURL,
-    EXPO_PUBLIC_WEB_GAME_ORIGIN: `http://127.0.0.1:${GAME_PORT}`,
-  });
+  // The game package inside is built for the same ports (ensureWebBuild).
+  const buildDir = ensureWebBuild(BENCH_SETTINGS);
   const backend = await startServer({
     port: BACKEND_PORT,
     host: "127.0.0.1",

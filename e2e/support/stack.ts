@@ -4,7 +4,7 @@
 //   const stack = await startStack();          // backend (dev controls on, in-memory db) + web app
 //   const app = await openApp(stack, { platform: "ios", locale: "pt-BR", token });
 //   app.page …                                  // a Playwright page on the app, phone-sized
-//   await app.close(); await stack.close();
+//   await app.close(); await stack.close();     // app.close ends every route of its pages with it
 //   stack.dev.reset() / reviewVersions({android, ios}) / fault(path, {kind, …}, times?) / clearFaults()
 //   stack.dev.latestVersion({version, update_type, content, url})   what the version check announces
 //   openApp(stack, { search: "code=WELCOME100" })   the page's own address carries a link's codes
@@ -40,9 +40,10 @@ import {
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
-import { type Browser, type BrowserContext, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page, type Route } from "playwright-core";
 
 import { CHROMIUM, launchChromium } from "./chromium";
+import { APP_GAME_ZIP, ensureGameBuild, GAME_ZIP_SETTING } from "./gameBuild";
 import { doRequestFromNode } from "./nodeClient";
 import { AdNetworkRoutes } from "../../server/adNetwork";
 import type { AdNetworkControls } from "../../server/adNetworkState";
@@ -75,6 +76,8 @@ function newestChange(dir: string): number {
     for (const name of readdirSync(d)) {
       if (name === "node_modules" || name.startsWith(".")) continue;
       const p = join(d, name);
+      // `npm start`'s, not this build's: the export takes its own copy.
+      if (p === APP_GAME_ZIP) continue;
       const s = statSync(p);
       if (s.isDirectory()) walk(p);
       else newest = Math.max(newest, s.mtimeMs);
@@ -116,13 +119,14 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}) {
  * The game package and the web export, rebuilt only when their sources changed. Each build has
  * its own folder (named by its sources), so a test process never has its files replaced by a
  * build another process makes meanwhile; builds older than an hour are removed. `overrides`
- * replace baked settings (a benchmark bakes the real ports it listens on).
+ * replace baked settings (a benchmark bakes the real ports it listens on) and are the game
+ * package's settings too; without them the game keeps its default backend address, which each
+ * test routes to its own backend (routeGameBackend). The export ships a game archive of its own
+ * (./gameBuild.ts), never the one a running `npm start` serves.
  */
 export function ensureWebBuild(overrides: Record<string, string> = {}): string {
-  const env = { ...buildEnv, ...overrides };
-  if (!existsSync(join(root, "assets/localhost/www/game.zip"))) {
-    run("npm", ["run", "-s", "build:game"]);
-  }
+  const gameZip = ensureGameBuild(overrides);
+  const env = { ...buildEnv, ...overrides, [GAME_ZIP_SETTING]: gameZip };
   const print = fingerprint(env);
   const dir = join(BUILDS_DIR, print.slice(0, 16));
   if (existsSync(join(dir, ".stamp"))) return dir;
@@ -366,13 +370,74 @@ function watchBackend(context: BrowserContext, stack: Stack) {
   });
 }
 
+type RouteMatch = Parameters<BrowserContext["route"]>[0];
+
+/** Each open context's state: closing or not, and the harness's route handlers still running. */
+type Lifetime = { isClosing: boolean; running: Set<Promise<void>>; closed?: Promise<void> };
+const lifetimes = new WeakMap<BrowserContext, Lifetime>();
+const lifetimeOf = (context: BrowserContext) => {
+  let life = lifetimes.get(context);
+  if (!life) lifetimes.set(context, (life = { isClosing: false, running: new Set() }));
+  return life;
+};
+
+/**
+ * A route of the harness that ends with its context: once the context closes, what a handler
+ * still had to answer is dropped on purpose (the page that asked is gone), and closeContext
+ * waits for the handler. Before that, a failing handler fails the test.
+ */
+async function routeWhileOpen(
+  context: BrowserContext,
+  url: RouteMatch,
+  handler: (route: Route) => Promise<unknown>,
+): Promise<void> {
+  const life = lifetimeOf(context);
+  await context.route(url, (route) => {
+    if (life.isClosing) return;
+    const run = handler(route).then(
+      () => undefined,
+      (err: unknown) => {
+        if (!life.isClosing) throw err;
+      },
+    );
+    life.running.add(run);
+    run.then(
+      () => life.running.delete(run),
+      () => life.running.delete(run),
+    );
+    return run;
+  });
+}
+
+/**
+ * Closes a context so that no route handler outlives it, the test's own included: every route is
+ * removed with its answers still on their way ignored, then the context closes and the harness's
+ * handlers are waited for.
+ */
+export function closeContext(context: BrowserContext): Promise<void> {
+  const life = lifetimeOf(context);
+  life.isClosing = true;
+  life.closed ??= (async () => {
+    // A context or page already gone has no routes left to remove.
+    await Promise.all(
+      [context, ...context.pages()].map((c) =>
+        c.unrouteAll({ behavior: "ignoreErrors" }).catch(() => undefined),
+      ),
+    );
+    await context.close();
+    await Promise.allSettled([...life.running]);
+  })();
+  return life.closed;
+}
+
 /** Sends the page's requests for the baked backend address to this process's backend. */
 async function routeBackend(context: BrowserContext, stack: Stack, isDown: boolean) {
   let onAnnouncements: (count: number) => void = () => {};
   announcementsAnswered.set(context, new Promise((resolve) => (onAnnouncements = resolve)));
   const baked = new URL(BAKED_BACKEND_URL);
   const real = new URL(stack.backendURL);
-  await context.route(
+  await routeWhileOpen(
+    context,
     (url) => url.hostname === baked.hostname && url.port === baked.port,
     async (route) => {
       const request = route.request();
@@ -406,7 +471,8 @@ const GAME_HOST_FILES = new Set([
 /** Answers the game origin with the build's helper page and worker. */
 async function routeGameOrigin(context: BrowserContext, stack: Stack) {
   const origin = new URL(BAKED_GAME_ORIGIN);
-  await context.route(
+  await routeWhileOpen(
+    context,
     (url) => url.hostname === origin.hostname && url.port === origin.port,
     async (route) => {
       const path = new URL(route.request().url()).pathname;
@@ -467,7 +533,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     context,
     page,
     close: async () => {
-      await context.close();
+      await closeContext(context);
       await browser.close();
     },
   };
@@ -476,7 +542,8 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
 /** The game package talks to the backend it was built for; sends that to this stack's backend. */
 export async function routeGameBackend(page: Page, stack: Stack): Promise<void> {
   const port = new URL(stack.backendURL).port;
-  await page.context().route(
+  await routeWhileOpen(
+    page.context(),
     (url) => url.hostname === "127.0.0.1" && url.port === String(DEV_BACKEND_PORT),
     async (route) => {
       const target = new URL(route.request().url());

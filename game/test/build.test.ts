@@ -1,21 +1,57 @@
 // The package build: the archive the shell unpacks, byte for byte the same on every build.
 import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
-import { describe, test } from "node:test";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, describe, test } from "node:test";
 
 import { unzipSync } from "fflate";
 
+import { appGameZipState, ensureGameBuild } from "../../e2e/support/gameBuild";
+
 type Built = { zipPath: string; bytes: number; files: string[] };
 // The build script is an ES module with top-level await, so it is loaded, not imported.
-const buildGame = async (): Promise<Built> => {
-  const mod = (await import(new URL("../build.mjs", `file://${__filename}`).href)) as { buildGame: () => Promise<Built> };
-  return mod.buildGame();
-};
+const buildModule = async () =>
+  (await import(new URL("../build.mjs", `file://${__filename}`).href)) as {
+    buildGame: (o: { out: string }) => Promise<Built>;
+    APP_GAME_ZIP: string;
+  };
+// Into a folder of the test's own: the app's asset is what a running `npm start` serves.
+const scratch = mkdtempSync(join(tmpdir(), "game-build-test-"));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+let builds = 0;
+const buildGame = async (): Promise<Built> =>
+  (await buildModule()).buildGame({ out: join(scratch, `${++builds}`, "game.zip") });
 
+const root = join(__dirname, "..", "..");
 const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 describe("game.zip", () => {
+  test("test and benchmark builds bake their settings and leave the app's game.zip as it was", async () => {
+    // The app's asset is what a running `npm start` serves, built for its ports.
+    const before = appGameZipState();
+    const address = "http://127.0.0.1:28787";
+    const builds: [string, () => string][] = [
+      // the e2e web build, the benchmarks and the game's test bench
+      ["a build for other settings", () => ensureGameBuild({ EXPO_PUBLIC_HOST_URL_RELEASE: address })],
+      ["npm test's game package suite", () => {
+        const r = spawnSync(process.execPath, [join(root, "scripts/test.mjs"), "game package"], { cwd: root, encoding: "utf8" });
+        assert.equal(r.status, 0, r.stdout + r.stderr);
+        return process.env.TIDELARK_GAME_ZIP ?? join(root, "dist-game/npm-test/game.zip");
+      }],
+    ];
+    for (const [name, build] of builds) {
+      const zip = build();
+      assert.notEqual(zip, (await buildModule()).APP_GAME_ZIP, name);
+      assert.ok(statSync(zip).size > 0, name);
+      assert.equal(appGameZipState(), before, `${name} replaced the app's game.zip`);
+    }
+    const game = Buffer.from(unzipSync(new Uint8Array(readFileSync(ensureGameBuild({ EXPO_PUBLIC_HOST_URL_RELEASE: address }))))["game.js"]).toString();
+    assert.ok(game.includes(address), "the game calls the backend it was built for");
+  });
+
   test("two builds of the same sources give the same bytes", async () => {
     const first = await buildGame();
     const a = sha(new Uint8Array(readFileSync(first.zipPath)));

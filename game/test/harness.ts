@@ -1,4 +1,4 @@
-// Test bench for the game package: unpacks the built game.zip, serves it on 127.0.0.1 next to
+// Test bench for the game package: builds and unpacks a game.zip of its own, serves it on 127.0.0.1 next to
 // a harness page that stands in for the shell (an iframe host that records what the game posts
 // and injects calls in the shell's script format), and runs the dev backend in-process.
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -11,13 +11,11 @@ import { unzipSync } from "fflate";
 import { type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { launchChromium } from "../../e2e/support/chromium";
+import { ensureGameBuild } from "../../e2e/support/gameBuild";
 import { type RunningServer, startServer } from "../../server/index";
 import { buildSettings } from "../../src/core/buildSettings";
 import { requestTs } from "../../src/core/envelope";
 import { makeBody } from "../src/api";
-
-const root = join(dirname(new URL(import.meta.url).pathname), "..", "..");
-export const ZIP_PATH = join(root, "assets", "localhost", "www", "game.zip");
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -46,7 +44,7 @@ window.callGame = (type, args) => {
 };
 </script></body></html>`;
 
-export function unpack(zipPath = ZIP_PATH): string {
+export function unpack(zipPath: string): string {
   const dir = mkdtempSync(join(tmpdir(), "tidelark-game-"));
   const files = unzipSync(new Uint8Array(readFileSync(zipPath)));
   for (const [name, data] of Object.entries(files)) {
@@ -115,13 +113,21 @@ export type Bench = {
   close: () => Promise<void>;
 };
 
-export async function openBench(): Promise<Bench> {
+export type BenchOptions = {
+  /** Settings the game package is built with (its backend address), over this process's own. */
+  env?: Record<string, string>;
+  /** The backend's port; any free one by default. */
+  backendPort?: number;
+};
+
+export async function openBench({ env = {}, backendPort = 0 }: BenchOptions = {}): Promise<Bench> {
   // The browser first: without it nothing else is started, so nothing is left open.
   const browser = await launchChromium({
     args: ["--autoplay-policy=no-user-gesture-required", "--mute-audio"],
   });
-  const dir = unpack();
-  const backend = await startServer({ port: 0, dbPath: ":memory:", devControls: true });
+  // A package of its own, never the app's asset that a running `npm start` serves.
+  const dir = unpack(ensureGameBuild(env));
+  const backend = await startServer({ port: backendPort, dbPath: ":memory:", devControls: true });
   const site = await serveStatic(dir);
   return {
     backend,

@@ -1,5 +1,5 @@
-// The committed pictures and video must be exactly what the drawing code renders today, and the
-// video must loop without a visible seam. A failure here usually means: run `npm run art`.
+// The committed pictures must be exactly what the drawing code renders today, the video must show
+// and play it, and it must loop without a visible seam. A failure here usually means: run `npm run art`.
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import os from "node:os";
@@ -10,6 +10,7 @@ import { Resvg } from "@resvg/resvg-js";
 
 import { catalog } from "./catalog.mjs";
 import { buildDigVideo, DIG, digFrame, digSound } from "./dig.mjs";
+import { decodeDig, digProblems, drawnDig, RATE, W } from "./digCheck.mjs";
 import { IMG, renderSvg } from "./render.mjs";
 
 type Picture = { name: string; w: number; h: number; scales?: number[]; draw: () => string };
@@ -107,23 +108,79 @@ describe("video dig", () => {
     }
   });
 
-  // the committed file comes from the linux-x64 ffmpeg build; other builds encode other bytes
-  const sameEncoder = process.platform === "linux" && process.arch === "x64";
-  it(
-    "the committed file is what the encoder makes today",
-    { skip: !sameEncoder && "other ffmpeg build" },
-    () => {
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
-      try {
-        buildDigVideo(dir);
-        const fresh = fs.readFileSync(path.join(dir, `${DIG.name}.mp4`));
-        assert.ok(
-          fresh.equals(fs.readFileSync(path.join(IMG, `${DIG.name}.mp4`))),
-          "stale video; run npm run art",
-        );
-      } finally {
-        fs.rmSync(dir, { recursive: true, force: true });
-      }
-    },
-  );
+  // The encoder's bytes depend on the CPU it runs on, so the file is judged by what it shows and
+  // plays: decoded H.264 is the same everywhere.
+  const committed = path.join(IMG, `${DIG.name}.mp4`);
+  let drawn: ReturnType<typeof drawnDig> | undefined;
+  const today = () => (drawn ??= drawnDig());
+
+  it("the committed file shows and plays today's drawing: format, one loop of frames, sound", () => {
+    assert.deepEqual(
+      digProblems(decodeDig(committed), today()),
+      [],
+      "stale video; run npm run art",
+    );
+  });
+
+  it("a file encoded and decoded with the CPU's special instructions turned off passes too", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "dig-test-"));
+    try {
+      buildDigVideo(dir, { plainCpu: true });
+      const file = path.join(dir, `${DIG.name}.mp4`);
+      assert.deepEqual(digProblems(decodeDig(file, { plainCpu: true }), today()), []);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("a video that no longer matches the drawing fails", () => {
+    const good = decodeDig(committed);
+    const patched = (i: number, f: (frame: Uint8Array) => void) =>
+      good.frames.map((frame, k) => {
+        if (k !== i) return frame;
+        const copy = new Uint8Array(frame);
+        f(copy);
+        return copy;
+      });
+    const late = new Float32Array(good.sound.length);
+    late.set(good.sound.subarray(0, -1470), 1470);
+    const cases: [string, typeof good, RegExp][] = [
+      // the drawing moved on by one frame
+      [
+        "one frame late",
+        { ...good, frames: [good.frames[0], ...good.frames.slice(0, -1)] },
+        /unlike the drawing/,
+      ],
+      ["a frame short", { ...good, frames: good.frames.slice(0, -1) }, /89 frames/],
+      [
+        "the first frame again at the end",
+        { ...good, frames: [...good.frames, good.frames[0]] },
+        /91 frames/,
+      ],
+      [
+        "a 24 px patch in one frame",
+        {
+          ...good,
+          frames: patched(40, (fr) => {
+            for (let y = 200; y < 224; y++) fr.fill(235, y * W + 300, y * W + 324);
+          }),
+        },
+        /frame 40:/,
+      ],
+      [
+        "a slight tint over one frame",
+        {
+          ...good,
+          frames: patched(10, (fr) => fr.forEach((v, i) => (fr[i] = Math.min(255, v + 14)))),
+        },
+        /frame 10:/,
+      ],
+      ["the sound a frame late", { ...good, sound: late }, /sound unlike/],
+      ["silence", { ...good, sound: new Float32Array(good.sound.length) }, /sound unlike/],
+      ["a short sound", { ...good, sound: good.sound.slice(0, RATE * 2) }, /sound lasts/],
+      ["another format", { ...good, probe: good.probe.replace("yuv420p", "yuv444p") }, /4:2:0/],
+    ];
+    for (const [name, video, why] of cases)
+      assert.match(digProblems(video, today()).join("\n"), why, name);
+  });
 });

@@ -2,7 +2,8 @@
 // in an undersea cave, twice per loop, with sparks, flying gems and rising bubbles, and a clink
 // on the audio track at each strike. Every motion is periodic in the loop length, so the last
 // frame runs straight into the first. Frames are drawn as SVG, rendered with resvg and encoded by
-// the ffmpeg binary from @ffmpeg-installer (single-threaded, bit-exact flags: same input, same file).
+// the ffmpeg binary from @ffmpeg-installer (single-threaded, bit-exact flags: same input and CPU,
+// same file; another CPU may give other bytes of the same picture, see digCheck.mjs).
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -389,8 +390,12 @@ export function ffmpegPath() {
   return require("@ffmpeg-installer/ffmpeg").path;
 }
 
-/** Renders the frames and the sound and encodes them to `${dir}/dig.mp4`; returns its size. */
-export function buildDigVideo(dir) {
+/**
+ * Renders the frames and the sound and encodes them to `${dir}/dig.mp4`; returns its size.
+ * `plainCpu` turns off the encoder's CPU-specific code paths (its SIMD), standing in for a
+ * machine with other CPU features.
+ */
+export function buildDigVideo(dir, { plainCpu = false } = {}) {
   const W = DIG.w * DIG.scale;
   const H = DIG.h * DIG.scale;
   const frames = Math.round(DIG.seconds * DIG.fps);
@@ -411,6 +416,7 @@ export function buildDigVideo(dir) {
     fs.writeFileSync(sound, wav(digSound(rate), rate));
     const out = path.join(dir, `${DIG.name}.mp4`);
     const args = [
+      ...(plainCpu ? ["-cpuflags", "0"] : []),
       "-hide_banner",
       "-loglevel",
       "error",
@@ -448,7 +454,7 @@ export function buildDigVideo(dir) {
       "-g",
       String(frames),
       "-x264-params",
-      "threads=1:lookahead-threads=1:sliced-threads=0",
+      `threads=1:lookahead-threads=1:sliced-threads=0${plainCpu ? ":asm=0" : ""}`,
       "-c:a",
       "aac",
       "-b:a",
