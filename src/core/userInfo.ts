@@ -1,9 +1,9 @@
 // The user record read: one key, one set of read options and one hook for every screen that
 // shows it, so a refresh started anywhere still turns a refused token into a quiet sign-out.
+// Nothing else signs out: a lost, broken or refused reply fails the read like any other (the
+// launch then ends in its failure alert, a later refresh in the read-failure toast), and the
+// stored token, which the server may well still accept, stays.
 import { useQuery, type UseQueryResult } from "@tanstack/react-query";
-
-import { t } from "@/i18n/translate";
-import { dialog } from "@/platform/dialog";
 
 import type { ResponseEnvelope } from "./doRequest";
 import { logout } from "./logout";
@@ -11,7 +11,7 @@ import { queryClient, type ReadMeta } from "./queryClient";
 import { Routes } from "./routes";
 import { storeCurrent } from "./store";
 
-/** Code of a user read refused because the token is no longer valid: sign out quietly. */
+/** The backend's answer that the token is no longer valid: the only one that signs out. */
 export const CODE_SIGNED_OUT = 1000;
 
 export const userInfoKey = [Routes.URI_GET_USER_INFO] as const;
@@ -23,17 +23,8 @@ export async function beforeUserInfo(): Promise<ResponseEnvelope | undefined> {
 }
 
 export async function afterUserInfo(resp: ResponseEnvelope): Promise<ResponseEnvelope> {
-  if (resp.error !== 0) {
-    if (resp.error !== CODE_SIGNED_OUT) {
-      dialog.showDialog(
-        t("Tips"),
-        t("Login error: {{code}} {{message}}", { code: resp.error, message: resp.message ?? "" }),
-        [{ text: t("OK") }],
-        { cancelable: true },
-      );
-    }
-    await logout();
-  }
+  if (resp.error !== CODE_SIGNED_OUT) return resp;
+  await logout();
   return { ...resp, error: 0 };
 }
 
