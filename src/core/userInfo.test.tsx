@@ -100,34 +100,41 @@ describe("one user read for every screen that shows it", () => {
       config.HTTP_TIMEOUT_SECONDS = 5;
     });
 
-    it.each(transportFailures)("%s (both tries)", async (_, failure) => {
-      let answer: Answer = ok({ user_assets: { diamonds: 12 } });
-      const sent = installFakeFetch(() => answer);
-      await storage.save("token", "tok");
-      coreSet("userToken", "tok");
-      const toast = jest.spyOn(Toast, "show");
-      render(
-        <QueryClientProvider client={queryClient}>
-          <Gate />
-          <GemButton />
-        </QueryClientProvider>,
-      );
-      expect(await screen.findByText("12")).toBeTruthy();
+    it.each(transportFailures)(
+      "%s (both tries)",
+      async (_, failure) => {
+        let answer: Answer = ok({ user_assets: { diamonds: 12 } });
+        const sent = installFakeFetch(() => answer);
+        await storage.save("token", "tok");
+        coreSet("userToken", "tok");
+        const toast = jest.spyOn(Toast, "show");
+        render(
+          <QueryClientProvider client={queryClient}>
+            <Gate />
+            <GemButton />
+          </QueryClientProvider>,
+        );
+        expect(await screen.findByText("12")).toBeTruthy();
 
-      answer = failure;
-      await act(async () => {
-        await invalidatePath(userInfoKey[0]);
-      });
-      await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 4000 });
-      expect(sent).toHaveLength(3);
-      expect(toast.mock.calls[0][0]).toEqual(
-        expect.objectContaining({ type: "error", text2: expect.stringMatching(/^\[-1\] http error: /) }),
-      );
-      // Still signed in, with the stored token and the last good record on screen.
-      expect([storeCurrent().userToken, await storage.load("token")]).toEqual(["tok", "tok"]);
-      expect(doubles.state.dialogs).toEqual([]);
-      expect(screen.getByText("12")).toBeTruthy();
-      toast.mockRestore();
-    }, 10000);
+        answer = failure;
+        await act(async () => {
+          await invalidatePath(userInfoKey[0]);
+        });
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 4000 });
+        expect(sent).toHaveLength(3);
+        expect(toast.mock.calls[0][0]).toEqual(
+          expect.objectContaining({
+            type: "error",
+            text2: expect.stringMatching(/^\[-1\] http error: /),
+          }),
+        );
+        // Still signed in, with the stored token and the last good record on screen.
+        expect([storeCurrent().userToken, await storage.load("token")]).toEqual(["tok", "tok"]);
+        expect(doubles.state.dialogs).toEqual([]);
+        expect(screen.getByText("12")).toBeTruthy();
+        toast.mockRestore();
+      },
+      10000,
+    );
   });
 });

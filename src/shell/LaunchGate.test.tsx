@@ -7,7 +7,13 @@ import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { config } from "@/core/config";
-import { fail, installFakeFetch, ok, transportFailures, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  installFakeFetch,
+  ok,
+  transportFailures,
+  type Answer,
+} from "@/core/testing/fakeFetch";
 import { startHttpServer } from "@/game/localGameServer";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -48,7 +54,10 @@ beforeEach(async () => {
   resetStoreForTests();
   resetDoubles();
   await storage.remove("token");
-  answers = { [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }), [Routes.URI_GET_USER_INFO]: ok({ id: 7 }) };
+  answers = {
+    [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }),
+    [Routes.URI_GET_USER_INFO]: ok({ id: 7 }),
+  };
   sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
   (startHttpServer as jest.Mock).mockImplementation(async () => ({}));
 });
@@ -136,7 +145,11 @@ describe("launch gate", () => {
     expect(storeCurrent().deviceID).toBe("test-device-id");
     act(() => doubles.emitNet(true));
     await screen.findByText("welcome stack");
-    expect([attempts, paths(), doubles.state.dialogs]).toEqual([2, [Routes.URI_GET_CLIENT_CONFIG], []]);
+    expect([attempts, paths(), doubles.state.dialogs]).toEqual([
+      2,
+      [Routes.URI_GET_CLIENT_CONFIG],
+      [],
+    ]);
   });
 
   it("a start-up step that fails online ends the launch in the fatal alert, with no read", async () => {
