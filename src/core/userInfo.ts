@@ -3,12 +3,13 @@
 // Nothing else signs out: a lost, broken or refused reply fails the read like any other (the
 // launch then ends in its failure alert, a later refresh in the read-failure toast), and the
 // stored token, which the server may well still accept, stays.
-import { useQuery, type UseQueryResult } from "@tanstack/react-query";
+import { type UseQueryResult } from "@tanstack/react-query";
 
 import type { ResponseEnvelope } from "./doRequest";
 import { logout } from "./logout";
 import { queryClient, type ReadMeta } from "./queryClient";
 import { Routes } from "./routes";
+import { useRead } from "./screenReads";
 import { storeCurrent } from "./store";
 
 /** The backend's answer that the token is no longer valid: the only one that signs out. */
@@ -39,8 +40,10 @@ export type UserInfoQueryOptions = { isEnabled?: boolean };
 export function useUserInfoQuery({
   isEnabled = true,
 }: UserInfoQueryOptions = {}): UseQueryResult<unknown> {
-  return useQuery<unknown>(
-    { queryKey: userInfoKey, meta: userInfoMeta, retry: 1, enabled: isEnabled },
-    queryClient,
-  );
+  return useRead<unknown>({
+    queryKey: userInfoKey,
+    meta: userInfoMeta,
+    retry: 1,
+    enabled: isEnabled,
+  });
 }

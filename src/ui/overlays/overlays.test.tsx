@@ -94,7 +94,7 @@ describe("splash cover", () => {
       coreSet("languageCode", "en");
       onlineManager.setOnline(false);
     });
-    afterEach(() => onlineManager.setOnline(true));
+    afterEach(() => act(() => onlineManager.setOnline(true)));
 
     const notice = () => screen.queryByTestId("splash-offline");
     const tryNow = () => screen.getByRole("button", { name: "Try now" });
