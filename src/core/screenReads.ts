@@ -3,48 +3,48 @@
 // layer shows one loading view, then one failure with "Try again", until all of them have data.
 import {
   hashKey,
-  type Query,
   type QueryKey,
   useQuery,
   type UseQueryOptions,
   type UseQueryResult,
 } from "@tanstack/react-query";
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 
 import { queryClient } from "./queryClient";
 
 /** Where the screen stands: waiting, failed with nothing to show, or showing. */
 export type ScreenStatus = "loading" | "failed" | "ready";
 
+/** One read of the screen, as its hook holds it. */
+export type ScreenReadHandle = {
+  /** After each drawing of the hook's component: whether it drew the read's data. */
+  drawn: (hasData: boolean) => void;
+  remove: () => void;
+};
+
 export type ScreenReads = {
-  /** A read of the screen (by query hash) is there; the answer takes it away again. */
-  add: (queryHash: string) => () => void;
+  add: (queryHash: string) => ScreenReadHandle;
   status: () => ScreenStatus;
   /** Called on every change of the status. */
   subscribe: (listener: () => void) => () => void;
   /** Fetches again every read of the screen that has nothing to show. */
   retry: () => Promise<void>;
-  /** Called by the screen's layer after each drawing: once all have come, none counts again. */
-  markShownIfReady: () => void;
+  /** Called by the screen's layer once its first drawing is in (every first read has said so). */
+  start: () => void;
 };
 
-function statusOf(query: Query | undefined): ScreenStatus {
-  // Not built yet: its hook has drawn, its fetch starts with its subscription.
-  if (!query) return "loading";
-  const { data, status, fetchStatus } = query.state;
-  if (data !== undefined) return "ready";
-  if (status === "error" && fetchStatus === "idle") return "failed";
-  return "loading";
-}
-
 /**
- * The reads one screen waits for. Only those that came before the screen first showed count:
- * after that, a read that fails or loads (another tab, a refresh) is the screen's own business
- * and is told as every read failure is (a toast), over what the screen shows.
+ * The reads one screen waits for. A read counts as come only once its component has drawn its
+ * data, so a screen whose script has just arrived still waits for the reads that script makes.
+ * Only the reads before the screen first showed count: after that, a read that fails or loads
+ * (another tab, a refresh) is the screen's own business and is told as every read failure is (a
+ * toast), over what the screen shows.
  */
 export function createScreenReads(): ScreenReads {
-  const counts = new Map<string, number>();
+  type Entry = { hash: string; hasDrawnData: boolean };
+  const entries = new Set<Entry>();
   const listeners = new Set<() => void>();
+  let isStarted = false;
   let isShown = false;
   let last: ScreenStatus | undefined;
 
@@ -52,37 +52,44 @@ export function createScreenReads(): ScreenReads {
     if (isShown) return "ready";
     const cache = queryClient.getQueryCache();
     let result: ScreenStatus = "ready";
-    for (const hash of counts.keys()) {
-      const s = statusOf(cache.get(hash));
-      if (s === "loading") return "loading";
-      if (s === "failed") result = "failed";
+    for (const entry of entries) {
+      if (entry.hasDrawnData) continue;
+      const state = cache.get(entry.hash)?.state;
+      const hasFailed =
+        state?.status === "error" && state.fetchStatus === "idle" && state.data === undefined;
+      if (!hasFailed) return "loading";
+      result = "failed";
     }
     return result;
   };
   const update = () => {
     const now = compute();
+    if (now === "ready" && isStarted && !isShown) {
+      isShown = true;
+      entries.clear();
+    }
     if (now === last) return;
     last = now;
     for (const l of [...listeners]) l();
   };
   let endWatch: (() => void) | undefined;
-  const watch = () => {
-    endWatch ??= queryClient.getQueryCache().subscribe((event) => {
-      if (counts.has(event.query.queryHash)) update();
-    });
-  };
+  const hashes = () => new Set([...entries].map((e) => e.hash));
 
   return {
     add(hash) {
-      if (isShown) return () => undefined;
-      counts.set(hash, (counts.get(hash) ?? 0) + 1);
-      watch();
+      if (isShown) return { drawn: () => undefined, remove: () => undefined };
+      const entry: Entry = { hash, hasDrawnData: false };
+      entries.add(entry);
       update();
-      return () => {
-        const n = (counts.get(hash) ?? 1) - 1;
-        if (n > 0) counts.set(hash, n);
-        else counts.delete(hash);
-        update();
+      return {
+        drawn(hasData) {
+          if (entry.hasDrawnData === hasData) return;
+          entry.hasDrawnData = hasData;
+          update();
+        },
+        remove() {
+          if (entries.delete(entry)) update();
+        },
       };
     },
     status() {
@@ -91,7 +98,9 @@ export function createScreenReads(): ScreenReads {
     },
     subscribe(listener) {
       listeners.add(listener);
-      watch();
+      endWatch ??= queryClient.getQueryCache().subscribe((event) => {
+        if (!isShown && hashes().has(event.query.queryHash)) update();
+      });
       return () => {
         listeners.delete(listener);
         if (listeners.size > 0) return;
@@ -100,15 +109,13 @@ export function createScreenReads(): ScreenReads {
       };
     },
     async retry() {
-      const hashes = new Set(counts.keys());
+      const waited = hashes();
       await queryClient.refetchQueries({
-        predicate: (q) => hashes.has(q.queryHash) && q.state.data === undefined,
+        predicate: (q) => waited.has(q.queryHash) && q.state.data === undefined,
       });
     },
-    markShownIfReady() {
-      if (isShown || compute() !== "ready") return;
-      isShown = true;
-      counts.clear();
+    start() {
+      isStarted = true;
       update();
     },
   };
@@ -116,11 +123,25 @@ export function createScreenReads(): ScreenReads {
 
 export const ScreenReadsContext = createContext<ScreenReads | null>(null);
 
-/** Tells the screen around the caller (if any) that it waits for this read while it is enabled. */
-export function useScreenRead(queryKey: QueryKey, isEnabled = true): void {
+/**
+ * Tells the screen around the caller (if any) that it waits for this read while it is enabled,
+ * and whether the caller has drawn its data.
+ */
+export function useScreenRead(queryKey: QueryKey, isEnabled: boolean, hasData: boolean): void {
   const reads = useContext(ScreenReadsContext);
   const hash = hashKey(queryKey);
-  useEffect(() => (reads && isEnabled ? reads.add(hash) : undefined), [reads, hash, isEnabled]);
+  const handle = useRef<ScreenReadHandle | undefined>(undefined);
+  useEffect(() => {
+    if (!reads || !isEnabled) return;
+    const added = reads.add(hash);
+    handle.current = added;
+    return () => {
+      added.remove();
+      handle.current = undefined;
+    };
+  }, [reads, hash, isEnabled]);
+  // After every drawing, so the screen hears of data only once it is on screen.
+  useEffect(() => handle.current?.drawn(hasData));
 }
 
 /** A read of the query cache that the screen around it waits for. */
@@ -128,6 +149,7 @@ export function useRead<TQueryFnData = unknown, TData = TQueryFnData>(
   options: UseQueryOptions<TQueryFnData, Error, TData, QueryKey>,
 ): UseQueryResult<TData> {
   const result = useQuery(options, queryClient);
-  useScreenRead(options.queryKey, typeof options.enabled === "boolean" ? options.enabled : true);
+  const isEnabled = typeof options.enabled === "boolean" ? options.enabled : true;
+  useScreenRead(options.queryKey, isEnabled, result.data !== undefined);
   return result;
 }

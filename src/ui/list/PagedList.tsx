@@ -93,7 +93,7 @@ export function PagedList<T = unknown>({
     queryClient,
   );
   // The screen around the list waits for its first page.
-  useScreenRead(queryKey, isEnabled);
+  useScreenRead(queryKey, isEnabled, query.data !== undefined);
   const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query;
 
   const pages = query.data?.pages as Page<T>[] | undefined;

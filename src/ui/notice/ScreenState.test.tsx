@@ -128,8 +128,18 @@ describe("a screen whose first reads do not come", () => {
   }, 15000);
 });
 
-describe("a web screen whose script does not come", () => {
-  it("shows the failure, and draws the screen by itself when the network returns", async () => {
+describe("a web screen", () => {
+  it("whose script comes but whose reads do not: still waits for them, then fails", async () => {
+    const Screen = lazyScreen(async () => ({ Shop }), "Shop")();
+    show(<Screen />);
+    expect(cover()).toBe("screen-loading");
+    await waitFor(() => expect(failure()).not.toBeNull(), FAILED_WAIT);
+    answer = ok({ name: "Ana" });
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("shop Ana")).toBeTruthy();
+  }, 15000);
+
+  it("whose script does not come: the failure, and the screen by itself when the network returns", async () => {
     answer = ok({ name: "Ana" });
     let isDown = true;
     const load = jest.fn(async () => {

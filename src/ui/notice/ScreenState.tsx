@@ -17,8 +17,8 @@ export type ScreenStateProps = { children?: ReactNode };
 export function ScreenState({ children }: ScreenStateProps) {
   const [reads] = useState(createScreenReads);
   const status = useSyncExternalStore(reads.subscribe, reads.status, reads.status);
-  // After every drawing: the reads of this drawing have said they are there by now.
-  useEffect(() => reads.markShownIfReady());
+  // After the first drawing: the reads it made have said they are there by now.
+  useEffect(() => reads.start(), [reads]);
   return (
     <ScreenReadsContext.Provider value={reads}>
       {children}
