@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useLongOffline } from "@/core/network";
 import { selectCore } from "@/core/store";
 import { t } from "@/i18n/translate";
-import { colors, fontMain } from "@/ui/style";
+import { colors } from "@/ui/style";
 
 import { LoadingText } from "./LoadingText";
 import { useDots } from "./useDots";
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: "rgba(0, 0, 0, 0.45)",
   },
-  title: { fontFamily: fontMain, fontSize: 18, color: colors.light, textAlign: "center" },
+  // The platform's own face: offline, the web target may not have the theme's font yet.
+  title: { fontSize: 18, fontWeight: "700", color: colors.light, textAlign: "center" },
   message: { fontSize: 14, color: colors.light, textAlign: "center", marginTop: 6 },
   button: {
     marginTop: 14,
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  buttonLabel: { fontFamily: fontMain, fontSize: 16, color: colors.dark },
+  buttonLabel: { fontSize: 16, fontWeight: "700", color: colors.dark },
   pressed: { opacity: 0.7 },
 });
