@@ -37,7 +37,6 @@ export const en: TranslationTable = {
     "The language could not be loaded. Please try again later",
   Loading: "Loading",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Login error: {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "An error occurred while retrieving information. Please try again later",
   "Agree to the": "Agree to the",

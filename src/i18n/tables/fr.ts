@@ -38,7 +38,6 @@ export const fr: TranslationTable = {
     "La langue n'a pas pu être chargée. Veuillez réessayer plus tard",
   Loading: "Chargement",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Erreur de connexion : {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Une erreur s'est produite lors de la récupération des informations. Veuillez réessayer plus tard",
   "Agree to the": "J'accepte les",

@@ -37,7 +37,6 @@ export const pt: TranslationTable = {
     "Não foi possível carregar o idioma. Tente novamente mais tarde",
   Loading: "Carregando",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Erro de login: {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Ocorreu um erro ao obter as informações. Tente novamente mais tarde",
   "Agree to the": "Concordo com os",
