@@ -7,6 +7,7 @@ import {
   byId,
   dialogMessage,
   gameFrameURL,
+  offlineAfterAppScript,
   pressDialogButton,
   TIMEOUT,
   waitForGameLoaded,
@@ -90,7 +91,10 @@ describe("launch", () => {
       text,
       /Failed to retrieve configuration\. Please try again later\n\[\{"error":-1,"message":"http error: [^"]+"\}\]/,
     );
-    assert.deepEqual(stack().requests, [Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);
+    assert.deepEqual(stack().requests, [
+      Routes.URI_GET_CLIENT_CONFIG,
+      Routes.URI_GET_CLIENT_CONFIG,
+    ]);
     // The alert cannot be dismissed by a tap outside it.
     await byId(page, "platform-dialog-backdrop").click({ position: { x: 5, y: 5 } });
     assert.equal(await byId(page, "platform-dialog").count(), 1);
@@ -100,18 +104,7 @@ describe("launch", () => {
   });
 
   it("offline at start: a readable splash, and the launch goes on once the network is back", async () => {
-    const app = await open({
-      // The page and the app's script arrive; the network goes away before anything else.
-      beforeOpen: (page) =>
-        page.route(
-          (url) => url.pathname.includes("/_expo/static/js/"),
-          async (route) => {
-            const response = await route.fetch();
-            await page.context().setOffline(true);
-            await route.fulfill({ response });
-          },
-        ),
-    });
+    const app = await open({ beforeOpen: offlineAfterAppScript });
     const { page } = app;
     const cover = byId(page, "splash-cover");
     await cover.waitFor({ timeout: TIMEOUT });

@@ -119,11 +119,12 @@ describe("small phones", () => {
     assert.equal(await overflow(page), 0);
   });
 
-  it("a long server message scrolls inside the login error alert, its button on screen", async () => {
+  it("a long server message scrolls inside the launch's failure alert, its button on screen", async () => {
     // As long as the dev backend's faults allow; about 1,200 characters once the alert adds its code.
     const message = "Your account is on hold while we check a payment. ".repeat(10);
     const token = await stack().guestToken("e2e-ui-long-login-error");
-    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message }, 1);
+    // Both tries of the user read.
+    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message }, 2);
     const { page } = await open({ token, viewport: { width: 320, height: 568 } });
     const button = byId(page, "platform-dialog-button-0");
     await button.waitFor({ timeout: TIMEOUT });

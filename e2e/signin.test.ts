@@ -127,15 +127,20 @@ describe("a stored token the server refuses", () => {
     assert.equal(await storedToken(page), "");
   });
 
-  it("another code: the Login error alert, then the welcome screen", async () => {
+  it("another code, twice: the launch's failure alert with it, and the token kept", async () => {
     const token = await stack().guestToken("e2e-refused-other");
-    await stack().dev.fault(Routes.URI_GET_USER_INFO, { kind: "error", error: 20001, message: "Account banned" });
+    await stack().dev.fault(
+      Routes.URI_GET_USER_INFO,
+      { kind: "error", error: 20001, message: "Account banned" },
+      2,
+    );
     const app = await open({ token });
     const { page } = app;
-    assert.match(await dialogMessage(page), /Tips[\s\S]*Login error: 20001 Account banned/);
-    await waitForWelcome(page);
-    await pressDialogButton(page, "OK");
-    assert.equal(await dialog(page).count(), 0);
-    assert.equal(await storedToken(page), "");
+    assert.match(
+      await dialogMessage(page),
+      /Tips[\s\S]*Failed to retrieve configuration[\s\S]*\{"error":20001,"message":"Account banned"\}/,
+    );
+    assert.equal(await byId(page, "welcome").count(), 0);
+    assert.equal(await storedToken(page), token);
   });
 });

@@ -103,10 +103,10 @@ describe("the web entry", () => {
         p.route(ON_DEMAND, (route) => (isBlocked ? route.abort() : route.continue())),
     });
     await openScreen(page, "GemMiner");
-    await byId(page, "layer-error-GemMiner").waitFor({ timeout: TIMEOUT });
+    await byId(page, "screen-failure").waitFor({ timeout: TIMEOUT });
     assert.ok(await byId(page, "game-webview").count(), "the game stays");
     isBlocked = false;
-    await byId(page, "layer-error-retry-GemMiner").click();
+    await page.getByRole("button", { name: "Try again" }).click();
     await byId(page, "miner-list").waitFor({ timeout: TIMEOUT });
   });
 });

@@ -10,6 +10,7 @@
 //   closeAlerts(page, {isReview?})    waits for the announcement read, then closes each of its
 //                                     alerts with its closing button (review mode reads none)
 //   gameFrameURL(page)                the address the game frame was opened with
+//   offlineAfterAppScript(page)       (beforeOpen) the network goes once the app's script came
 import { type Locator, type Page } from "playwright-core";
 
 import { announcementCount } from "./stack";
@@ -98,6 +99,17 @@ export async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => localStorage.getItem("tidelark.secure.token"));
   return raw ? (JSON.parse(raw) as string) : "";
 }
+
+/** The page and the app's script arrive; the network goes away before anything else. */
+export const offlineAfterAppScript = (page: Page): Promise<unknown> =>
+  page.route(
+    (url) => url.pathname.includes("/_expo/static/js/"),
+    async (route) => {
+      const response = await route.fetch();
+      await page.context().setOffline(true);
+      await route.fulfill({ response });
+    },
+  );
 
 export async function gameFrameURL(page: Page): Promise<string> {
   return (await byId(page, "game-webview").getAttribute("src", { timeout: TIMEOUT })) ?? "";

@@ -1,11 +1,15 @@
 import { join } from "node:path";
 
 import { transformSync } from "@babel/core";
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
 
 import { lazyScreen } from "./lazyScreen";
+import { queryClient } from "./queryClient";
+
+// A script that does not come is the screen's layer's to show (src/ui/notice/ScreenState.test.tsx).
+afterEach(() => queryClient.clear());
 
 function Deposit({ route }: { route: { name: string } }) {
   return <Text>deposit {route.name}</Text>;
@@ -44,41 +48,6 @@ describe("lazyScreen", () => {
       </Catch>,
     );
     await waitFor(() => expect(seen).toEqual(["the fetched module has no Deposit"]));
-    spy.mockRestore();
-  });
-});
-
-describe("lazyScreen after a failed fetch", () => {
-  it("hands the failure to the error boundary, whose fresh drawing fetches again", async () => {
-    let calls = 0;
-    const load = async () => {
-      if (++calls === 1) throw new Error("chunk failed");
-      return { Deposit };
-    };
-    const Screen = lazyScreen(load, "Deposit")();
-    const spy = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    let retry = () => {};
-    class Retry extends Component<{ children: ReactNode }, { error?: Error }> {
-      state: { error?: Error } = {};
-      static getDerivedStateFromError(error: Error) {
-        return { error };
-      }
-      componentDidMount() {
-        retry = () => this.setState({ error: undefined });
-      }
-      render() {
-        return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
-      }
-    }
-    render(
-      <Retry>
-        <Screen route={{ name: "WindowPayUsdt" }} />
-      </Retry>,
-    );
-    expect(await screen.findByText("chunk failed")).toBeTruthy();
-    act(() => retry());
-    expect(await screen.findByText("deposit WindowPayUsdt")).toBeTruthy();
-    expect(calls).toBe(2);
     spy.mockRestore();
   });
 });

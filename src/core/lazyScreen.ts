@@ -1,36 +1,40 @@
 // Web: a screen of the main navigator whose module comes in a script of its own, fetched when a
 // screen is first opened. The web build turns each screens table's `getComponent: () =>
 // require("./X").X` into this (babel.config.js), so the entry script carries none of the screens.
-import { type ComponentType, createElement, useEffect, useState } from "react";
+import { type ComponentType, createElement } from "react";
 
-import { componentFetcher } from "./onDemand";
+import { useRead } from "./screenReads";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 type Screen = ComponentType<any>;
 
+/** The cache key of a screen's script; not a backend route, so no invalidation reaches it. */
+export const screenModuleKey = (name: string) => ["screen-module", name] as const;
+
+function screenOf(mod: object, name: string): Screen {
+  const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
+  if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
+    throw new Error(`the fetched module has no ${name}`);
+  }
+  return found as Screen;
+}
+
 /**
- * Draws nothing until the module is in. A failed fetch goes to the screen's error boundary, whose
- * "Try again" draws the screen anew and so fetches again.
+ * The script is a read of the screen like its server reads: the screen's layer shows it loading,
+ * then failed with "Try again"; offline it waits for the network, and a failed fetch is tried again
+ * when the network returns. A module without the screen is a build fault for the error boundary.
  */
 export function lazyScreen(load: () => Promise<object>, name: string): () => Screen {
-  const fetcher = componentFetcher<Screen>(load, name);
+  const key = screenModuleKey(name);
+  const fetchModule = async () => ({ mod: await load() });
   function LazyScreen(props: object) {
-    const [state, setState] = useState<{ screen?: Screen; error?: unknown }>(() => ({
-      screen: fetcher.loaded(),
-    }));
-    useEffect(() => {
-      if (state.screen || state.error) return;
-      let isLive = true;
-      fetcher.fetch().then(
-        (screen) => isLive && setState({ screen }),
-        (error: unknown) => isLive && setState({ error }),
-      );
-      return () => {
-        isLive = false;
-      };
-    }, [state]);
-    if (state.error) throw state.error;
-    return state.screen ? createElement(state.screen, props) : null;
+    const { data } = useRead({
+      queryKey: key,
+      queryFn: fetchModule,
+      staleTime: Infinity,
+      gcTime: Infinity,
+    });
+    return data ? createElement(screenOf(data.mod, name), props) : null;
   }
   return () => LazyScreen;
 }

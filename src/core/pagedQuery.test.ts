@@ -1,4 +1,5 @@
 import { InfiniteQueryObserver } from "@tanstack/react-query";
+import { waitFor } from "@testing-library/react-native";
 
 import { getNextPageParam, infiniteQueryFunc, initialPageParam, type Page } from "./pagedQuery";
 import { queryClient, type ReadMeta } from "./queryClient";
@@ -82,7 +83,6 @@ describe("paged read", () => {
   it.each<[string, Answer]>([
     ["a refused page", fail(4, "no")],
     ["a reply without data", { body: { error: 0 } }],
-    ["a transport failure", { status: 500, body: {} }],
   ])("ends the list quietly on %s", async (_, answer) => {
     const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
     installFakeFetch(() => answer);
@@ -94,6 +94,28 @@ describe("paged read", () => {
     expect(show).not.toHaveBeenCalled();
     stop();
   });
+
+  it("a first page that never arrives fails the read, without a message; a later one ends the list", async () => {
+    const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
+    let answer: Answer = { status: 500, body: {} };
+    const sent = installFakeFetch(() => answer);
+    const { observer, stop } = pagedList({ pageSize: 5 });
+    await waitFor(() => expect(observer.getCurrentResult().status).toBe("error"), {
+      timeout: 5000,
+    });
+    // Tried again like any read, then failed with nothing to show.
+    expect([sent.length, observer.getCurrentResult().data]).toEqual([3, undefined]);
+
+    answer = ok({ records: rows(1, 5) });
+    await observer.refetch();
+    answer = { status: 500, body: {} };
+    await observer.fetchNextPage();
+    const result = observer.getCurrentResult();
+    expect(result.data?.pages.map((p) => p.items.length)).toEqual([5, 0]);
+    expect([result.status, result.hasNextPage]).toEqual(["success", false]);
+    expect(show).not.toHaveBeenCalled();
+    stop();
+  }, 10000);
 
   it.each<[string, ReadMeta]>([
     ["no page size", {}],

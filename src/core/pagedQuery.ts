@@ -1,5 +1,7 @@
 // The paged read behind the paged list: page n asks for index = page = n, the cursor last_id and
-// the page size; a full page means there may be another.
+// the page size; a full page means there may be another. A failed page ends the list quietly,
+// except a first page that never reached the backend: that read fails (and is tried again), so
+// the screen can say it could not load instead of showing an empty list.
 import type { QueryFunctionContext } from "@tanstack/react-query";
 
 import { doRequest } from "./doRequest";
@@ -7,6 +9,16 @@ import { readKeyParts, type ReadMeta } from "./queryClient";
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const DEFAULT_RESP_NAME = "records";
+
+const TRANSPORT_FAILURE = -1;
+
+/** Not a reply record, so the read-failure handler tells nobody: the list's screen does. */
+export class FirstPageError extends Error {
+  constructor(reason: string | undefined) {
+    super(`the first page did not arrive: ${reason ?? ""}`);
+    this.name = "FirstPageError";
+  }
+}
 
 export type Page<T = unknown> = { items: T[]; hasNext: boolean };
 
@@ -49,6 +61,7 @@ export async function infiniteQueryFunc(
     { ...args, index: n, page: n, last_id: lastIdOf(param.prevPage, n === 1), size },
     signal,
   );
+  if (n === 1 && reply.error === TRANSPORT_FAILURE) throw new FirstPageError(reply.message);
   const data = reply.error === 0 && isRecord(reply.data) ? reply.data : undefined;
   const list = data?.[respName ?? DEFAULT_RESP_NAME];
   const items = Array.isArray(list) ? list : [];

@@ -5,11 +5,12 @@ import { Text } from "react-native";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { GemButton } from "@/ui/resources/ResourceButton";
 
+import { config } from "./config";
 import { invalidatePath } from "./invalidation";
 import { queryClient } from "./queryClient";
 import { storage } from "./storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
+import { fail, installFakeFetch, ok, transportFailures, type Answer } from "./testing/fakeFetch";
 import { toastStore as Toast } from "./toast";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
 
@@ -27,28 +28,21 @@ describe("the user read's handling", () => {
   });
 
   it.each([
-    [1000, "Please sign in again", undefined],
-    [20001, "Account banned", "Login error: 20001 Account banned"],
-    [-1, "http error: timeout", "Login error: -1 http error: timeout"],
-  ])("code %i signs out (alert: %j)", async (code, message, alertText) => {
+    // code, signed out
+    [1000, true],
+    [20001, false],
+    [1099, false],
+    [-1, false],
+  ])("code %i: signed out %s, and never an alert", async (code, isSignedOut) => {
     await storage.save("token", "stored");
     coreSet("userToken", "stored");
-    const out = await afterUserInfo({ error: code, message, data: { x: 1 } });
-    expect(out).toEqual({ error: 0, message, data: { x: 1 } });
-    expect(storeCurrent().userToken).toBe("");
-    expect(await storage.load("token")).toBe("");
-    if (alertText === undefined) {
-      expect(doubles.state.dialogs).toEqual([]);
-    } else {
-      expect(doubles.state.dialogs).toEqual([
-        expect.objectContaining({
-          title: "Tips",
-          message: alertText,
-          options: expect.objectContaining({ cancelable: true }),
-        }),
-      ]);
-      expect(doubles.state.dialogs[0].buttons?.map((b) => b.text)).toEqual(["OK"]);
-    }
+    const reply = { error: code, message: "refused", data: { x: 1 } };
+    const out = await afterUserInfo(reply);
+    // Only the sign-out turns the reply into a success; anything else fails the read as sent.
+    expect(out).toEqual(isSignedOut ? { ...reply, error: 0 } : reply);
+    expect(storeCurrent().userToken).toBe(isSignedOut ? "" : "stored");
+    expect(await storage.load("token")).toBe(isSignedOut ? "" : "stored");
+    expect(doubles.state.dialogs).toEqual([]);
   });
 
   it("a good reply passes through and keeps the user signed in", async () => {
@@ -96,5 +90,51 @@ describe("one user read for every screen that shows it", () => {
     expect(toast).not.toHaveBeenCalled();
     expect(doubles.state.dialogs).toEqual([]);
     toast.mockRestore();
+  });
+
+  describe("a refresh whose reply is lost keeps the player signed in", () => {
+    beforeAll(() => {
+      config.HTTP_TIMEOUT_SECONDS = 0.3;
+    });
+    afterAll(() => {
+      config.HTTP_TIMEOUT_SECONDS = 5;
+    });
+
+    it.each(transportFailures)(
+      "%s (both tries)",
+      async (_, failure) => {
+        let answer: Answer = ok({ user_assets: { diamonds: 12 } });
+        const sent = installFakeFetch(() => answer);
+        await storage.save("token", "tok");
+        coreSet("userToken", "tok");
+        const toast = jest.spyOn(Toast, "show");
+        render(
+          <QueryClientProvider client={queryClient}>
+            <Gate />
+            <GemButton />
+          </QueryClientProvider>,
+        );
+        expect(await screen.findByText("12")).toBeTruthy();
+
+        answer = failure;
+        await act(async () => {
+          await invalidatePath(userInfoKey[0]);
+        });
+        await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 4000 });
+        expect(sent).toHaveLength(3);
+        expect(toast.mock.calls[0][0]).toEqual(
+          expect.objectContaining({
+            type: "error",
+            text2: expect.stringMatching(/^\[-1\] http error: /),
+          }),
+        );
+        // Still signed in, with the stored token and the last good record on screen.
+        expect([storeCurrent().userToken, await storage.load("token")]).toEqual(["tok", "tok"]);
+        expect(doubles.state.dialogs).toEqual([]);
+        expect(screen.getByText("12")).toBeTruthy();
+        toast.mockRestore();
+      },
+      10000,
+    );
   });
 });

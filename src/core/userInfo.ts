@@ -1,17 +1,18 @@
 // The user record read: one key, one set of read options and one hook for every screen that
 // shows it, so a refresh started anywhere still turns a refused token into a quiet sign-out.
-import { useQuery, type UseQueryResult } from "@tanstack/react-query";
-
-import { t } from "@/i18n/translate";
-import { dialog } from "@/platform/dialog";
+// Nothing else signs out: a lost, broken or refused reply fails the read like any other (the
+// launch then ends in its failure alert, a later refresh in the read-failure toast), and the
+// stored token, which the server may well still accept, stays.
+import { type UseQueryResult } from "@tanstack/react-query";
 
 import type { ResponseEnvelope } from "./doRequest";
 import { logout } from "./logout";
 import { queryClient, type ReadMeta } from "./queryClient";
 import { Routes } from "./routes";
+import { useRead } from "./screenReads";
 import { storeCurrent } from "./store";
 
-/** Code of a user read refused because the token is no longer valid: sign out quietly. */
+/** The backend's answer that the token is no longer valid: the only one that signs out. */
 export const CODE_SIGNED_OUT = 1000;
 
 export const userInfoKey = [Routes.URI_GET_USER_INFO] as const;
@@ -23,17 +24,8 @@ export async function beforeUserInfo(): Promise<ResponseEnvelope | undefined> {
 }
 
 export async function afterUserInfo(resp: ResponseEnvelope): Promise<ResponseEnvelope> {
-  if (resp.error !== 0) {
-    if (resp.error !== CODE_SIGNED_OUT) {
-      dialog.showDialog(
-        t("Tips"),
-        t("Login error: {{code}} {{message}}", { code: resp.error, message: resp.message ?? "" }),
-        [{ text: t("OK") }],
-        { cancelable: true },
-      );
-    }
-    await logout();
-  }
+  if (resp.error !== CODE_SIGNED_OUT) return resp;
+  await logout();
   return { ...resp, error: 0 };
 }
 
@@ -48,10 +40,12 @@ export type UserInfoQueryOptions = { isEnabled?: boolean };
 export function useUserInfoQuery({
   isEnabled = true,
 }: UserInfoQueryOptions = {}): UseQueryResult<unknown> {
-  return useQuery<unknown>(
-    { queryKey: userInfoKey, meta: userInfoMeta, retry: 1, enabled: isEnabled },
-    queryClient,
-  );
+  return useRead<unknown>({
+    queryKey: userInfoKey,
+    meta: userInfoMeta,
+    retry: 1,
+    enabled: isEnabled,
+  });
 }
 
 /** The signed-in player's id from the cached user record; empty while none is known. */

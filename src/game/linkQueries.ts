@@ -1,9 +1,7 @@
 // The reads behind the link popups and the version prompt. One hook per read: the red-packet
 // details screen shows the same red-packet read, so it uses useRedInfoQuery too.
-import { useQuery } from "@tanstack/react-query";
-
-import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { useRead } from "@/core/screenReads";
 
 export type RedeemInfo = { used?: unknown; reward?: { name?: unknown; diamonds?: unknown } };
 export type RedInfo = {
@@ -23,21 +21,18 @@ export type VersionCheck = {
 
 // A popup for a code answers once; a second try would only repeat the failure toast.
 export function useRedeemInfoQuery(code: string) {
-  return useQuery<RedeemInfo | null>(
-    { queryKey: [Routes.URI_GET_EXCHANGE_INFO, { code }], retry: false },
-    queryClient,
-  );
+  return useRead<RedeemInfo | null>({
+    queryKey: [Routes.URI_GET_EXCHANGE_INFO, { code }],
+    retry: false,
+  });
 }
 
 export function useRedInfoQuery(code: string) {
-  return useQuery<RedInfo | null>(
-    { queryKey: [Routes.URI_GET_RED_INFO, { code }], retry: false },
-    queryClient,
-  );
+  return useRead<RedInfo | null>({ queryKey: [Routes.URI_GET_RED_INFO, { code }], retry: false });
 }
 
 export function useCheckVersionQuery() {
-  return useQuery<VersionCheck | null>({ queryKey: [Routes.URI_GET_CHECK_VERSION] }, queryClient);
+  return useRead<VersionCheck | null>({ queryKey: [Routes.URI_GET_CHECK_VERSION] });
 }
 
 /** The reply's own message of a failed read ("" when it has none). */

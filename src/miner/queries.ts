@@ -1,10 +1,9 @@
 // The miner's and the hook shop's server reads, one hook per read, and the changes that act on
 // them. Every outside figure passes through `count` before it is shown or compared.
-import { useQuery } from "@tanstack/react-query";
-
 import { mutReq } from "@/core/mutation";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { useRead } from "@/core/screenReads";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 
 export type HookRecord = {
@@ -54,40 +53,34 @@ export function slotsOf(info: SlotInfo | undefined): (CardRecord | null)[] | und
 }
 
 export function useHookShopQuery() {
-  return useQuery<HookShopInfo>({ queryKey: [Routes.URI_GET_HOOK_SHOP_INFO] }, queryClient);
+  return useRead<HookShopInfo>({ queryKey: [Routes.URI_GET_HOOK_SHOP_INFO] });
 }
 
 export function useMinerInfoQuery() {
-  return useQuery<MinerInfo>({ queryKey: [Routes.URI_GET_MINER_INFO] }, queryClient);
+  return useRead<MinerInfo>({ queryKey: [Routes.URI_GET_MINER_INFO] });
 }
 
 export function useSlotInfoQuery() {
-  return useQuery<SlotInfo>({ queryKey: [Routes.URI_GET_MINER_SLOT_INFO] }, queryClient);
+  return useRead<SlotInfo>({ queryKey: [Routes.URI_GET_MINER_SLOT_INFO] });
 }
 
 export function useDrawConfigQuery() {
-  return useQuery<DrawConfig>({ queryKey: [Routes.URI_GET_DRAW_CARD_CONFIG] }, queryClient);
+  return useRead<DrawConfig>({ queryKey: [Routes.URI_GET_DRAW_CARD_CONFIG] });
 }
 
 export function useRepairInfoQuery(cardId: number | string | undefined) {
-  return useQuery<RepairInfo>(
-    {
-      queryKey: [Routes.URI_GET_REPAIR_INFO, { card_id: cardId ?? 0 }],
-      enabled: cardId !== undefined,
-    },
-    queryClient,
-  );
+  return useRead<RepairInfo>({
+    queryKey: [Routes.URI_GET_REPAIR_INFO, { card_id: cardId ?? 0 }],
+    enabled: cardId !== undefined,
+  });
 }
 
 /** Only asked for once both the quality and the level are fixed. */
 export function useComposeCostQuery(quality: number, level: number) {
-  return useQuery<ComposeCost>(
-    {
-      queryKey: [Routes.URI_GET_COMPOSE_COST, { quality, level }],
-      enabled: quality > 0 && level > 0,
-    },
-    queryClient,
-  );
+  return useRead<ComposeCost>({
+    queryKey: [Routes.URI_GET_COMPOSE_COST, { quality, level }],
+    enabled: quality > 0 && level > 0,
+  });
 }
 
 /** Card-list keys: the owned cards (all filters) and the catalogue. */

@@ -2,11 +2,18 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { config } from "@/core/config";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  installFakeFetch,
+  ok,
+  transportFailures,
+  type Answer,
+} from "@/core/testing/fakeFetch";
 import { startHttpServer } from "@/game/localGameServer";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -47,7 +54,10 @@ beforeEach(async () => {
   resetStoreForTests();
   resetDoubles();
   await storage.remove("token");
-  answers = { [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }), [Routes.URI_GET_USER_INFO]: ok({ id: 7 }) };
+  answers = {
+    [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }),
+    [Routes.URI_GET_USER_INFO]: ok({ id: 7 }),
+  };
   sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
   (startHttpServer as jest.Mock).mockImplementation(async () => ({}));
 });
@@ -135,7 +145,11 @@ describe("launch gate", () => {
     expect(storeCurrent().deviceID).toBe("test-device-id");
     act(() => doubles.emitNet(true));
     await screen.findByText("welcome stack");
-    expect([attempts, paths(), doubles.state.dialogs]).toEqual([2, [Routes.URI_GET_CLIENT_CONFIG], []]);
+    expect([attempts, paths(), doubles.state.dialogs]).toEqual([
+      2,
+      [Routes.URI_GET_CLIENT_CONFIG],
+      [],
+    ]);
   });
 
   it("a start-up step that fails online ends the launch in the fatal alert, with no read", async () => {
@@ -185,5 +199,47 @@ describe("launch gate", () => {
       await queryClient.refetchQueries({ queryKey: [Routes.URI_GET_CLIENT_CONFIG] });
     });
     await waitFor(() => expect(doubles.state.dialogs).toHaveLength(2), { timeout: 4000 });
+  });
+
+  describe("a stored token whose user read fails", () => {
+    beforeAll(() => {
+      config.HTTP_TIMEOUT_SECONDS = 0.3;
+    });
+    afterAll(() => {
+      config.HTTP_TIMEOUT_SECONDS = 5;
+    });
+
+    it.each(transportFailures)(
+      "%s, tried twice: the fatal alert, and the token is kept",
+      async (_, failure) => {
+        await storage.save("token", "stored-token");
+        answers[Routes.URI_GET_USER_INFO] = failure;
+        renderGate();
+        await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1), { timeout: 4000 });
+        const [alert] = doubles.state.dialogs;
+        expect([alert.title, alert.options?.cancelable]).toEqual(["Tips", false]);
+        expect(alert.message).toMatch(
+          /^Failed to retrieve configuration\. Please try again later\n\[\{"error":-1,"message":"http error: /,
+        );
+        expect(alert.buttons?.map((b) => b.text)).toEqual(["OK"]);
+        expect(paths().filter((p) => p === Routes.URI_GET_USER_INFO)).toHaveLength(2);
+        expect([storeCurrent().userToken, await storage.load("token")]).toEqual([
+          "stored-token",
+          "stored-token",
+        ]);
+        expect(screen.queryByText("welcome stack")).toBeNull();
+        expect(screen.queryByText("signed-in root")).toBeNull();
+      },
+      10000,
+    );
+
+    it("the backend's signed-out answer: no alert, the token goes, the welcome stack shows", async () => {
+      await storage.save("token", "stored-token");
+      answers[Routes.URI_GET_USER_INFO] = fail(1000, "Please sign in again");
+      renderGate();
+      await screen.findByText("welcome stack");
+      expect([storeCurrent().userToken, await storage.load("token")]).toEqual(["", ""]);
+      expect(doubles.state.dialogs).toEqual([]);
+    });
   });
 });

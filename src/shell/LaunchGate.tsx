@@ -110,6 +110,14 @@ export function LaunchGate() {
   const userRead = useUserInfoQuery({ isEnabled: hasConfig });
   // The user read keeps its success: from here on the root follows `userToken` alone.
   if (userRead.isSuccess && !hasUser) setHasUser(true);
+  // Failed for good before the first success (the backend could not be reached or its reply not
+  // read): the launch cannot go on, and ends as a failed configuration read does. The token stays.
+  // Once for each failure: every failure is a new error.
+  const { status: userStatus, fetchStatus: userFetch, error: userError } = userRead;
+  useEffect(() => {
+    if (hasUser || userStatus !== "error" || userFetch !== "idle") return;
+    showConfigFailureAlert(userError instanceof Error ? userError.message : String(userError));
+  }, [hasUser, userStatus, userFetch, userError]);
   useEffect(() => {
     if (hasUser) screen.hideLaunchScreen();
   }, [hasUser]);

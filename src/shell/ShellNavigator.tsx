@@ -7,7 +7,7 @@ import type { ScreenEntry } from "@/core/screenEntry";
 import { NormalWebView } from "@/game/NormalWebView";
 import { t } from "@/i18n/translate";
 import { createStackNavigator } from "@/platform/stack";
-import { LayerBoundary } from "@/ui/notice";
+import { LayerBoundary, ScreenState } from "@/ui/notice";
 
 import { navGoBack, navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
 import { documentScreenOptions, stackScreenOptions } from "./screenOptions";
@@ -30,12 +30,12 @@ type LayoutArgs = {
 };
 
 // Every screen (the game included) in its own error boundary: a screen that fails to draw can be
-// tried again, or left for the one below it.
+// tried again, or left for the one below it. Inside it, the screen's loading and failure view.
 function ScreenLayer({ route, navigation, children }: LayoutArgs) {
   const back = navigation.canGoBack() ? { label: t("Close"), onPress: navGoBack } : undefined;
   return (
     <LayerBoundary layer={route.name} back={back}>
-      {children}
+      <ScreenState>{children}</ScreenState>
     </LayerBoundary>
   );
 }

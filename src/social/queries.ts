@@ -1,11 +1,10 @@
 // The social screens' server reads: one key and one hook per read, used by every screen that
 // shows it, and the changes these screens send.
-import { useQuery } from "@tanstack/react-query";
-
 import { mutReq } from "@/core/mutation";
 import { invalidateReadPath, queryClient } from "@/core/queryClient";
 import type { ReadKey } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { useRead as useCacheRead } from "@/core/screenReads";
 
 export const RANK_SIZE = 50;
 
@@ -24,7 +23,7 @@ export const userInfoKey = [Routes.URI_GET_USER_INFO] as const satisfies ReadKey
 export const clientConfigKey = [Routes.URI_GET_CLIENT_CONFIG] as const satisfies ReadKey;
 export const tokenWalletKey = [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE] as const satisfies ReadKey;
 
-const useRead = (queryKey: ReadKey) => useQuery<unknown>({ queryKey }, queryClient);
+const useRead = (queryKey: ReadKey) => useCacheRead<unknown>({ queryKey });
 
 export const useTeamInfoQuery = () => useRead(teamInfoKey);
 export const useInviteRankQuery = () => useRead(inviteRankKey);

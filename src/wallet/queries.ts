@@ -1,9 +1,9 @@
 // The wallet's reads, their keys, and the changes that make them stale.
-import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { queryClient, type ReadKey } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { useRead } from "@/core/screenReads";
 import { useUserInfoQuery } from "@/core/userInfo";
 import type { PagedListMeta } from "@/ui/list";
 
@@ -51,25 +51,22 @@ export function useWalletUserQuery() {
 }
 
 export function useTokenWalletQuery(symbol?: string) {
-  return useQuery({ queryKey: tokenWalletKey(symbol), select: parseTokenWallet }, queryClient);
+  return useRead({ queryKey: tokenWalletKey(symbol), select: parseTokenWallet });
 }
 
 export function useWithdrawConfigQuery(symbol: string) {
-  return useQuery(
-    {
-      queryKey: withdrawConfigKey(symbol),
-      select: (data: unknown) => parseWithdrawConfigs(data, symbol),
-    },
-    queryClient,
-  );
+  return useRead({
+    queryKey: withdrawConfigKey(symbol),
+    select: (data: unknown) => parseWithdrawConfigs(data, symbol),
+  });
 }
 
 export function useExchangeOptionsQuery() {
-  return useQuery({ queryKey: exchangeOptionsKey, select: parseExchangeOptions }, queryClient);
+  return useRead({ queryKey: exchangeOptionsKey, select: parseExchangeOptions });
 }
 
 export function useDepositMapQuery() {
-  return useQuery({ queryKey: depositMapKey, select: parseDepositMap }, queryClient);
+  return useRead({ queryKey: depositMapKey, select: parseDepositMap });
 }
 
 /** The cached user record, without a request; absent when it was never read. */

@@ -37,12 +37,19 @@ export const en: TranslationTable = {
     "The language could not be loaded. Please try again later",
   Loading: "Loading",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Login error: {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "An error occurred while retrieving information. Please try again later",
   "Agree to the": "Agree to the",
   And: "And",
   "Loading...": "Loading...",
+  // Waiting for the network (the splash, a screen that cannot load).
+  "No network connection": "No network connection",
+  "The app will go on by itself as soon as the network is back.":
+    "The app will go on by itself as soon as the network is back.",
+  "Try now": "Try now",
+  "This page could not be loaded.": "This page could not be loaded.",
+  "It will load by itself as soon as the network is back.":
+    "It will load by itself as soon as the network is back.",
   "Please agree to the privacy policy first": "Please agree to the privacy policy first",
   "Privacy Policy": "Privacy Policy",
   "Sign in with Google": "Sign in with Google",

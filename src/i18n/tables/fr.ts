@@ -38,12 +38,18 @@ export const fr: TranslationTable = {
     "La langue n'a pas pu être chargée. Veuillez réessayer plus tard",
   Loading: "Chargement",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Erreur de connexion : {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Une erreur s'est produite lors de la récupération des informations. Veuillez réessayer plus tard",
   "Agree to the": "J'accepte les",
   And: "et la",
   "Loading...": "Chargement...",
+  "No network connection": "Pas de connexion réseau",
+  "The app will go on by itself as soon as the network is back.":
+    "L'application reprendra d'elle-même dès le retour du réseau.",
+  "Try now": "Réessayer maintenant",
+  "This page could not be loaded.": "Cette page n'a pas pu être chargée.",
+  "It will load by itself as soon as the network is back.":
+    "Elle se chargera d'elle-même dès le retour du réseau.",
   "Please agree to the privacy policy first":
     "Veuillez d'abord accepter la politique de confidentialité",
   "Privacy Policy": "Politique de confidentialité",

@@ -37,12 +37,18 @@ export const pt: TranslationTable = {
     "Não foi possível carregar o idioma. Tente novamente mais tarde",
   Loading: "Carregando",
   OK: "OK",
-  "Login error: {{code}} {{message}}": "Erro de login: {{code}} {{message}}",
   "An error occurred while retrieving information. Please try again later":
     "Ocorreu um erro ao obter as informações. Tente novamente mais tarde",
   "Agree to the": "Concordo com os",
   And: "e a",
   "Loading...": "Carregando...",
+  "No network connection": "Sem conexão de rede",
+  "The app will go on by itself as soon as the network is back.":
+    "O aplicativo continuará sozinho assim que a rede voltar.",
+  "Try now": "Tentar agora",
+  "This page could not be loaded.": "Não foi possível carregar esta página.",
+  "It will load by itself as soon as the network is back.":
+    "Ela será carregada sozinha assim que a rede voltar.",
   "Please agree to the privacy policy first": "Aceite primeiro a política de privacidade",
   "Privacy Policy": "Política de Privacidade",
   "Sign in with Google": "Entrar com o Google",

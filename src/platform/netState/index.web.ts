@@ -14,4 +14,5 @@ export const netState: NetStatePort = {
       globalThis.removeEventListener?.("offline", tell);
     };
   },
+  check: async () => globalThis.navigator?.onLine !== false,
 };

@@ -103,6 +103,8 @@ const state = {
   /** Addresses the sound player was asked to play. */
   sounds: [] as string[],
   soundFails: false,
+  /** What a fresh network check answers. */
+  isConnected: true,
 };
 
 function nextOf(list: LocationResult[]): LocationResult {
@@ -140,8 +142,15 @@ export const doubles = {
       state.events.push({ name: "screen_view", params: { screen_name: screenName } });
     },
   } satisfies AnalyticsPort,
-  netState: { subscribe: (l) => netListeners.add(l) } satisfies NetStatePort,
-  emitNet: (isConnected: boolean) => netListeners.emit(isConnected),
+  netState: {
+    subscribe: (l) => netListeners.add(l),
+    check: async () => state.isConnected,
+  } satisfies NetStatePort,
+  /** Tells the listeners of a change; what a fresh check answers follows it. */
+  emitNet: (isConnected: boolean) => {
+    state.isConnected = isConnected;
+    netListeners.emit(isConnected);
+  },
   appState: {
     current: () => state.appState,
     subscribe: (l) => appListeners.add(l),
@@ -232,6 +241,7 @@ export function resetDoubles(): void {
   netListeners.clear();
   appListeners.clear();
   Object.assign(state, {
+    isConnected: true,
     appState: "active",
     openedURLs: [],
     openURLFails: false,

@@ -18,6 +18,7 @@ import {
   type Page,
 } from "@/core/pagedQuery";
 import { queryClient, type ReadKey, type ReadMeta } from "@/core/queryClient";
+import { useScreenRead } from "@/core/screenReads";
 import { t } from "@/i18n/translate";
 import { refreshControl } from "@/platform/refresh";
 import { colors } from "@/ui/style";
@@ -79,18 +80,22 @@ export function PagedList<T = unknown>({
   testID = "paged-list",
 }: PagedListProps<T>) {
   const isPaged = !isNoList;
+  const isEnabled = isPaged && queryKeys !== undefined;
+  // Given-rows mode never makes the read; the key is only a placeholder then.
+  const queryKey = queryKeys ?? ["paged-list:none"];
   const query = useInfiniteQuery(
     {
-      // Given-rows mode never makes the read; the key is only a placeholder then.
-      queryKey: queryKeys ?? ["paged-list:none"],
+      queryKey,
       queryFn: infiniteQueryFunc,
       initialPageParam,
       getNextPageParam,
       meta,
-      enabled: isPaged && queryKeys !== undefined,
+      enabled: isEnabled,
     },
     queryClient,
   );
+  // The screen around the list waits for its first page.
+  useScreenRead(queryKey, isEnabled, query.data !== undefined);
   const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query;
 
   const pages = query.data?.pages as Page<T>[] | undefined;

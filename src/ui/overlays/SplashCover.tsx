@@ -1,7 +1,11 @@
 // Covers the launch until the welcome stack shows or the game page has loaded (or failed to).
-import { Image, StyleSheet, View } from "react-native";
+// When the network has been missing for a while it says so: the launch waits for it and goes on
+// by itself once it is back, or at once when the player's "Try now" finds it.
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useLongOffline } from "@/core/network";
 import { selectCore } from "@/core/store";
+import { t } from "@/i18n/translate";
 import { colors } from "@/ui/style";
 
 import { LoadingText } from "./LoadingText";
@@ -23,10 +27,12 @@ function SplashView() {
   // The line waits for the launch's choice of language (a table may still be on its way), so a
   // French player never reads "Loading" first.
   const { languageCode } = selectCore(["languageCode"]);
+  const { isLongOffline, tryNow } = useLongOffline();
   return (
     <View testID="splash-cover" style={styles.cover}>
       <Image source={loadingPicture} resizeMode="cover" style={styles.picture} />
       <View style={styles.line}>
+        {languageCode && isLongOffline ? <OfflineNotice onTryNow={tryNow} /> : null}
         {languageCode ? (
           <LoadingText testID="splash-loading" dots={dots} colour={colors.light} />
         ) : null}
@@ -35,8 +41,65 @@ function SplashView() {
   );
 }
 
+function OfflineNotice({ onTryNow }: { onTryNow: () => void }) {
+  const label = t("Try now");
+  return (
+    <View testID="splash-offline" accessibilityLiveRegion="polite" style={styles.notice}>
+      <Text style={styles.title}>{t("No network connection")}</Text>
+      <Text style={styles.message}>
+        {t("The app will go on by itself as soon as the network is back.")}
+      </Text>
+      <Pressable
+        testID="splash-try-now"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTryNow}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: SEA },
   picture: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
-  line: { position: "absolute", left: 0, right: 0, bottom: 60, alignItems: "center" },
+  line: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 60,
+    alignItems: "center",
+    paddingLeft: 24,
+    paddingRight: 24,
+  },
+  notice: {
+    width: "100%",
+    maxWidth: 360,
+    alignItems: "center",
+    marginBottom: 20,
+    paddingTop: 14,
+    paddingBottom: 16,
+    paddingLeft: 16,
+    paddingRight: 16,
+    borderRadius: 12,
+    backgroundColor: "rgba(0, 0, 0, 0.45)",
+  },
+  // The platform's own face: offline, the web target may not have the theme's font yet.
+  title: { fontSize: 18, fontWeight: "700", color: colors.light, textAlign: "center" },
+  message: { fontSize: 14, color: colors.light, textAlign: "center", marginTop: 6 },
+  button: {
+    marginTop: 14,
+    minWidth: 140,
+    height: 44,
+    paddingLeft: 20,
+    paddingRight: 20,
+    borderRadius: 22,
+    backgroundColor: colors["btn-primary"],
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  buttonLabel: { fontSize: 16, fontWeight: "700", color: colors.dark },
+  pressed: { opacity: 0.7 },
 });

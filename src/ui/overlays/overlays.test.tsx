@@ -1,8 +1,10 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { onlineManager } from "@tanstack/react-query";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { coreSet, resetStoreForTests } from "@/core/store";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
+import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { BusyOverlayView } from "./BusyOverlay";
 import { SplashCover } from "./SplashCover";
@@ -84,5 +86,53 @@ describe("splash cover", () => {
     });
     expect(screen.getByTestId("splash-loading").props.children[0]).toBe("Chargement");
     changeLanguage("en");
+  });
+
+  describe("with the network missing", () => {
+    beforeEach(() => {
+      resetDoubles();
+      coreSet("languageCode", "en");
+      onlineManager.setOnline(false);
+    });
+    afterEach(() => act(() => onlineManager.setOnline(true)));
+
+    const notice = () => screen.queryByTestId("splash-offline");
+    const tryNow = () => screen.getByRole("button", { name: "Try now" });
+
+    it("says so after 4 s, with a button to try now, and goes when the network is back", () => {
+      render(<SplashCover />);
+      act(() => jest.advanceTimersByTime(3999));
+      expect(notice()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText("No network connection")).toBeTruthy();
+      expect(
+        screen.getByText("The app will go on by itself as soon as the network is back."),
+      ).toBeTruthy();
+      expect(tryNow().props.testID).toBe("splash-try-now");
+      // The Loading line stays under it.
+      expect(screen.getByTestId("splash-loading")).toBeTruthy();
+      act(() => onlineManager.setOnline(true));
+      expect(notice()).toBeNull();
+    });
+
+    it.each([
+      // what a fresh check finds, online afterwards, notice again 4 s later
+      [true, true, false],
+      [false, false, true],
+    ])(
+      "try now: the check finds a network %s → online %s, notice back %s",
+      async (found, isOnline, isBack) => {
+        render(<SplashCover />);
+        act(() => jest.advanceTimersByTime(4000));
+        // The platform's last report said offline; a fresh check may find otherwise.
+        doubles.state.isConnected = found;
+        await act(async () => {
+          fireEvent.press(tryNow());
+        });
+        expect([onlineManager.isOnline(), notice()]).toEqual([isOnline, null]);
+        act(() => jest.advanceTimersByTime(4000));
+        expect(notice() !== null).toBe(isBack);
+      },
+    );
   });
 });
