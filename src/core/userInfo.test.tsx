@@ -60,16 +60,10 @@ describe("one user read for every screen that shows it", () => {
     return <Text>{isSuccess ? "read" : "reading"}</Text>;
   }
 
-  it.each([
-    ["a change that makes the record stale", () => invalidatePath(userInfoKey[0])],
-    ["a refetch of every read", () => queryClient.refetchQueries()],
-    [
-      "a fetch that passes no options",
-      () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 }),
-    ],
-  ])("signs out quietly when %s is answered with 1000", async (_, refresh) => {
+  // A signed-in player whose header shows 12 diamonds; later reads get what answerNext says.
+  async function signedInShowing12() {
     let answer: Answer = ok({ user_assets: { diamonds: 12 } });
-    installFakeFetch(() => answer);
+    const sent = installFakeFetch(() => answer);
     await storage.save("token", "tok");
     coreSet("userToken", "tok");
     const toast = jest.spyOn(Toast, "show");
@@ -80,8 +74,19 @@ describe("one user read for every screen that shows it", () => {
       </QueryClientProvider>,
     );
     expect(await screen.findByText("12")).toBeTruthy();
+    return { answerNext: (next: Answer) => (answer = next), sent, toast };
+  }
 
-    answer = fail(1000, "Please sign in again");
+  it.each([
+    ["a change that makes the record stale", () => invalidatePath(userInfoKey[0])],
+    ["a refetch of every read", () => queryClient.refetchQueries()],
+    [
+      "a fetch that passes no options",
+      () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 }),
+    ],
+  ])("signs out quietly when %s is answered with 1000", async (_, refresh) => {
+    const { answerNext, toast } = await signedInShowing12();
+    answerNext(fail(1000, "Please sign in again"));
     await act(async () => {
       await refresh();
     });
@@ -103,20 +108,8 @@ describe("one user read for every screen that shows it", () => {
     it.each(transportFailures)(
       "%s (both tries)",
       async (_, failure) => {
-        let answer: Answer = ok({ user_assets: { diamonds: 12 } });
-        const sent = installFakeFetch(() => answer);
-        await storage.save("token", "tok");
-        coreSet("userToken", "tok");
-        const toast = jest.spyOn(Toast, "show");
-        render(
-          <QueryClientProvider client={queryClient}>
-            <Gate />
-            <GemButton />
-          </QueryClientProvider>,
-        );
-        expect(await screen.findByText("12")).toBeTruthy();
-
-        answer = failure;
+        const { answerNext, sent, toast } = await signedInShowing12();
+        answerNext(failure);
         await act(async () => {
           await invalidatePath(userInfoKey[0]);
         });

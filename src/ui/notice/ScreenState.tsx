@@ -3,14 +3,15 @@
 // failure with "Try again". The screen stays drawn underneath, so it keeps its state, and its
 // reads go on by themselves when the network returns (the query cache fetches them again).
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useIsOnline, checkNetworkNow } from "@/core/network";
 import { createScreenReads, ScreenReadsContext, type ScreenReads } from "@/core/screenReads";
 import { t } from "@/i18n/translate";
-import { colors, fontMain } from "@/ui/style";
+import { colors } from "@/ui/style";
 
 import { TRY_AGAIN } from "./LayerBoundary";
+import { RetryMessage } from "./RetryMessage";
 
 export type ScreenStateProps = { children?: ReactNode };
 
@@ -41,23 +42,15 @@ function StateCover({ status, reads }: { status: "loading" | "failed"; reads: Sc
   const label = t(isWaiting ? "Try now" : TRY_AGAIN);
   const onPress = () => void (isWaiting ? checkNetworkNow() : reads.retry());
   return (
-    <View testID={isWaiting ? "screen-offline" : "screen-failure"} style={styles.cover}>
-      <Text style={styles.title}>
-        {t(isWaiting ? "No network connection" : "This page could not be loaded.")}
-      </Text>
-      <Text style={styles.message}>
-        {t("It will load by itself as soon as the network is back.")}
-      </Text>
-      <Pressable
-        testID="screen-retry"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>{label}</Text>
-      </Pressable>
-    </View>
+    <RetryMessage
+      testID={isWaiting ? "screen-offline" : "screen-failure"}
+      buttonTestID="screen-retry"
+      title={t(isWaiting ? "No network connection" : "This page could not be loaded.")}
+      message={t("It will load by itself as soon as the network is back.")}
+      label={label}
+      onPress={onPress}
+      style={styles.cover}
+    />
   );
 }
 
@@ -70,19 +63,4 @@ const styles = StyleSheet.create({
     paddingRight: 24,
     backgroundColor: colors.screen,
   },
-  title: { fontFamily: fontMain, fontSize: 18, color: colors.dark, textAlign: "center" },
-  message: { fontSize: 14, color: colors.dark, textAlign: "center", marginTop: 8 },
-  button: {
-    marginTop: 16,
-    minWidth: 160,
-    height: 44,
-    paddingLeft: 20,
-    paddingRight: 20,
-    borderRadius: 22,
-    backgroundColor: colors["btn-primary"],
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  label: { fontFamily: fontMain, fontSize: 16, color: colors.dark },
-  pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,12 @@
 // Covers the launch until the welcome stack shows or the game page has loaded (or failed to).
 // When the network has been missing for a while it says so: the launch waits for it and goes on
 // by itself once it is back, or at once when the player's "Try now" finds it.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { useLongOffline } from "@/core/network";
 import { selectCore } from "@/core/store";
 import { t } from "@/i18n/translate";
+import { RetryMessage } from "@/ui/notice/RetryMessage";
 import { colors } from "@/ui/style";
 
 import { LoadingText } from "./LoadingText";
@@ -42,23 +43,17 @@ function SplashView() {
 }
 
 function OfflineNotice({ onTryNow }: { onTryNow: () => void }) {
-  const label = t("Try now");
   return (
-    <View testID="splash-offline" accessibilityLiveRegion="polite" style={styles.notice}>
-      <Text style={styles.title}>{t("No network connection")}</Text>
-      <Text style={styles.message}>
-        {t("The app will go on by itself as soon as the network is back.")}
-      </Text>
-      <Pressable
-        testID="splash-try-now"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onTryNow}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{label}</Text>
-      </Pressable>
-    </View>
+    <RetryMessage
+      testID="splash-offline"
+      buttonTestID="splash-try-now"
+      title={t("No network connection")}
+      message={t("The app will go on by itself as soon as the network is back.")}
+      label={t("Try now")}
+      onPress={onTryNow}
+      onDark
+      style={styles.notice}
+    />
   );
 }
 
@@ -86,20 +81,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: "rgba(0, 0, 0, 0.45)",
   },
-  // The platform's own face: offline, the web target may not have the theme's font yet.
-  title: { fontSize: 18, fontWeight: "700", color: colors.light, textAlign: "center" },
-  message: { fontSize: 14, color: colors.light, textAlign: "center", marginTop: 6 },
-  button: {
-    marginTop: 14,
-    minWidth: 140,
-    height: 44,
-    paddingLeft: 20,
-    paddingRight: 20,
-    borderRadius: 22,
-    backgroundColor: colors["btn-primary"],
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  buttonLabel: { fontSize: 16, fontWeight: "700", color: colors.dark },
-  pressed: { opacity: 0.7 },
 });
