@@ -3,13 +3,14 @@
 import { createElement } from "react";
 
 import type { ScreenEntry } from "@/core/screenEntry";
+import type { ParamlessScreenName } from "@/core/screenParams";
 import { t } from "@/i18n/translate";
 import { GemButton } from "@/ui/resources/ResourceButton";
 import { colors } from "@/ui/style";
 
 import { HeaderListButton } from "./HeaderListButton";
 
-function listButton(target: string, testID: string) {
+function listButton(target: ParamlessScreenName, testID: string) {
   return function HeaderRight() {
     return createElement(HeaderListButton, { target, testID });
   };
