@@ -106,4 +106,27 @@ describe("link paths", () => {
     const state = getStateFromPath(path, mainLinking.config);
     expect(state?.routes.map((r) => r.name)).toEqual(names);
   });
+
+  it.each<[string, { name: string; params?: object }[] | undefined]>([
+    [
+      "reddetails?redCode=RED1",
+      [{ name: "Game" }, { name: "RedDetails", params: { redCode: "RED1" } }],
+    ],
+    ["reddetails", [{ name: "Game" }, { name: "RedDetails", params: { redCode: "" } }]],
+    [
+      "withdrawselect?symbol=usdt",
+      [{ name: "Game" }, { name: "WithdrawSelect", params: { symbol: "usdt" } }],
+    ],
+    // A parameter it does not read is left out; a query key given twice is no symbol.
+    ["gemminer?from=mail", [{ name: "Game" }, { name: "GemMiner", params: undefined }]],
+    ["withdrawselect?symbol=usdt&symbol=tlk", undefined],
+    ["nosuchscreen", undefined],
+  ])("%s is checked as a screen request", (path, routes) => {
+    const parse = mainLinking.getStateFromPath;
+    if (!parse) throw new Error("the path map has no parser");
+    const state = parse(path, mainLinking.config);
+    expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
+      routes?.map((r) => ({ params: undefined, ...r })),
+    );
+  });
 });
