@@ -1,7 +1,7 @@
 // The settings store: the few values that survive a restart. The sign-in token is a secret and
 // lives in the platform's secure storage; the other settings in ordinary key-value storage.
-// `pendingAdReward` holds the rewarded video being watched (its nonce and what it grants) until
-// its grant has been claimed, so a video watched to its reward point survives the app's end.
+// `pendingAdReward` holds the rewarded videos being watched (each one's nonce and what it grants)
+// until its grant has been claimed, so a video watched to its reward point survives the app's end.
 // Reads are served from memory after the first read of a key.
 import { kvStorage, type KVStoragePort } from "@/platform/kvStorage";
 import { secureStorage, type SecureStoragePort } from "@/platform/secureStorage";
@@ -10,7 +10,7 @@ export type Settings = {
   token: string;
   lang: string;
   isSoundOn: boolean;
-  /** JSON text of the pending reward record (src/ads/pendingReward.ts); "" when none. */
+  /** JSON text of the pending reward records (src/ads/pendingReward.ts); "" when none. */
   pendingAdReward: string;
 };
 export type SettingKey = keyof Settings;

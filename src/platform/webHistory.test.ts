@@ -167,7 +167,12 @@ describe("the web stack in the browser's history", () => {
     isSheetOpen = true;
     page.history.go(-1);
     await flush();
-    expect([stack.index, page.marks(), page.at(), isSheetOpen]).toEqual([0, ["guard", 0], 1, false]);
+    expect([stack.index, page.marks(), page.at(), isSheetOpen]).toEqual([
+      0,
+      ["guard", 0],
+      1,
+      false,
+    ]);
   });
 
   const guard = { tidelark: { isGuard: true } };
