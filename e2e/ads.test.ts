@@ -311,6 +311,35 @@ describe("a video watched to its reward point, then the app ends before its clos
     assert.equal(after.diamonds, before.diamonds + 10);
     assert.equal(await pendingRecord(page), null);
   });
+
+  it("two tabs: a video left by a closed tab is kept beside the other tab's and claimed", async () => {
+    await stack().dev.adNetwork({ video_seconds: 2 });
+    const device = "e2e-ads-left-tabs";
+    const { page: first, game } = await openGame(device);
+    const before = balances(device);
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await waitForGameLoaded(second);
+    await closeAlerts(second);
+    // The first tab is closed once its video has earned its reward.
+    await diamondOffer(game);
+    await first.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await first.close();
+    const other = await (await byId(second, "game-webview").elementHandle())?.contentFrame();
+    if (!other) throw new Error("the game frame has no page");
+    await diamondOffer(other);
+    await second.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(second, "ad-close").click();
+    await toastWith(second, "success", /Successful get diamond/);
+    assert.equal(balances(device).grants, 1);
+
+    await restart(second);
+    await toastWith(second, "success", /Successful get diamond/);
+    await closeAlerts(second);
+    const after = balances(device);
+    assert.equal(after.grants, 2);
+    assert.equal(after.diamonds, before.diamonds + 10);
+  });
 });
 
 describe("two showAd messages in a row", () => {
