@@ -4,7 +4,7 @@ import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { chooseLanguage, initI18n } from "./initI18n";
 import { en as enTable } from "./tables/en";
-import { changeLanguage, currentLanguage, loadLanguage, t } from "./translate";
+import { changeLanguage, currentLanguage, loadLanguage, t, translateIfKnown } from "./translate";
 
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 afterEach(() => changeLanguage("en"));
@@ -16,13 +16,21 @@ describe("t", () => {
     expect(t("Close")).toBe("Fermer");
     en["Only in English"] = "Only in English";
     try {
-      expect(t("Only in English")).toBe("Only in English");
+      expect(translateIfKnown("Only in English")).toBe("Only in English");
     } finally {
       delete en["Only in English"];
     }
-    expect(t("Nowhere at all")).toBe("Nowhere at all");
-    expect(t("constructor")).toBe("constructor");
+    expect(translateIfKnown("Nowhere at all")).toBe("Nowhere at all");
+    expect(translateIfKnown("constructor")).toBe("constructor");
     expect(t("TAC")).toBe("TAC");
+  });
+
+  it("translates an outside text that is a key, and shows any other as sent", () => {
+    changeLanguage("fr");
+    expect(translateIfKnown("Close")).toBe("Fermer");
+    expect(translateIfKnown("Merry fishing {{name}}")).toBe("Merry fishing {{name}}");
+    // @ts-expect-error -- t takes only the tables' keys and the texts listed as shown as written.
+    expect(t("Nowhere at all")).toBe("Nowhere at all");
   });
 
   it("fills placeholders as plain text", () => {
