@@ -1,6 +1,7 @@
 import ts from "typescript";
 
 import { callsOf, textsOf, where } from "@/core/testing/sourceScan";
+import { typeErrors } from "@/core/testing/typeErrors";
 
 import { tutorialTexts } from "./asWritten";
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "./keys";
@@ -57,6 +58,20 @@ describe("the translation tables", () => {
   ])("%s reads the agreement line as one grammatical sentence", (_lang, table, sentence) => {
     const pieces = ["Agree to the", "Terms of Use", "And", "Privacy Policy"];
     expect(pieces.map((key) => table[key]).join(" ")).toBe(sentence);
+  });
+
+  it("are refused by the compiler when one lacks an English key or adds another, naming it", () => {
+    const errors = typeErrors(`
+      import { fr } from "@/i18n/tables/fr";
+      import type { Translations } from "@/i18n/tables/en";
+      const { Close, ...withoutClose } = fr;
+      const lacking: Translations = withoutClose;
+      const adding: Translations = { ...fr, Clsoe: "Fermer" };
+    `);
+    expect(errors).toEqual([
+      expect.stringMatching(/^Property 'Close' is missing/),
+      expect.stringContaining("'Clsoe' does not exist in type"),
+    ]);
   });
 
   it("titles a notice as a notice, not as advice", () => {

@@ -1,5 +1,6 @@
 import { storage } from "@/core/storage";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { typeErrors } from "@/core/testing/typeErrors";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { chooseLanguage, initI18n } from "./initI18n";
@@ -31,6 +32,28 @@ describe("t", () => {
     expect(translateIfKnown("Merry fishing {{name}}")).toBe("Merry fishing {{name}}");
     // @ts-expect-error -- t takes only the tables' keys and the texts listed as shown as written.
     expect(t("Nowhere at all")).toBe("Nowhere at all");
+  });
+
+  it("is refused by the compiler for a text that is not a key, naming it", () => {
+    const errors = typeErrors(`
+      import { t, translateIfKnown, type EnglishKey } from "@/i18n/translate";
+      declare const isOn: boolean;
+      declare const fromServer: string;
+      t("Close");
+      t(isOn ? "OK" : "Level {{lv}}", { lv: 2 });
+      t("Click to draw cards");
+      translateIfKnown(fromServer);
+      t("Clsoe");
+      t(isOn ? "Close" : "Withdrwa");
+      t(fromServer);
+      const title: EnglishKey = "Hokos";
+    `);
+    expect(errors).toEqual([
+      expect.stringContaining(`'"unknown translation key: Clsoe"'`),
+      expect.stringContaining(`'"unknown translation key: Withdrwa"'`),
+      expect.stringContaining("translation key not known when compiled"),
+      expect.stringMatching(/^Type '"Hokos"' is not assignable/),
+    ]);
   });
 
   it("fills placeholders as plain text", () => {

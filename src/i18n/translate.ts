@@ -15,9 +15,9 @@ export type TranslationKey = EnglishKey | AsWrittenText;
  */
 export type KnownKey<K extends string> = string extends K
   ? "translation key not known when compiled: type it TranslationKey, or use translateIfKnown"
-  : K extends TranslationKey
+  : [Exclude<K, TranslationKey>] extends [never]
     ? K
-    : `unknown translation key: ${K}`;
+    : `unknown translation key: ${Exclude<K, TranslationKey>}`;
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
