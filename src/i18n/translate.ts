@@ -10,8 +10,8 @@ export type TranslationKey = EnglishKey | AsWrittenText;
 
 /**
  * The key itself when `t` accepts it, otherwise a type that names it, so the compiler's message
- * reads "… not assignable to parameter of type 'unknown translation key: Clsoe'". A plain `string` (a
- * text from the server or the game) is refused here: `translateIfKnown` is its way in.
+ * reads "… not assignable to parameter of type 'unknown translation key: Clsoe'". A plain
+ * `string` (a text from the server or the game) is refused here: `translateIfKnown` is its way in.
  */
 export type KnownKey<K extends string> = string extends K
   ? "translation key not known when compiled: type it TranslationKey, or use translateIfKnown"
