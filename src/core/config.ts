@@ -87,11 +87,11 @@ function buildConfig(platform: PlayPlatform) {
       { name: "Black", quality: 3 },
       { name: "Gold", quality: 2 },
       { name: "Silver", quality: 1 },
-    ] as readonly CardType[],
+    ] satisfies readonly CardType[],
     CardReinforceTypes: [
       { name: "Silver", quality: 1 },
       { name: "Gold", quality: 2 },
-    ] as readonly CardType[],
+    ] satisfies readonly CardType[],
     ShareTypes: [
       { title: "TWITTER", target: "twitter" },
       { title: "FACEBOOK", target: "facebook" },
