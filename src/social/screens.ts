@@ -6,11 +6,11 @@ import { createElement, type ComponentType } from "react";
 
 import type { ScreenEntry } from "@/core/screenEntry";
 import { storeCurrent } from "@/core/store";
-import { t } from "@/i18n/translate";
+import { t, type EnglishKey } from "@/i18n/translate";
 
 const RED_HEADER = "#e2614c";
 
-const titled = (key: string) => (): NativeStackNavigationOptions => ({ title: t(key) });
+const titled = (key: EnglishKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
 
 function draw(load: () => ComponentType): () => ReturnType<typeof createElement> {
   return function HeaderPart() {
