@@ -246,10 +246,11 @@ describe("a video watched to its reward point, then the app ends before its clos
       assert.equal(balances(device).grants, 0);
       const stored = await pendingRecord(page);
       assert.ok(stored, "the video is remembered before it closes");
-      const record = JSON.parse(JSON.parse(stored) as string) as {
+      const [record, ...others] = JSON.parse(JSON.parse(stored) as string) as {
         grant: string;
         nonce: string;
-      };
+      }[];
+      assert.deepEqual(others, []);
       assert.equal(record.grant, grant);
       assert.match(record.nonce, NONCE);
 
@@ -277,6 +278,68 @@ describe("a video watched to its reward point, then the app ends before its clos
       assert.deepEqual(balances(device), credited);
     });
   }
+
+  it("a grant whose reply was lost is still claimed at the next start after another video", async () => {
+    await stack().dev.adNetwork({ video_seconds: 2 });
+    const device = "e2e-ads-left-lost";
+    const { page, game } = await openGame(device);
+    const before = balances(device);
+    // The first video's grant never reaches the backend.
+    await page.route(`**${Routes.URI_POST_WATCH_AD_GET_DIAMOND}`, (route) => route.abort(), {
+      times: 1,
+    });
+    await diamondOffer(game);
+    await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(page, "ad-close").click();
+    await waitForGameCalls(game, "onAdCb", 1, TIMEOUT);
+    await byId(page, "toast-error").waitFor({ timeout: TIMEOUT });
+    assert.equal(balances(device).grants, 0);
+    // A second video in the same run is credited at once (the player taps again once the
+    // error has gone: it covers the game's diamond button).
+    await byId(page, "toast-error").waitFor({ state: "detached", timeout: TIMEOUT });
+    await diamondOffer(game);
+    await page.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(page, "ad-close").click();
+    await toastWith(page, "success", /Successful get diamond/);
+    assert.equal(balances(device).grants, 1);
+
+    await restart(page);
+    await toastWith(page, "success", /Successful get diamond/);
+    await closeAlerts(page);
+    const after = balances(device);
+    assert.equal(after.grants, 2);
+    assert.equal(after.diamonds, before.diamonds + 10);
+    assert.equal(await pendingRecord(page), null);
+  });
+
+  it("two tabs: a video left by a closed tab is kept beside the other tab's and claimed", async () => {
+    await stack().dev.adNetwork({ video_seconds: 2 });
+    const device = "e2e-ads-left-tabs";
+    const { page: first, game } = await openGame(device);
+    const before = balances(device);
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await waitForGameLoaded(second);
+    await closeAlerts(second);
+    // The first tab is closed once its video has earned its reward.
+    await diamondOffer(game);
+    await first.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await first.close();
+    const other = await (await byId(second, "game-webview").elementHandle())?.contentFrame();
+    if (!other) throw new Error("the game frame has no page");
+    await diamondOffer(other);
+    await second.getByText("Reward earned ✓").waitFor({ timeout: TIMEOUT });
+    await byId(second, "ad-close").click();
+    await toastWith(second, "success", /Successful get diamond/);
+    assert.equal(balances(device).grants, 1);
+
+    await restart(second);
+    await toastWith(second, "success", /Successful get diamond/);
+    await closeAlerts(second);
+    const after = balances(device);
+    assert.equal(after.grants, 2);
+    assert.equal(after.diamonds, before.diamonds + 10);
+  });
 });
 
 describe("two showAd messages in a row", () => {

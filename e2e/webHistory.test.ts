@@ -63,6 +63,19 @@ describe("browser Back", () => {
     await stillTheApp(page, game, "after Forward");
     assert.equal(await byId(page, "miner-get-cards").isVisible(), false);
   });
+
+  it("closes an open sheet first and leaves its screen up, as the back key does", async () => {
+    const { page, game } = await openGame(stack(), open, "e2e-history-sheet");
+    await postFromGame(game, { type: "navigate", screen: "GemMiner" });
+    await byId(page, "slot-0").click();
+    await shown(page, "as_cards-card-0");
+    await page.goBack();
+    await byId(page, "as_cards-layer").waitFor({ state: "detached", timeout: TIMEOUT });
+    await shown(page, "miner-get-cards");
+    await page.goBack();
+    await hidden(page, "miner-get-cards");
+    await waitForPaused(game, false);
+  });
 });
 
 /** Signed in, opened with `search` as the page's address query. */

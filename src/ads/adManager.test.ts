@@ -415,11 +415,11 @@ describe("the video kept until its grant is claimed", () => {
     return raw === undefined ? undefined : (JSON.parse(JSON.parse(raw) as string) as unknown);
   };
   /** A request for that grant, waited for until the SDK was told to show its video (nonce N). */
-  async function shownFor(grant?: "diamond" | "energy") {
+  async function shownFor(grant?: "diamond" | "energy", nonce = N) {
     adSdkScript.videoStatus = {
       isLoading: false,
       isReady: true,
-      adInfo: JSON.stringify(adInfo(N)),
+      adInfo: JSON.stringify(adInfo(nonce)),
     };
     const answer = showToponAdRewardVideo(true, true, grant);
     for (let i = 0; i < 20 && callsOf("ATRewardVideoAutoAdShow").length === 0; i++) await flush();
@@ -429,13 +429,34 @@ describe("the video kept until its grant is claimed", () => {
   it("is stored before the video shows, and stays once the video earned its reward", async () => {
     anythinkInit();
     const { answer } = await shownFor("energy");
-    expect(stored()).toEqual({ grant: "energy", nonce: N, adID: "ad-7" });
+    expect(stored()).toEqual([{ grant: "energy", nonce: N, adID: "ad-7" }]);
     emitAdEvent("onRewardedVideoAdPlayStart", payload(adInfo(N)));
     emitAdEvent("onReward", payload(adInfo(N)));
     emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(N)));
     await expect(answer).resolves.toMatchObject({ isReward: true, nonce: N });
     await flush();
-    expect(stored()).toEqual({ grant: "energy", nonce: N, adID: "ad-7" });
+    expect(stored()).toEqual([{ grant: "energy", nonce: N, adID: "ad-7" }]);
+  });
+
+  it("keeps a rewarded video whose grant is still owed beside the next one", async () => {
+    anythinkInit();
+    const first = await shownFor("diamond");
+    emitAdEvent("onReward", payload(adInfo(N)));
+    emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(N)));
+    await first.answer;
+    // Its grant was never answered (a lost reply); another video is watched in the same run.
+    const M = "m".repeat(32);
+    const second = await shownFor("energy", M);
+    await flush();
+    expect(stored()).toEqual([
+      { grant: "diamond", nonce: N, adID: "ad-7" },
+      { grant: "energy", nonce: M, adID: "ad-7" },
+    ]);
+    emitAdEvent("onRewardedVideoAdClosed", payload(adInfo(M)));
+    await second.answer;
+    await flush();
+    // Closed early, the second goes; the first is still owed.
+    expect(stored()).toEqual([{ grant: "diamond", nonce: N, adID: "ad-7" }]);
   });
 
   it("follows the playing video's own nonce when it differs from the status", async () => {
@@ -444,7 +465,7 @@ describe("the video kept until its grant is claimed", () => {
     const other = adInfo("p".repeat(32), { id: "ad-8" });
     emitAdEvent("onRewardedVideoAdPlayStart", payload(other));
     await flush();
-    expect(stored()).toEqual({ grant: "diamond", nonce: "p".repeat(32), adID: "ad-8" });
+    expect(stored()).toEqual([{ grant: "diamond", nonce: "p".repeat(32), adID: "ad-8" }]);
     emitAdEvent("onRewardedVideoAdClosed", payload(other));
     await answer;
   });
@@ -455,7 +476,7 @@ describe("the video kept until its grant is claimed", () => {
   ])("is dropped when the video is %s", async (_, end) => {
     anythinkInit();
     const { answer } = await shownFor("diamond");
-    expect(stored()).toMatchObject({ nonce: N });
+    expect(stored()).toMatchObject([{ nonce: N }]);
     end();
     await answer;
     await flush();

@@ -220,8 +220,13 @@ function answerClose(payload: unknown) {
 async function rememberVideo(waiting: Pending, info: unknown): Promise<void> {
   const nonce = nonceOfAd(info);
   if (!waiting.grant || nonce === "" || nonce === waiting.nonce) return;
+  // The request's earlier nonce was a video that did not play: this one takes its place.
+  const replaced = waiting.nonce;
   waiting.nonce = nonce;
-  await savePendingReward({ grant: waiting.grant, nonce, adID: nonEmptyText(field(info, "id")) });
+  await savePendingReward(
+    { grant: waiting.grant, nonce, adID: nonEmptyText(field(info, "id")) },
+    replaced,
+  );
 }
 
 /** What the manager does with each SDK event; every other event is ignored. */

@@ -2,7 +2,7 @@
 // time (the hidden debug switch), and that change lasts until the app ends.
 import { DefaultTheme, type Theme } from "@react-navigation/native";
 
-import { languages } from "@/i18n/translate";
+import { languages, type EnglishKey } from "@/i18n/translate";
 import { playPlatform, type PlayPlatform } from "@/platform/detection";
 
 import { buildSettings } from "./buildSettings";
@@ -10,7 +10,7 @@ import { buildSettings } from "./buildSettings";
 // The style theme colour `screen`; also the navigators' background.
 export const SCREEN_COLOUR = "#02F8E0";
 
-export type CardType = { name: string; quality: number };
+export type CardType = { name: EnglishKey; quality: number };
 export type ShareType = { title: string; target: string; package?: string; icon?: string };
 
 export const languagesName = {
@@ -87,11 +87,11 @@ function buildConfig(platform: PlayPlatform) {
       { name: "Black", quality: 3 },
       { name: "Gold", quality: 2 },
       { name: "Silver", quality: 1 },
-    ] as readonly CardType[],
+    ] satisfies readonly CardType[],
     CardReinforceTypes: [
       { name: "Silver", quality: 1 },
       { name: "Gold", quality: 2 },
-    ] as readonly CardType[],
+    ] satisfies readonly CardType[],
     ShareTypes: [
       { title: "TWITTER", target: "twitter" },
       { title: "FACEBOOK", target: "facebook" },

@@ -1,8 +1,8 @@
 // Display formats shared by several screens.
-import { t } from "@/i18n/translate";
-import { resolveStyle, type StyleRecord } from "@/ui/style";
+import { t, type EnglishKey } from "@/i18n/translate";
+import { resolveStyle, type ClassName, type StyleRecord } from "@/ui/style";
 
-const hookNames: Readonly<Record<number, string>> = {
+const hookNames: Readonly<Record<number, EnglishKey>> = {
   1: "Default Hook",
   2: "Bronze Hook",
   3: "Golden Hook",
@@ -31,7 +31,7 @@ export function formatRemainStr(seconds: number): string {
   return time === "" ? t("{{days}}DAY", { days }) : t("{{days}}DAY{{time}}", { days, time });
 }
 
-const withdrawStates: Readonly<Record<number, { title: string; className: string }>> = {
+const withdrawStates: Readonly<Record<number, { title: EnglishKey; className: ClassName }>> = {
   0: { title: "Under review", className: "text-status-pending" },
   1: { title: "Processing", className: "text-status-pending" },
   2: { title: "Completed", className: "text-status-success" },

@@ -26,11 +26,15 @@ describe("settings store", () => {
     expect(await after.load("isSoundOn")).toBe(false);
   });
 
-  it("serves later reads from memory", async () => {
+  it("serves later reads from memory, but the pending rewards from the store each time", async () => {
     const s = createStorage();
     await s.load("lang");
+    await s.load("pendingAdReward");
+    // Another page of the app (a second tab on the web) writes to the same store.
     doubles.kvStorage.data.set("lang", JSON.stringify("pt"));
+    doubles.kvStorage.data.set("pendingAdReward", JSON.stringify("[]"));
     expect(await s.load("lang")).toBe("");
+    expect(await s.load("pendingAdReward")).toBe("[]");
   });
 
   it("answers the default again after remove, and for an unreadable record", async () => {

@@ -1,8 +1,8 @@
 // The settings store: the few values that survive a restart. The sign-in token is a secret and
 // lives in the platform's secure storage; the other settings in ordinary key-value storage.
-// `pendingAdReward` holds the rewarded video being watched (its nonce and what it grants) until
-// its grant has been claimed, so a video watched to its reward point survives the app's end.
-// Reads are served from memory after the first read of a key.
+// `pendingAdReward` holds the rewarded videos being watched (each one's nonce and what it grants)
+// until its grant has been claimed, so a video watched to its reward point survives the app's end.
+// Reads are served from memory after the first read of a key, except the pending rewards.
 import { kvStorage, type KVStoragePort } from "@/platform/kvStorage";
 import { secureStorage, type SecureStoragePort } from "@/platform/secureStorage";
 
@@ -10,7 +10,7 @@ export type Settings = {
   token: string;
   lang: string;
   isSoundOn: boolean;
-  /** JSON text of the pending reward record (src/ads/pendingReward.ts); "" when none. */
+  /** JSON text of the pending reward records (src/ads/pendingReward.ts); "" when none. */
   pendingAdReward: string;
 };
 export type SettingKey = keyof Settings;
@@ -22,6 +22,8 @@ export const settingDefaults: Readonly<Settings> = {
   pendingAdReward: "",
 };
 const SECRET_KEYS: ReadonlySet<SettingKey> = new Set(["token"]);
+// Written by every page of the app (two tabs on the web), so read from the store each time.
+const SHARED_KEYS: ReadonlySet<SettingKey> = new Set(["pendingAdReward"]);
 export const MAX_RECORDS = 10000;
 
 export type SettingsStore = {
@@ -43,7 +45,7 @@ export function createStorage(
 
   return {
     async load(key) {
-      if (cache.has(key)) return cache.get(key) as Settings[typeof key];
+      if (cache.has(key) && !SHARED_KEYS.has(key)) return cache.get(key) as Settings[typeof key];
       const raw = await portOf(key).getItem(key);
       let value: Settings[typeof key] = settingDefaults[key];
       if (raw !== null) {

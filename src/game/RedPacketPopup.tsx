@@ -7,7 +7,7 @@ import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
 import { Routes } from "@/core/routes";
 import { coreSet, selectCore } from "@/core/store";
-import { t } from "@/i18n/translate";
+import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -34,7 +34,7 @@ export function redPacketView(info: RedInfo | null | undefined): RedPacketView {
   else if (isFinished) status = t("Red Envelope Is Done");
   return {
     title: `${textOr(packet?.title)} ${t("Red Envelope")}`,
-    content: content === "" ? "" : t(content),
+    content: content === "" ? "" : translateIfKnown(content),
     status,
     canOpen: !isFinished && diamonds <= 0,
   };

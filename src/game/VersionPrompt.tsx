@@ -3,7 +3,6 @@
 // prompt stays mounted (the signed-in run); a mandatory one cannot be closed.
 import { useEffect, useState } from "react";
 import {
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { openLinkAndLog } from "@/core/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { backPress } from "@/platform/backPress";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
@@ -41,8 +41,7 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
   useLanguage();
   // The back key does nothing while the prompt is up.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
+    return backPress.subscribe(() => true);
   }, []);
   const buttonText = resolveStyle("font-main text-content text-dark text-center") as TextStyle;
   const picture = getAdaptationValue(120);

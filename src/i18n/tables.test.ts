@@ -1,12 +1,14 @@
 import ts from "typescript";
 
-import { config } from "@/core/config";
 import { callsOf, textsOf, where } from "@/core/testing/sourceScan";
+import { typeErrors } from "@/core/testing/typeErrors";
 
+import { tutorialTexts } from "./asWritten";
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "./keys";
 import { en } from "./tables/en";
 import { fr } from "./tables/fr";
 import { pt } from "./tables/pt";
+import type { TranslationTable } from "./translate";
 
 const placeholders = (text: string) => (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).sort();
 // Line count, and which lines are blank (and exactly what they hold).
@@ -19,7 +21,7 @@ describe("the translation tables", () => {
     for (const [key, text] of Object.entries(en)) expect(text).toBe(key);
   });
 
-  it.each([
+  it.each<[string, TranslationTable]>([
     ["fr", fr],
     ["pt", pt],
   ])("%s keeps every key's placeholders and line structure", (_lang, table) => {
@@ -42,14 +44,14 @@ describe("the translation tables", () => {
   });
 
   it("translates everything except the texts that read as in English", () => {
-    const same = (table: typeof fr) => Object.keys(en).filter((key) => table[key] === key);
+    const same = (table: TranslationTable) => Object.keys(en).filter((key) => table[key] === key);
     expect(same(fr).sort()).toEqual(["OK", "TAC", "Version"]);
     expect(same(pt).sort()).toEqual(["Feedback", "OK", "Ranking", "STATUS：{{status}}", "TAC"]);
     expect([fr.Close, pt.Close]).toEqual(["Fermer", "Fechar"]);
   });
 
   // The welcome screen builds this line from four pieces around its two links.
-  it.each([
+  it.each<[string, TranslationTable, string]>([
     ["en", en, "Agree to the Terms of Use And Privacy Policy"],
     ["fr", fr, "J'accepte les Conditions d'utilisation et la Politique de confidentialité"],
     ["pt", pt, "Concordo com os Termos de Uso e a Política de Privacidade"],
@@ -58,22 +60,27 @@ describe("the translation tables", () => {
     expect(pieces.map((key) => table[key]).join(" ")).toBe(sentence);
   });
 
+  it("are refused by the compiler when one lacks an English key or adds another, naming it", () => {
+    const errors = typeErrors(`
+      import { fr } from "@/i18n/tables/fr";
+      import type { Translations } from "@/i18n/tables/en";
+      const { Close, ...withoutClose } = fr;
+      const lacking: Translations = withoutClose;
+      const adding: Translations = { ...fr, Clsoe: "Fermer" };
+    `);
+    expect(errors).toEqual([
+      expect.stringMatching(/^Property 'Close' is missing/),
+      expect.stringContaining("'Clsoe' does not exist in type"),
+    ]);
+  });
+
   it("titles a notice as a notice, not as advice", () => {
     expect([fr.Tips, pt.Tips]).toEqual(["Avis", "Aviso"]);
   });
 });
 
-// Texts that reach the translation from somewhere the scan cannot follow, and where they come from.
-const SOURCES: Readonly<Record<string, () => readonly string[]>> = {
-  "src/ui/cards/QualityTabs.tsx type.name": () => config.CardTypes.map((type) => type.name),
-};
-// Texts shown as written in every language: they are not the app's own words.
-const AS_WRITTEN: Readonly<Record<string, string>> = {
-  "src/game/guide/GuideOverlay.tsx record.description": "the tutorial's descriptions",
-  "src/social/RedDetails.tsx info.content": "a red packet's message, as its sender wrote it",
-  "src/game/RedPacketPopup.tsx textOr(packet?.content)":
-    "a red packet's message, as its sender wrote it",
-};
+// The texts listed as shown as written: they reach the translation, and no table has them.
+const asWritten: ReadonlySet<string> = new Set(tutorialTexts);
 
 const siteName = (part: ts.Expression) => `${where(part).replace(/:\d+$/, "")} ${part.getText()}`;
 
@@ -114,36 +121,29 @@ function fieldTexts(part: ts.Expression): string[] | undefined {
 describe("every text the app passes through the translation", () => {
   const keys = new Map<string, string>();
   const unknown: string[] = [];
-  const asWrittenSeen = new Set<string>();
-  const sourcesSeen = new Set<string>();
   for (const call of callsOf("i18n/translate.ts", "t")) {
     const { texts, dynamic } = textsOf(call.arguments[0]);
     texts.forEach((text) => keys.set(text, where(call)));
     for (const part of dynamic) {
-      const name = siteName(part);
-      if (AS_WRITTEN[name]) {
-        asWrittenSeen.add(name);
-        continue;
-      }
-      const listed = SOURCES[name]?.();
-      if (listed) sourcesSeen.add(name);
-      const found = listed ?? fieldTexts(part);
+      const found = fieldTexts(part);
       if (found) found.forEach((text) => keys.set(text, where(part)));
-      else unknown.push(name);
+      else unknown.push(siteName(part));
     }
   }
 
-  it("is known: a literal, a constant, or a source listed here", () => {
+  it("is known: a literal, a constant, or a field typed with the keys", () => {
     expect(unknown).toEqual([]);
-    expect(keys.get("Gold")).toMatch(/QualityTabs/);
+    expect(keys.has("Gold")).toBe(true);
     expect(keys.has("Sign in with Apple")).toBe(true);
     expect(keys.has("The King's Hook")).toBe(true);
     expect(keys.has("{{days}}DAY{{time}}")).toBe(true);
   });
 
-  it("lists no source or exception that is no longer used", () => {
-    expect([...sourcesSeen].sort()).toEqual(Object.keys(SOURCES).sort());
-    expect([...asWrittenSeen].sort()).toEqual(Object.keys(AS_WRITTEN).sort());
+  it("lists as shown as written only texts that reach it and that no table has", () => {
+    expect(tutorialTexts.filter((text) => !keys.has(text))).toEqual([]);
+    expect(tutorialTexts.filter((text) => Object.prototype.hasOwnProperty.call(en, text))).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -151,7 +151,9 @@ describe("every text the app passes through the translation", () => {
     ["fr", fr],
     ["pt", pt],
   ])("has its %s text in the table", (_lang, table) => {
-    const missing = [...keys].filter(([key]) => !Object.prototype.hasOwnProperty.call(table, key));
+    const missing = [...keys].filter(
+      ([key]) => !asWritten.has(key) && !Object.prototype.hasOwnProperty.call(table, key),
+    );
     expect(missing.map(([key, at]) => `${at} ${JSON.stringify(key)}`)).toEqual([]);
   });
 });

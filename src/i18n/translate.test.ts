@@ -1,10 +1,11 @@
 import { storage } from "@/core/storage";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { typeErrors } from "@/core/testing/typeErrors";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { chooseLanguage, initI18n } from "./initI18n";
 import { en as enTable } from "./tables/en";
-import { changeLanguage, currentLanguage, loadLanguage, t } from "./translate";
+import { changeLanguage, currentLanguage, loadLanguage, t, translateIfKnown } from "./translate";
 
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 afterEach(() => changeLanguage("en"));
@@ -16,13 +17,43 @@ describe("t", () => {
     expect(t("Close")).toBe("Fermer");
     en["Only in English"] = "Only in English";
     try {
-      expect(t("Only in English")).toBe("Only in English");
+      expect(translateIfKnown("Only in English")).toBe("Only in English");
     } finally {
       delete en["Only in English"];
     }
-    expect(t("Nowhere at all")).toBe("Nowhere at all");
-    expect(t("constructor")).toBe("constructor");
+    expect(translateIfKnown("Nowhere at all")).toBe("Nowhere at all");
+    expect(translateIfKnown("constructor")).toBe("constructor");
     expect(t("TAC")).toBe("TAC");
+  });
+
+  it("translates an outside text that is a key, and shows any other as sent", () => {
+    changeLanguage("fr");
+    expect(translateIfKnown("Close")).toBe("Fermer");
+    expect(translateIfKnown("Merry fishing {{name}}")).toBe("Merry fishing {{name}}");
+    // @ts-expect-error -- t takes only the tables' keys and the texts listed as shown as written.
+    expect(t("Nowhere at all")).toBe("Nowhere at all");
+  });
+
+  it("is refused by the compiler for a text that is not a key, naming it", () => {
+    const errors = typeErrors(`
+      import { t, translateIfKnown, type EnglishKey } from "@/i18n/translate";
+      declare const isOn: boolean;
+      declare const fromServer: string;
+      t("Close");
+      t(isOn ? "OK" : "Level {{lv}}", { lv: 2 });
+      t("Click to draw cards");
+      translateIfKnown(fromServer);
+      t("Clsoe");
+      t(isOn ? "Close" : "Withdrwa");
+      t(fromServer);
+      const title: EnglishKey = "Hokos";
+    `);
+    expect(errors).toEqual([
+      expect.stringContaining(`'"unknown translation key: Clsoe"'`),
+      expect.stringContaining(`'"unknown translation key: Withdrwa"'`),
+      expect.stringContaining("translation key not known when compiled"),
+      expect.stringMatching(/^Type '"Hokos"' is not assignable/),
+    ]);
   });
 
   it("fills placeholders as plain text", () => {

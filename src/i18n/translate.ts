@@ -1,6 +1,23 @@
 // Every shown text is looked up by its English source text. English is built in; the other
 // tables come in scripts of their own, fetched when a player first needs them.
-import { en } from "./tables/en";
+import type { AsWrittenText } from "./asWritten";
+import { en, type EnglishKey } from "./tables/en";
+
+export type { EnglishKey } from "./tables/en";
+
+/** What `t` accepts: a key of the English table, or a text listed as shown as written. */
+export type TranslationKey = EnglishKey | AsWrittenText;
+
+/**
+ * The key itself when `t` accepts it, otherwise a type that names it, so the compiler's message
+ * reads "… not assignable to parameter of type 'unknown translation key: Clsoe'". A plain
+ * `string` (a text from the server or the game) is refused here: `translateIfKnown` is its way in.
+ */
+export type KnownKey<K extends string> = string extends K
+  ? "translation key not known when compiled: type it TranslationKey, or use translateIfKnown"
+  : [Exclude<K, TranslationKey>] extends [never]
+    ? K
+    : `unknown translation key: ${Exclude<K, TranslationKey>}`;
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -47,12 +64,27 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+function translated(key: string): string {
+  return lookup(loaded.get(current), key) ?? lookup(en, key) ?? key;
+}
+
 // Current table, then English, then the key itself. Values go in as they are: no escaping,
 // numbers in plain decimal form; a placeholder without a value stays as written.
-export function t(key: string, params?: Readonly<Record<string, string | number>>): string {
-  const text = lookup(loaded.get(current), key) ?? lookup(en, key) ?? key;
+export function t<K extends string>(
+  key: KnownKey<K>,
+  params?: Readonly<Record<string, string | number>>,
+): string {
+  const text = translated(key);
   if (!params) return text;
   return text.replace(/\{\{([A-Za-z]+)\}\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
   );
+}
+
+/**
+ * A text from outside (a red packet's message from the server) that may also be a key: its
+ * translation when a table has it, otherwise the text as sent.
+ */
+export function translateIfKnown(text: string): string {
+  return translated(text);
 }

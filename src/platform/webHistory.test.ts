@@ -82,13 +82,13 @@ afterEach(() => {
 });
 
 /** A stack of screens kept in step with the page's history, as the web navigator keeps it. */
-function stackOn(p: Page) {
+function stackOn(p: Page, onBack?: () => boolean) {
   const stack = { index: 0, sync: undefined as HistorySync | undefined };
   const setIndex = (index: number) => {
     stack.index = index;
     stack.sync?.onStackIndex(index);
   };
-  stack.sync = new HistorySync(p.history, (n) => setIndex(Math.max(0, stack.index - n)));
+  stack.sync = new HistorySync(p.history, (n) => setIndex(Math.max(0, stack.index - n)), onBack);
   p.listeners.add((e) => stack.sync?.onStep(e.state));
   return { stack, open: () => setIndex(stack.index + 1), close: () => setIndex(stack.index - 1) };
 }
@@ -145,6 +145,34 @@ describe("the web stack in the browser's history", () => {
     page.history.go(-3);
     await flush();
     expect([stack.index, page.marks(), page.at()]).toEqual([0, ["guard", 0], 1]);
+  });
+
+  it("offers Back to what is open above the screen first: taken, the screens and entries stay", async () => {
+    install("http://app.test/");
+    let isSheetOpen = true;
+    const { stack, open } = stackOn(page, () => {
+      const took = isSheetOpen;
+      isSheetOpen = false;
+      return took;
+    });
+    open();
+    page.history.go(-1);
+    await flush();
+    expect([stack.index, page.marks(), page.at()]).toEqual([1, ["guard", 0, 1], 2]);
+    // Nothing open any more: Back closes the screen.
+    page.history.go(-1);
+    await flush();
+    expect(stack.index).toBe(0);
+    // At the game too, an open sheet takes Back and the game keeps its entry.
+    isSheetOpen = true;
+    page.history.go(-1);
+    await flush();
+    expect([stack.index, page.marks(), page.at(), isSheetOpen]).toEqual([
+      0,
+      ["guard", 0],
+      1,
+      false,
+    ]);
   });
 
   const guard = { tidelark: { isGuard: true } };

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "@/core/config";
 import { selectCore } from "@/core/store";
-import { t } from "@/i18n/translate";
+import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
 import { colors, fontMain, getAdaptationValue } from "@/ui/style";
 
@@ -27,7 +27,7 @@ const buttonPicture = require("@/img/btn-login.png");
 const checkboxOff = require("@/img/icon-checkbox-0.png");
 const checkboxOn = require("@/img/icon-checkbox-1.png");
 
-type SignInButton = { loginType: LoginType; label: string; testID: string };
+type SignInButton = { loginType: LoginType; label: EnglishKey; testID: string };
 
 /** The sign-in buttons, top to bottom, for a platform face and review mode. */
 export function signInButtonsFor(isIOSFace: boolean, isReview: boolean): SignInButton[] {
@@ -57,7 +57,7 @@ export function Welcome() {
     });
   };
 
-  const openDocument = (uri: string, title: string) =>
+  const openDocument = (uri: string, title: EnglishKey) =>
     navNavigate("NormalWebView", { uri, initTitle: t(title) });
 
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { formatLocalTime } from "@/core/format";
 import { Routes } from "@/core/routes";
 import type { ScreenProps } from "@/core/screenParams";
-import { t } from "@/i18n/translate";
+import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
@@ -33,7 +33,7 @@ function RedHeader({ code }: { code: string }) {
           testID="red-content"
           style={resolveStyle("text-content text-[#706F7D] font-main text-center mt-[8px]")}
         >
-          {t(info.content)}
+          {translateIfKnown(info.content)}
         </Text>
       )}
       <AssetValue

@@ -6,7 +6,7 @@ import { createElement, type ComponentType } from "react";
 
 import type { ScreenEntry } from "@/core/screenEntry";
 import { storeCurrent } from "@/core/store";
-import { t } from "@/i18n/translate";
+import { t, type EnglishKey } from "@/i18n/translate";
 
 import type { FeedbackCreate } from "./FeedbackCreate";
 import type { FeedbackDetail } from "./FeedbackDetail";
@@ -20,7 +20,7 @@ import type { TeamRank } from "./TeamRank";
 
 const RED_HEADER = "#e2614c";
 
-const titled = (key: string) => (): NativeStackNavigationOptions => ({ title: t(key) });
+const titled = (key: EnglishKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
 
 function draw(load: () => ComponentType): () => ReturnType<typeof createElement> {
   return function HeaderPart() {

@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetLeftRewardForTests();
   s.isRewardRequestOpen.mockReturnValue(false);
-  s.pendingReward.load.mockResolvedValue(null);
+  s.pendingReward.load.mockResolvedValue([]);
   s.pendingReward.clear.mockResolvedValue(undefined);
   clock += 60_000;
   s.now.mockImplementation(() => clock);
@@ -422,7 +422,7 @@ describe("a video reward left by an earlier run", () => {
     ["a wrong device clock keeps it", "energy", 1006, false, []],
     ["another player's nonce is kept for its player", "diamond", 13023, false, []],
   ])("%s", async (_, grant, error, isCleared, told) => {
-    s.pendingReward.load.mockResolvedValue(left(grant));
+    s.pendingReward.load.mockResolvedValue([left(grant)]);
     s.doRequest.mockResolvedValue({ error });
     const route =
       grant === "diamond"
@@ -434,7 +434,7 @@ describe("a video reward left by an earlier run", () => {
 
   it("is claimed once per run, and not while a video request is open", async () => {
     s.isRewardRequestOpen.mockReturnValue(true);
-    s.pendingReward.load.mockResolvedValue(left("diamond"));
+    s.pendingReward.load.mockResolvedValue([left("diamond")]);
     s.doRequest.mockResolvedValue({ error: 0 });
     expect(await afterLoaded()).toEqual([]);
     expect(s.pendingReward.load).not.toHaveBeenCalled();
@@ -446,6 +446,18 @@ describe("a video reward left by an earlier run", () => {
     jest.clearAllMocks();
     expect(await afterLoaded()).toEqual([]);
     expect(s.pendingReward.load).not.toHaveBeenCalled();
+  });
+
+  it("claims each video left, one kept for later not holding back the next", async () => {
+    const later = { grant: "energy" as const, nonce: "k".repeat(32), adID: "sim-2" };
+    s.pendingReward.load.mockResolvedValue([left("diamond"), later]);
+    s.doRequest.mockResolvedValueOnce({ error: -1 }).mockResolvedValueOnce({ error: 0 });
+    expect(inOrder(await afterLoaded())).toEqual([
+      ...asked(Routes.URI_POST_WATCH_AD_GET_DIAMOND),
+      ["doRequest", [Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce: later.nonce, ad_id: "sim-2" }]],
+      ...ENERGY_TOLD,
+    ]);
+    expect(s.pendingReward.clear.mock.calls).toEqual([[later.nonce]]);
   });
 
   it("asks nothing when no video was left", async () => {

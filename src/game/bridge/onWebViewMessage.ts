@@ -162,7 +162,7 @@ const TRY_AGAIN_LATER: ReadonlySet<number> = new Set([-1, 1000, 1001, 1006, 1099
 let isLeftRewardChecked = false;
 
 /**
- * Claims, once per run, the reward of a video that an earlier run watched but never claimed (the
+ * Claims, once per run, the reward of each video that an earlier run watched but never claimed (the
  * app ended before the video closed or before the grant was answered), told as the normal path
  * tells it. The server's answer about the nonce ends the record: one granted already, never
  * confirmed or over the daily cap is owed nothing.
@@ -170,17 +170,17 @@ let isLeftRewardChecked = false;
 export async function claimLeftReward(): Promise<void> {
   if (isLeftRewardChecked || s.isRewardRequestOpen()) return;
   isLeftRewardChecked = true;
-  const left = await s.pendingReward.load();
-  if (!left) return;
-  const reply = await s.doRequest(GRANT_ROUTES[left.grant], {
-    nonce: left.nonce,
-    ad_id: left.adID,
-  });
-  if (TRY_AGAIN_LATER.has(reply.error)) return;
-  await s.pendingReward.clear(left.nonce);
-  if (reply.error !== 0) return;
-  if (left.grant === "diamond") tellDiamondGranted();
-  else tellEnergyGranted();
+  for (const left of await s.pendingReward.load()) {
+    const reply = await s.doRequest(GRANT_ROUTES[left.grant], {
+      nonce: left.nonce,
+      ad_id: left.adID,
+    });
+    if (TRY_AGAIN_LATER.has(reply.error)) continue;
+    await s.pendingReward.clear(left.nonce);
+    if (reply.error !== 0) continue;
+    if (left.grant === "diamond") tellDiamondGranted();
+    else tellEnergyGranted();
+  }
 }
 
 export function resetLeftRewardForTests(): void {

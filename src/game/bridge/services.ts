@@ -3,7 +3,7 @@
 import { Vibration } from "react-native";
 
 import { isRewardRequestOpen, showToponAdRewardVideo } from "@/ads/adManager";
-import { clearPendingReward, loadPendingReward } from "@/ads/pendingReward";
+import { clearPendingReward, loadPendingRewards } from "@/ads/pendingReward";
 import { doRequest } from "@/core/doRequest";
 import { openLinkAndLog } from "@/core/links";
 import { logout } from "@/core/logout";
@@ -28,7 +28,7 @@ export const bridgeServices = {
   vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
   showToponAdRewardVideo,
   isRewardRequestOpen,
-  pendingReward: { load: loadPendingReward, clear: clearPendingReward },
+  pendingReward: { load: loadPendingRewards, clear: clearPendingReward },
   doRequest,
   mutReq,
   showAlert,

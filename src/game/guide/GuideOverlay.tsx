@@ -2,7 +2,7 @@
 // native steps darken everything, redraw a live copy of the target on its measured spot and
 // show the step's text. Every change of the step is saved on the server.
 import { useEffect, useRef, useState } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
+import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { httpSetSavedGuideStep } from "@/ads/adCalls";
 import type { GuideTargetPos } from "@/core/coreState";
@@ -11,6 +11,7 @@ import { guideStepInc, selectCore } from "@/core/store";
 import { callWebViewFunc } from "@/core/webViewBridge";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { backPress } from "@/platform/backPress";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { gameStepCall, visibleGuideStep, type NativeGuideStep } from "./guideSteps";
@@ -52,8 +53,7 @@ export function GuideOverlay() {
 
   useEffect(() => {
     if (!isVisible) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
+    return backPress.subscribe(() => true);
   }, [isVisible]);
 
   // Targets are measured in window coordinates; on a desktop window the app sits in a frame,

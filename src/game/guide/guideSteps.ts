@@ -2,12 +2,13 @@
 // record it is handed; native steps are drawn by the guide overlay over the named screen.
 import { navigateBack, navigateTo } from "@/core/navPort";
 import { guideStepInc } from "@/core/store";
+import type { TutorialText } from "@/i18n/asWritten";
 
 export type GuideCondition = { k: string; v: unknown };
 
 export type GameGuideStep = {
   isGame: true;
-  description: string;
+  description: TutorialText;
   conditions: GuideCondition[];
   /** The game's element names to highlight. */
   element: string[];
@@ -21,7 +22,7 @@ export type GameGuideStep = {
 
 export type NativeGuideStep = {
   isGame?: false;
-  description: string;
+  description: TutorialText;
   /** `currentRouteName` conditions name the screen the step shows on. */
   conditions: GuideCondition[];
   /** The registered element whose copy is drawn. */
@@ -222,7 +223,7 @@ export function visibleGuideStep(step: number, view: GuideView): GuideStepRecord
 export function gameStepCall(
   step: number,
   record: GameGuideStep,
-  translate: (key: string) => string,
-): { step: number; info: GameGuideStep } {
+  translate: (key: TutorialText) => string,
+): { step: number; info: Omit<GameGuideStep, "description"> & { description: string } } {
   return { step, info: { ...record, description: translate(record.description) } };
 }

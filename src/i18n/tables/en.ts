@@ -1,8 +1,7 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import { type TranslationTable } from "../translate";
 
 // In English every text is its own key.
-export const en: TranslationTable = {
+export const en = {
   Close: "Close",
   GO: "GO",
   "You can earn more diamonds by inviting friends or using miner cards":
@@ -209,4 +208,10 @@ export const en: TranslationTable = {
   "Something went wrong": "Something went wrong",
   "This part of the app could not be shown.": "This part of the app could not be shown.",
   "Try again": "Try again",
-};
+} satisfies Readonly<Record<string, string>>;
+
+/** A text with an English entry: what `t` accepts. */
+export type EnglishKey = keyof typeof en;
+
+/** A language's table: a text for every English key, and no other key. */
+export type Translations = Readonly<Record<EnglishKey, string>>;

@@ -1,8 +1,8 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import { type TranslationTable } from "../translate";
+import type { Translations } from "./en";
 
 // French. "OK", "TAC" and "Version" read as in English.
-export const fr: TranslationTable = {
+export const fr: Translations = {
   Close: "Fermer",
   GO: "ALLER",
   "You can earn more diamonds by inviting friends or using miner cards":

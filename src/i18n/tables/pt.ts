@@ -1,8 +1,8 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import { type TranslationTable } from "../translate";
+import type { Translations } from "./en";
 
 // Portuguese. "Feedback", "OK", "Ranking", "STATUS：{{status}}" and "TAC" read as in English.
-export const pt: TranslationTable = {
+export const pt: Translations = {
   Close: "Fechar",
   GO: "IR",
   "You can earn more diamonds by inviting friends or using miner cards":

@@ -5,6 +5,7 @@
 // time keeps the history (the signed-in and the signed-out navigators never show together).
 import { useEffect, useRef } from "react";
 
+import { pressBack } from "../backPress/index.web";
 import { appEntryOf, markedState, type AppEntry } from "../webHistory";
 
 type PageHistory = Pick<History, "state" | "pushState" | "replaceState" | "go">;
@@ -26,7 +27,7 @@ export function useBrowserHistory(index: number, popBy: (count: number) => void)
   useEffect(() => {
     const history = pageHistory();
     if (!history) return;
-    const current = new HistorySync(history, (n) => popper.current(n));
+    const current = new HistorySync(history, (n) => popper.current(n), pressBack);
     sync.current = current;
     const onPopState = (e: PopStateEvent) => current.onStep(e.state);
     globalThis.addEventListener("popstate", onPopState);
@@ -51,6 +52,8 @@ export class HistorySync {
   constructor(
     private readonly history: PageHistory,
     private readonly popBy: (count: number) => void,
+    /** The player's Back, offered first to what is open above the screen (a sheet, a prompt). */
+    private readonly onBack: () => boolean = () => false,
   ) {
     const here = appEntryOf(history.state);
     if (here?.isGuard) {
@@ -76,6 +79,13 @@ export class HistorySync {
     const wasOurs = this.isStepping;
     this.isStepping = false;
     const entry = appEntryOf(state);
+    const isBack = entry?.isGuard || (entry?.depth !== undefined && entry.depth < this.entryDepth);
+    if (!wasOurs && isBack && this.onBack()) {
+      // Taken above the screen: the screens stay, and so do their entries.
+      this.entryDepth = entry?.isGuard ? -1 : (entry?.depth ?? -1);
+      this.reconcile();
+      return;
+    }
     if (entry?.isGuard) {
       // Back at the first screen (or past it): the first screen again, in an entry of its own.
       this.entryDepth = -1;

@@ -1,7 +1,9 @@
 // Placed by the application root around the navigator, so sheets draw above every screen (and
 // below the alert overlay and toasts, which the root stacks above this host).
 import { createElement, type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { BackHandler, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { backPress } from "@/platform/backPress";
 
 import { SheetKeyContext } from "./sheetContext";
 import { dismissSheet, openSheets, sheetView, subscribeSheets, type OpenSheet } from "./sheets";
@@ -15,11 +17,10 @@ export function SheetHost({ children }: SheetHostProps) {
   const top = sheets.at(-1);
   useEffect(() => {
     if (!top) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return backPress.subscribe(() => {
       dismissSheet(top.key);
       return true;
     });
-    return () => subscription.remove();
   }, [top]);
 
   return (

@@ -231,3 +231,20 @@ export const classNames = [
 ] as const;
 
 export type ClassName = (typeof classNames)[number];
+
+// A class string's names, split at spaces as the resolver does (runs of spaces give "").
+type Words<S extends string> = S extends `${infer W} ${infer Rest}` ? W | Words<Rest> : S;
+type UnknownNames<S extends string> = Exclude<Words<S>, ClassName | "">;
+
+/**
+ * A class string every name of which is in the table: the string itself, otherwise a type that
+ * names what is wrong, so the compiler's message reads "… not assignable to parameter of type
+ * 'unknown class name: self-ned'". A choice or a template literal is checked in every form it can
+ * take; a plain `string` cannot be checked and is refused.
+ */
+export type ClassString<S extends string> =
+  string extends Words<S>
+    ? "class string not known when compiled: write it out, or type it ClassName"
+    : [UnknownNames<S>] extends [never]
+      ? S
+      : `unknown class name: ${UnknownNames<S>}`;

@@ -3,6 +3,7 @@
 import ts from "typescript";
 
 import { callsOf, eachNode, textsOf, where } from "@/core/testing/sourceScan";
+import { typeErrors } from "@/core/testing/typeErrors";
 
 import { getStyleTable } from ".";
 
@@ -54,5 +55,30 @@ describe("class strings in the source", () => {
         .map((name) => `${at} ${name}`),
     );
     expect(unresolved).toEqual([]);
+  });
+});
+
+describe("the compiler", () => {
+  it("refuses a name outside the table in every form a class string takes, and names it", () => {
+    const errors = typeErrors(`
+      import { resolveStyle, type ClassName } from "@/ui/style";
+      declare const isOn: boolean;
+      declare const fromElsewhere: string;
+      resolveStyle("flex-row  items-center ");
+      resolveStyle(isOn ? "text-dark" : "text-light");
+      resolveStyle(\`flex-row \${isOn ? "items-center" : "items-end"}\`);
+      resolveStyle("flex-row self-ned");
+      resolveStyle(isOn ? "text-dark" : "text-drak");
+      resolveStyle(\`flex-row \${isOn ? "items-center" : "itms-center"}\`);
+      resolveStyle(fromElsewhere);
+      const field: { className: ClassName } = { className: "bg-nope" };
+    `);
+    expect(errors).toEqual([
+      expect.stringContaining(`'"unknown class name: self-ned"'`),
+      expect.stringContaining(`'"unknown class name: text-drak"'`),
+      expect.stringContaining(`'"unknown class name: itms-center"'`),
+      expect.stringContaining("class string not known when compiled"),
+      expect.stringMatching(/^Type '"bg-nope"' is not assignable/),
+    ]);
   });
 });

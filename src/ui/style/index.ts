@@ -1,5 +1,5 @@
 export { loadAppFonts, useAppFonts } from "./appFonts";
-export { classNames, type ClassName } from "./classNames";
+export { classNames, type ClassName, type ClassString } from "./classNames";
 export { classStyle } from "./classStyle";
 export {
   DesignBaseWidth,

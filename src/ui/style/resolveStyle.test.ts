@@ -1,4 +1,5 @@
 import {
+  type ClassName,
   classNames,
   generateStyleTable,
   getAdaptationValue,
@@ -14,7 +15,7 @@ import {
 jest.mock("@/platform/dimensions", () => jest.requireActual("@/platform/testing/phone360"));
 
 describe("on a 360-unit screen at 3x", () => {
-  it.each([
+  it.each<[ClassName, object]>([
     ["w-center", { width: 307 }],
     ["text-title", { fontSize: 50 / 3 }],
     ["p-[8px]", { paddingTop: 8, paddingRight: 8, paddingBottom: 8, paddingLeft: 8 }],
@@ -73,6 +74,7 @@ describe("on a 360-unit screen at 3x", () => {
       paddingLeft: 8,
       paddingRight: 8,
     });
+    // @ts-expect-error -- the compiler refuses a name outside the table; at run time it adds nothing.
     expect(resolveStyle("no-such-class text-dark")).toEqual({ color: "#000000" });
   });
 

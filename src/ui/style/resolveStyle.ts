@@ -1,4 +1,5 @@
 // Class string → style record, looked up once per exact string for the life of the process.
+import type { ClassString } from "./classNames";
 import { getFixedStyle } from "./getFixedStyle";
 import type { StyleRecord, StyleTable } from "./types";
 
@@ -21,7 +22,7 @@ export function resolveWith(styles: StyleTable, classes: string): StyleRecord {
   return out;
 }
 
-export function resolveStyle(classes: string): StyleRecord {
+export function resolveStyle<S extends string>(classes: ClassString<S>): StyleRecord {
   const known = memo.get(classes);
   if (known) return known;
   const record = Object.freeze(resolveWith(currentTable(), classes));

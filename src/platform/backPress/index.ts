@@ -1,0 +1,2 @@
+export { backPress } from "./index.native";
+export type { BackPressPort } from "./types";
