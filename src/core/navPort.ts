@@ -1,7 +1,9 @@
 // Core operations that open a screen by name (the no-diamonds alert) reach the navigator through
 // this port; the navigation module installs its navigate function when the navigator is ready.
 // Until then, and for names the navigator does not know, nothing happens.
-export type Navigate = (screen: string, params?: Record<string, unknown>) => void;
+import type { NavigateArgs, ScreenName, ScreenRequest } from "./screenParams";
+
+export type Navigate = (screen: ScreenName, params?: object) => void;
 
 let navigate: Navigate | null = null;
 
@@ -9,8 +11,14 @@ export function setNavigate(fn: Navigate | null): void {
   navigate = fn;
 }
 
-export function navigateTo(screen: string, params?: Record<string, unknown>): void {
+/** Opens a screen with the parameters its entry in the screen lists names. */
+export function navigateTo<N extends ScreenName>(...[screen, params]: NavigateArgs<N>): void {
   navigate?.(screen, params);
+}
+
+/** Opens the screen of a request checked by parseScreenRequest. */
+export function openScreenRequest(request: ScreenRequest): void {
+  navigate?.(request.name, request.params);
 }
 
 /** The stack below the current screen, for flows that return to where they came from. */

@@ -3,12 +3,17 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
+import type { FeatureScreenName, ScreenProps } from "./screenParams";
+
 export type ScreenOptionsInput = { navigation: unknown; route: { name: string; params?: object } };
 
-export type ScreenEntry = {
-  name: string;
+type EntryOf<N extends FeatureScreenName> = {
+  name: N;
   /** Requires the screen's module only when the screen is first opened. */
-  getComponent: () => ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- screens take their own route props
+  getComponent: () => ComponentType<ScreenProps<N>>;
   options?:
     NativeStackNavigationOptions | ((input: ScreenOptionsInput) => NativeStackNavigationOptions);
 };
+
+/** One entry per screen name, its component taking that screen's parameters. */
+export type ScreenEntry = { [N in FeatureScreenName]: EntryOf<N> }[FeatureScreenName];

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react-native";
 
+import { parseScreenParams } from "@/core/screenParams";
 import type { WebViewProps } from "@/platform/webview";
 
 import { NormalWebView } from "./NormalWebView";
@@ -39,7 +40,7 @@ describe("document web view", () => {
   });
 
   it("opened by name without parameters (as the game may), shows an empty page", () => {
-    mockParams = undefined;
+    mockParams = parseScreenParams("NormalWebView", undefined) ?? undefined;
     render(<NormalWebView />);
     expect(mockViews[0].uri).toBe("about:blank");
     expect(mockSetOptions).not.toHaveBeenCalled();

@@ -5,21 +5,16 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
+import type { ScreenParamList } from "@/core/screenParams";
 import { WebView } from "@/platform/webview";
 
-export type NormalWebViewParams = { uri: string; initTitle: string };
-
-type NormalWebViewRoute = RouteProp<
-  { NormalWebView: NormalWebViewParams | undefined },
-  "NormalWebView"
->;
+type NormalWebViewRoute = RouteProp<ScreenParamList, "NormalWebView">;
 
 export function NormalWebView() {
-  const { params } = useRoute<NormalWebViewRoute>();
+  // The game may open any screen by name without parameters: its request comes with
+  // "about:blank" and no title, an empty document.
+  const { uri, initTitle } = useRoute<NormalWebViewRoute>().params;
   const navigation = useNavigation();
-  // The game may open any screen by name without parameters; that shows an empty document.
-  const uri = params?.uri ?? "about:blank";
-  const initTitle = params?.initTitle;
 
   useLayoutEffect(() => {
     if (initTitle !== undefined) navigation.setOptions({ title: initTitle });

@@ -4,21 +4,22 @@ import type { ComponentType, ReactNode } from "react";
 
 import { config } from "@/core/config";
 import type { ScreenEntry } from "@/core/screenEntry";
+import type { ScreenParamList } from "@/core/screenParams";
 import { NormalWebView } from "@/game/NormalWebView";
 import { t } from "@/i18n/translate";
 import { createStackNavigator } from "@/platform/stack";
 import { LayerBoundary, ScreenState } from "@/ui/notice";
 
-import { navGoBack, navigationRef, navOnChange, navOnReady, type ScreenParams } from "./navigation";
+import { navGoBack, navigationRef, navOnChange, navOnReady } from "./navigation";
 import { documentScreenOptions, stackScreenOptions } from "./screenOptions";
 
-const Stack = createStackNavigator<ScreenParams>();
+const Stack = createStackNavigator<ScreenParamList>();
 
 type Props = {
   /** The first screen's route name. */
-  home: string;
+  home: "Game" | "Welcome";
   homeScreen: ComponentType;
-  linking?: LinkingOptions<ScreenParams>;
+  linking?: LinkingOptions<ScreenParamList>;
   /** The native screens besides the first one, each loaded when first opened. */
   screens?: readonly ScreenEntry[];
 };
@@ -64,7 +65,8 @@ export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Prop
           <Stack.Screen
             key={s.name}
             name={s.name}
-            getComponent={s.getComponent}
+            // Each entry's component takes its own screen's route (ScreenEntry ties the two).
+            getComponent={s.getComponent as () => ComponentType}
             options={s.options as never}
           />
         ))}

@@ -4,6 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import type { ScreenParamList } from "@/core/screenParams";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -15,10 +16,9 @@ import {
   navOnReady,
   mainLinking,
   resetNavigationForTests,
-  type ScreenParams,
 } from "./navigation";
 
-const Stack = createNativeStackNavigator<ScreenParams>();
+const Stack = createNativeStackNavigator<ScreenParamList>();
 const Page = ({ route }: { route: { name: string; params?: object } }) => (
   <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
 );
@@ -29,6 +29,7 @@ function renderNavigator() {
       <Stack.Navigator initialRouteName="Game">
         <Stack.Screen name="Game" component={Page} />
         <Stack.Screen name="Team" component={Page} />
+        <Stack.Screen name="RedDetails" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -57,13 +58,13 @@ describe("navigation", () => {
     expect(screenViews()).toEqual(["Game"]);
     expect(storeCurrent().currentRouteName).toBe("Game");
 
-    act(() => navNavigate("Team", { from: "game" }));
-    await screen.findByText('Team {"from":"game"}');
+    act(() => navNavigate("RedDetails", { redCode: "R1" }));
+    await screen.findByText('RedDetails {"redCode":"R1"}');
     act(() => navGoBack());
     await screen.findByText("Game {}");
     // Opening the screen already shown changes nothing and reports nothing.
     act(() => navNavigate("Game"));
-    expect(screenViews()).toEqual(["Game", "Team", "Game"]);
+    expect(screenViews()).toEqual(["Game", "RedDetails", "Game"]);
     expect(storeCurrent().currentRouteName).toBe("Game");
   });
 
@@ -104,5 +105,28 @@ describe("link paths", () => {
     const path = url.replace(/^tidelark:\/\//, "");
     const state = getStateFromPath(path, mainLinking.config);
     expect(state?.routes.map((r) => r.name)).toEqual(names);
+  });
+
+  it.each<[string, { name: string; params?: object }[] | undefined]>([
+    [
+      "reddetails?redCode=RED1",
+      [{ name: "Game" }, { name: "RedDetails", params: { redCode: "RED1" } }],
+    ],
+    ["reddetails", [{ name: "Game" }, { name: "RedDetails", params: { redCode: "" } }]],
+    [
+      "withdrawselect?symbol=usdt",
+      [{ name: "Game" }, { name: "WithdrawSelect", params: { symbol: "usdt" } }],
+    ],
+    // A parameter it does not read is left out; a query key given twice is no symbol.
+    ["gemminer?from=mail", [{ name: "Game" }, { name: "GemMiner", params: undefined }]],
+    ["withdrawselect?symbol=usdt&symbol=tlk", undefined],
+    ["nosuchscreen", undefined],
+  ])("%s is checked as a screen request", (path, routes) => {
+    const parse = mainLinking.getStateFromPath;
+    if (!parse) throw new Error("the path map has no parser");
+    const state = parse(path, mainLinking.config);
+    expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
+      routes?.map((r) => ({ params: undefined, ...r })),
+    );
   });
 });

@@ -1,15 +1,23 @@
 // One navigation reference for both navigators, screen-view reporting and link intake.
-import { createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from "@react-navigation/native";
 
 import { config } from "@/core/config";
 import { setNavigate, setNavStack } from "@/core/navPort";
+import {
+  parseScreenRequest,
+  type NavigateArgs,
+  type ScreenName,
+  type ScreenParamList,
+} from "@/core/screenParams";
 import { coreSet } from "@/core/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
 
-export type ScreenParams = Record<string, object | undefined>;
-
-export const navigationRef = createNavigationContainerRef<ScreenParams>();
+export const navigationRef = createNavigationContainerRef<ScreenParamList>();
 
 let lastReportedName = "";
 
@@ -17,14 +25,20 @@ function isRegistered(name: string): boolean {
   return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
 }
 
-/** Opens a screen by name; before the navigator is ready, or for a name it lacks, does nothing. */
-export function navNavigate(name: string, params?: object): void {
+// Names and parameters are checked where they are written (navNavigate's signature) or where they
+// come in (parseScreenRequest); the navigator's own overloads do not take a name of a union.
+function openRegistered(name: ScreenName, params?: object): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
-  navigationRef.navigate(name, params);
+  (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
+}
+
+/** Opens a screen by name; before the navigator is ready, or for a name it lacks, does nothing. */
+export function navNavigate<N extends ScreenName>(...[name, params]: NavigateArgs<N>): void {
+  openRegistered(name, params);
 }
 
 // Core operations (the no-diamonds alert) open screens through the same function.
-setNavigate(navNavigate);
+setNavigate(openRegistered);
 
 export function navGoBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -71,9 +85,28 @@ export function navLinkSubscribe(listener: (url: string) => void): () => void {
 // path opens its screen, on top of the game (a name the navigator lacks still opens nothing).
 const linkedScreens = config.DynLinkConfig.screens.Tab.screens;
 
-export const mainLinking: LinkingOptions<ScreenParams> = {
+type LinkState = ReturnType<typeof getStateFromPath>;
+
+/**
+ * A link path's screens with their query parameters, each checked as a screen request; a path
+ * naming no screen of ours, or with parameters its screen cannot take, opens nothing.
+ */
+export const linkStateFromPath: typeof getStateFromPath = (path, options) => {
+  const state: LinkState = getStateFromPath(path, options);
+  if (!state) return undefined;
+  const routes = [];
+  for (const route of state.routes) {
+    const request = parseScreenRequest(route.name, route.params);
+    if (!request) return undefined;
+    routes.push({ ...route, params: request.params });
+  }
+  return { ...state, routes } as LinkState;
+};
+
+export const mainLinking: LinkingOptions<ScreenParamList> = {
   prefixes: [...config.DynLinkPrefix],
   config: { initialRouteName: "Game", screens: { ...linkedScreens } },
+  getStateFromPath: linkStateFromPath,
   getInitialURL: navLinkGetInitialURL,
   subscribe: navLinkSubscribe,
 };

@@ -4,7 +4,9 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { openScreenRequest } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
+import { parseScreenRequest, type ScreenParamList } from "@/core/screenParams";
 import { coreSet, resetStoreForTests } from "@/core/store";
 import { installFakeFetch } from "@/core/testing/fakeFetch";
 import { minerScreens } from "@/miner/screens";
@@ -12,16 +14,15 @@ import { resetDoubles } from "@/platform/testing/doubles";
 import { socialScreens } from "@/social/screens";
 import { walletScreens } from "@/wallet/screens";
 
-import { navNavigate } from "./navigation";
 import { ShellNavigator } from "./ShellNavigator";
 
 // The document screen's web view is not what is tested here.
 jest.mock("@/game/NormalWebView", () => ({ NormalWebView: () => null }));
 
-const params: Record<string, object> = {
+const params: Partial<ScreenParamList> = {
   RedDetails: { redCode: "REDLUCK" },
   WithdrawSelect: { symbol: "TLK" },
-  FeedbackDetail: { feedback: { id: 1, content: "hello", created_at: 1700000000 } },
+  FeedbackDetail: { feedback: { content: "hello", reply: "" } },
 };
 // Drawn from what they are handed (route, sheet choices), with no read of their own at first.
 const withoutReads = new Set(["GemMinerReinforce", "FeedbackCreate", "FeedbackDetail"]);
@@ -60,7 +61,9 @@ describe("every screen with the backend out of reach", () => {
         </QueryClientProvider>,
       );
       await screen.findByText("game");
-      act(() => navNavigate(name, params[name]));
+      const request = parseScreenRequest(name, params[name]);
+      if (!request) throw new Error(`${name} takes other parameters`);
+      act(() => openScreenRequest(request));
       if (withoutReads.has(name)) {
         await act(async () => {
           await new Promise((r) => setTimeout(r, 300));

@@ -97,11 +97,12 @@ describe("a feedback record", () => {
     [{ status: 1, is_read: 1, reply: "Fixed" }, "state：Response Sent", false],
   ])("%j in the list", (fields, state, hasMarker) => {
     const raw = { id: 8, content: "Hook lost", create_at: 0, ...fields };
-    render(<FeedbackRow item={readFeedback(raw)} raw={raw} />);
+    const item = readFeedback(raw);
+    render(<FeedbackRow item={item} />);
     expect(screen.getByTestId("feedback-row-8-state")).toHaveTextContent(state);
     expect(!!screen.queryByTestId("feedback-row-8-unread")).toBe(hasMarker);
     fireEvent.press(screen.getByTestId("feedback-row-8"));
-    expect(navigate).toHaveBeenCalledWith("FeedbackDetail", { feedback: raw });
+    expect(navigate).toHaveBeenCalledWith("FeedbackDetail", { feedback: item });
   });
 
   it.each([

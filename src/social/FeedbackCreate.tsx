@@ -1,10 +1,11 @@
 // Writing to support: at most 300 characters as getLen counts them.
-import { type ParamListBase, useNavigation } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { getLen } from "@/core/format";
+import type { MainStackParamList } from "@/core/screenParams";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
@@ -24,7 +25,7 @@ const finishAtOnce = () => undefined;
 
 export function FeedbackCreate() {
   useLanguage();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [content, setContent] = useState("");
   const onSubmit = () => {
     if (content === "") return;

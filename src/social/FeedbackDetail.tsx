@@ -1,21 +1,20 @@
 // One message to support as the list showed it, with the official response once there is one.
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import type { ScreenProps } from "@/core/screenParams";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { pictures } from "@/ui/assets/pictures";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { readFeedback, rec } from "./records";
-
-type FeedbackDetailProps = { route: { params?: { feedback?: unknown } } };
+type FeedbackDetailProps = ScreenProps<"FeedbackDetail">;
 
 const finishAtOnce = () => undefined;
 
 export function FeedbackDetail({ route }: FeedbackDetailProps) {
   useLanguage();
-  const item = readFeedback(rec(route.params).feedback);
+  const item = route.params.feedback;
   const header = (
     <View style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}>
       <View style={resolveStyle("flex-row items-center")}>

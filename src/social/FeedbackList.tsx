@@ -17,13 +17,13 @@ export function feedbackState(status: number): string {
   return t(status === 0 ? "Awaiting response" : "Response Sent");
 }
 
-export function FeedbackRow({ item, raw }: { item: FeedbackRecord; raw: unknown }) {
+export function FeedbackRow({ item }: { item: FeedbackRecord }) {
   return (
     <Pressable
       testID={`feedback-row-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.content}
-      onPress={() => navigateTo("FeedbackDetail", { feedback: raw })}
+      onPress={() => navigateTo("FeedbackDetail", { feedback: item })}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[10px] mb-[8px] mt-[8px]")}
     >
       <View style={resolveStyle("flex-row items-center")}>
@@ -63,7 +63,7 @@ export function FeedbackList() {
       testID="feedback-list"
       queryKeys={feedbackListKey}
       meta={{ respName: "feedback_list" }}
-      renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} raw={raw} />}
+      renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} />}
       onRefresh={refreshFeedback}
     />
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { formatLocalTime } from "@/core/format";
 import { Routes } from "@/core/routes";
+import type { ScreenProps } from "@/core/screenParams";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
@@ -11,12 +12,12 @@ import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { redListKey, refreshPaths, useRedInfoQuery } from "./queries";
-import { readRedClaim, readRedInfo, rec, text, type RedClaim } from "./records";
+import { readRedClaim, readRedInfo, type RedClaim } from "./records";
 
 export const RED_COLOUR = "#e2614c";
 export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
 
-type RedDetailsProps = { route: { params?: { redCode?: unknown } } };
+type RedDetailsProps = ScreenProps<"RedDetails">;
 
 function RedHeader({ code }: { code: string }) {
   const { data } = useRedInfoQuery(code);
@@ -84,7 +85,7 @@ const refreshRed = () => refreshPaths(Routes.URI_GET_RED_LIST, Routes.URI_GET_RE
 
 export function RedDetails({ route }: RedDetailsProps) {
   useLanguage();
-  const code = text(rec(route.params).redCode);
+  const code = route.params.redCode;
   return (
     <View style={styles.screen}>
       {/* The red of the header runs on into a shallow arc over the list. */}

@@ -8,6 +8,16 @@ import type { ScreenEntry } from "@/core/screenEntry";
 import { storeCurrent } from "@/core/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 
+import type { FeedbackCreate } from "./FeedbackCreate";
+import type { FeedbackDetail } from "./FeedbackDetail";
+import type { FeedbackList } from "./FeedbackList";
+import type { FirendAppList } from "./FirendAppList";
+import type { FishNoticeList } from "./FishNoticeList";
+import type { Home } from "./Home";
+import type { RedDetails } from "./RedDetails";
+import type { Team } from "./Team";
+import type { TeamRank } from "./TeamRank";
+
 const RED_HEADER = "#e2614c";
 
 const titled = (key: EnglishKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
@@ -25,17 +35,17 @@ const newFeedbackButton = draw(() => require("./NewFeedbackButton").NewFeedbackB
 export const socialScreens: ScreenEntry[] = [
   {
     name: "Team",
-    getComponent: () => require("./Team").Team,
+    getComponent: (): typeof Team => require("./Team").Team,
     options: () => ({ title: t("Affiliate"), headerRight: gemButton }),
   },
   {
     name: "TeamRank",
-    getComponent: () => require("./TeamRank").TeamRank,
+    getComponent: (): typeof TeamRank => require("./TeamRank").TeamRank,
     options: titled("Ranking"),
   },
   {
     name: "Home",
-    getComponent: () => require("./Home").Home,
+    getComponent: (): typeof Home => require("./Home").Home,
     // Review mode as it stands when the navigator draws the header.
     options: () => ({
       title: "",
@@ -44,17 +54,17 @@ export const socialScreens: ScreenEntry[] = [
   },
   {
     name: "FirendAppList",
-    getComponent: () => require("./FirendAppList").FirendAppList,
+    getComponent: (): typeof FirendAppList => require("./FirendAppList").FirendAppList,
     options: titled("More Diamonds"),
   },
   {
     name: "FishNoticeList",
-    getComponent: () => require("./FishNoticeList").FishNoticeList,
+    getComponent: (): typeof FishNoticeList => require("./FishNoticeList").FishNoticeList,
     options: titled("Announcement"),
   },
   {
     name: "RedDetails",
-    getComponent: () => require("./RedDetails").RedDetails,
+    getComponent: (): typeof RedDetails => require("./RedDetails").RedDetails,
     options: {
       title: "",
       headerStyle: { backgroundColor: RED_HEADER },
@@ -63,17 +73,17 @@ export const socialScreens: ScreenEntry[] = [
   },
   {
     name: "FeedbackList",
-    getComponent: () => require("./FeedbackList").FeedbackList,
+    getComponent: (): typeof FeedbackList => require("./FeedbackList").FeedbackList,
     options: () => ({ title: t("Feedback"), headerRight: newFeedbackButton }),
   },
   {
     name: "FeedbackCreate",
-    getComponent: () => require("./FeedbackCreate").FeedbackCreate,
+    getComponent: (): typeof FeedbackCreate => require("./FeedbackCreate").FeedbackCreate,
     options: titled("Feedback"),
   },
   {
     name: "FeedbackDetail",
-    getComponent: () => require("./FeedbackDetail").FeedbackDetail,
+    getComponent: (): typeof FeedbackDetail => require("./FeedbackDetail").FeedbackDetail,
     options: titled("Feedback"),
   },
 ];

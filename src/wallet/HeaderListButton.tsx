@@ -2,11 +2,12 @@
 import { Pressable } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import type { ParamlessScreenName } from "@/core/screenParams";
 import { t } from "@/i18n/translate";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
-export type HeaderListButtonProps = { target: string; testID: string };
+export type HeaderListButtonProps = { target: ParamlessScreenName; testID: string };
 
 export function HeaderListButton({ target, testID }: HeaderListButtonProps) {
   return (

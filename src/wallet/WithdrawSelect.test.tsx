@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import { parseScreenParams } from "@/core/screenParams";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import type { SentRequest } from "@/core/testing/fakeFetch";
 import { resetDoubles } from "@/platform/testing/doubles";
@@ -66,7 +67,7 @@ const press = async (testID: string) => {
   });
   await settle();
 };
-const open = (symbol: unknown = "usdt") =>
+const open = (symbol = "usdt") =>
   renderScreen(<WithdrawSelect route={{ params: { symbol } }} />);
 
 beforeEach(() => {
@@ -270,7 +271,7 @@ describe("WithdrawSelect", () => {
     for (const r of posted) expect("network" in r.body).toBe(false);
   });
 
-  it.each<[string, Record<string, Handler>, unknown]>([
+  it.each<[string, Record<string, Handler>, string | undefined]>([
     [
       "an unknown symbol with odd fields",
       {
@@ -293,7 +294,8 @@ describe("WithdrawSelect", () => {
       "usdt",
     ],
     ["failed reads", { [Routes.URI_GET_WITHDRAW_CONFIG]: fail(5, "down") }, "usdt"],
-    ["no route parameter", {}, undefined],
+    // What the game's navigate by name alone opens it with.
+    ["no route parameter", {}, parseScreenParams("WithdrawSelect", undefined)?.symbol],
   ])("%s: draws without NaN or undefined", async (_, overrides, symbol) => {
     backend(overrides);
     await open(symbol);

@@ -7,6 +7,7 @@ import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
 import { runningChanges } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
+import type { ScreenProps } from "@/core/screenParams";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
@@ -31,7 +32,7 @@ import {
 } from "./queries";
 import { atLeast, num, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
 
-export type WithdrawSelectProps = { route: { params?: { symbol?: unknown } } };
+export type WithdrawSelectProps = ScreenProps<"WithdrawSelect">;
 
 const LIMIT_TEXT = "The withdrawal limit for this account has been exhausted for today";
 
@@ -42,7 +43,7 @@ function sendOnce(uri: string, args: Record<string, unknown>, afterSuccess: () =
 }
 
 export function WithdrawSelect({ route }: WithdrawSelectProps) {
-  const symbol = typeof route.params?.symbol === "string" ? route.params.symbol : "";
+  const { symbol } = route.params;
   const { data: cards = [] } = useWithdrawConfigQuery(symbol);
   const { data: wallet } = useTokenWalletQuery(symbol);
   const { data: user } = useWalletUserQuery();

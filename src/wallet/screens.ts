@@ -3,13 +3,21 @@
 import { createElement } from "react";
 
 import type { ScreenEntry } from "@/core/screenEntry";
+import type { ParamlessScreenName } from "@/core/screenParams";
 import { t } from "@/i18n/translate";
 import { GemButton } from "@/ui/resources/ResourceButton";
 import { colors } from "@/ui/style";
 
+import type { FishGameCoinType } from "./FishGameCoinType";
+import type { FishGameExchange } from "./FishGameExchange";
 import { HeaderListButton } from "./HeaderListButton";
+import type { WindowPayLogs } from "./WindowPayLogs";
+import type { WindowPayUsdt } from "./WindowPayUsdt";
+import type { WithdrawFeed } from "./WithdrawFeed";
+import type { WithdrawLogs } from "./WithdrawLogs";
+import type { WithdrawSelect } from "./WithdrawSelect";
 
-function listButton(target: string, testID: string) {
+function listButton(target: ParamlessScreenName, testID: string) {
   return function HeaderRight() {
     return createElement(HeaderListButton, { target, testID });
   };
@@ -22,7 +30,7 @@ function GemHeaderRight() {
 export const walletScreens: ScreenEntry[] = [
   {
     name: "FishGameCoinType",
-    getComponent: () => require("./FishGameCoinType").FishGameCoinType,
+    getComponent: (): typeof FishGameCoinType => require("./FishGameCoinType").FishGameCoinType,
     options: () => ({
       title: t("Withdrawal"),
       headerRight: listButton("WithdrawLogs", "header-withdraw-logs"),
@@ -30,7 +38,7 @@ export const walletScreens: ScreenEntry[] = [
   },
   {
     name: "WindowPayUsdt",
-    getComponent: () => require("./WindowPayUsdt").WindowPayUsdt,
+    getComponent: (): typeof WindowPayUsdt => require("./WindowPayUsdt").WindowPayUsdt,
     // Shown as written in every language.
     options: () => ({
       title: "Recharge",
@@ -39,7 +47,7 @@ export const walletScreens: ScreenEntry[] = [
   },
   {
     name: "FishGameExchange",
-    getComponent: () => require("./FishGameExchange").FishGameExchange,
+    getComponent: (): typeof FishGameExchange => require("./FishGameExchange").FishGameExchange,
     options: () => ({
       title: t("Exchange"),
       headerStyle: { backgroundColor: colors["base-100"] },
@@ -47,22 +55,22 @@ export const walletScreens: ScreenEntry[] = [
   },
   {
     name: "WithdrawSelect",
-    getComponent: () => require("./WithdrawSelect").WithdrawSelect,
+    getComponent: (): typeof WithdrawSelect => require("./WithdrawSelect").WithdrawSelect,
     options: () => ({ title: t("Withdraw"), headerRight: GemHeaderRight }),
   },
   {
     name: "WithdrawFeed",
-    getComponent: () => require("./WithdrawFeed").WithdrawFeed,
+    getComponent: (): typeof WithdrawFeed => require("./WithdrawFeed").WithdrawFeed,
     options: () => ({ title: t("Events") }),
   },
   {
     name: "WithdrawLogs",
-    getComponent: () => require("./WithdrawLogs").WithdrawLogs,
+    getComponent: (): typeof WithdrawLogs => require("./WithdrawLogs").WithdrawLogs,
     options: () => ({ title: t("Logs") }),
   },
   {
     name: "WindowPayLogs",
-    getComponent: () => require("./WindowPayLogs").WindowPayLogs,
+    getComponent: (): typeof WindowPayLogs => require("./WindowPayLogs").WindowPayLogs,
     options: () => ({ title: t("Logs") }),
   },
 ];

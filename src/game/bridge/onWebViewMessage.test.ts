@@ -83,8 +83,21 @@ describe("messages from the game page", () => {
         ["callWebViewFunc", ["setSoundStatue", false]],
       ],
     ],
-    ["navigate", { type: "navigate", screen: "Team" }, [["navNavigate", ["Team"]]]],
+    [
+      "navigate",
+      { type: "navigate", screen: "Team" },
+      [["navNavigate", [{ name: "Team", params: undefined }]]],
+    ],
+    // By name alone, a screen that takes parameters opens on its empty value.
+    [
+      "navigate to a screen that takes parameters",
+      { type: "navigate", screen: "WithdrawSelect", symbol: "usdt" },
+      [["navNavigate", [{ name: "WithdrawSelect", params: { symbol: "" } }]]],
+    ],
     ["navigate without a name", { type: "navigate" }, []],
+    ["navigate to a name that is no screen", { type: "navigate", screen: "NoSuchScreen" }, []],
+    ["navigate to an inherited name", { type: "navigate", screen: "toString" }, []],
+    ["navigate with a name that is not text", { type: "navigate", screen: ["Team"] }, []],
     [
       "vibration pattern",
       { type: "vibration", args: [100, 50, 100] },

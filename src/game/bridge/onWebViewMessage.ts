@@ -1,6 +1,7 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
 import { Routes } from "@/core/routes";
+import { parseScreenRequest } from "@/core/screenParams";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
 import type { WebViewMessageEvent } from "@/platform/webview";
 
@@ -205,9 +206,12 @@ async function act(msg: Message): Promise<void> {
     }
     case "switchSound":
       return switchSound();
-    case "navigate":
-      if (typeof msg.screen === "string") s.navNavigate(msg.screen);
+    case "navigate": {
+      // By name alone: the game passes no parameters.
+      const request = parseScreenRequest(msg.screen, undefined);
+      if (request) s.navNavigate(request);
       return;
+    }
     case "vibration":
       return s.vibrate(msg.args as number | number[]);
     case "gameResult":

@@ -8,7 +8,7 @@ import { doRequest } from "@/core/doRequest";
 import { openLinkAndLog } from "@/core/links";
 import { logout } from "@/core/logout";
 import { mutReq } from "@/core/mutation";
-import { navigateTo } from "@/core/navPort";
+import { openScreenRequest } from "@/core/navPort";
 import { storage } from "@/core/storage";
 import { coreSet, guideStepInc, storeCurrent } from "@/core/store";
 import { callWebViewFunc } from "@/core/webViewBridge";
@@ -33,7 +33,7 @@ export const bridgeServices = {
   mutReq,
   showAlert,
   ToastShow,
-  navNavigate: (screen: string) => navigateTo(screen),
+  navNavigate: openScreenRequest,
   logout,
   openLinkAndLog: (url: string) => void openLinkAndLog(url),
   now: () => Date.now(),
