@@ -17,15 +17,8 @@ const MAX_KEPT = 30;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The stored record, or null for none or one that is not a record we wrote. */
-export function parsePendingReward(text: string): PendingReward | null {
-  if (text === "") return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
+/** One stored record, or null for one that is not a record we wrote. */
+function asPendingReward(v: unknown): PendingReward | null {
   if (!isRecord(v)) return null;
   const { grant, nonce, adID } = v;
   if (grant !== "diamond" && grant !== "energy") return null;
@@ -43,7 +36,7 @@ export function parsePendingRewards(text: string): PendingReward[] {
     return [];
   }
   const items: unknown[] = Array.isArray(v) ? v : [v];
-  return items.flatMap((item) => parsePendingReward(JSON.stringify(item)) ?? []);
+  return items.flatMap((item) => asPendingReward(item) ?? []);
 }
 
 export async function loadPendingRewards(): Promise<PendingReward[]> {
@@ -59,7 +52,7 @@ export async function loadPendingRewards(): Promise<PendingReward[]> {
  * video from showing.
  */
 export async function savePendingReward(reward: PendingReward, replaces?: string): Promise<void> {
-  const record = parsePendingReward(JSON.stringify(reward));
+  const record = asPendingReward(reward);
   if (!record) return;
   try {
     const kept = parsePendingRewards(await storage.load("pendingAdReward")).filter(
