@@ -3,6 +3,7 @@
 // require("./X").X` into this (babel.config.js), so the entry script carries none of the screens.
 import { type ComponentType, createElement } from "react";
 
+import { moduleExport } from "./onDemand";
 import { useRead } from "./screenReads";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -10,14 +11,6 @@ type Screen = ComponentType<any>;
 
 /** The cache key of a screen's script; not a backend route, so no invalidation reaches it. */
 export const screenModuleKey = (name: string) => ["screen-module", name] as const;
-
-function screenOf(mod: object, name: string): Screen {
-  const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
-  if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
-    throw new Error(`the fetched module has no ${name}`);
-  }
-  return found as Screen;
-}
 
 /**
  * The script is a read of the screen like its server reads: the screen's layer shows it loading,
@@ -34,7 +27,7 @@ export function lazyScreen(load: () => Promise<object>, name: string): () => Scr
       staleTime: Infinity,
       gcTime: Infinity,
     });
-    return data ? createElement(screenOf(data.mod, name), props) : null;
+    return data ? createElement(moduleExport<Screen>(data.mod, name), props) : null;
   }
   return () => LazyScreen;
 }

@@ -15,8 +15,17 @@ export function onDemand<P extends object>(load: () => ComponentType<P>): Compon
   };
 }
 
+/** The component a fetched module exports as `name`; a module without it is a build fault. */
+export function moduleExport<C>(mod: object, name: string): C {
+  const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
+  if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
+    throw new Error(`the fetched module has no ${name}`);
+  }
+  return found as C;
+}
+
 /** Fetches a module once and takes its export `name`; a failed fetch is tried again next time. */
-export function componentFetcher<C>(
+function componentFetcher<C>(
   load: () => Promise<object>,
   name: string,
 ): { loaded: () => C | undefined; fetch: () => Promise<C> } {
@@ -27,11 +36,7 @@ export function componentFetcher<C>(
     fetch() {
       pending ??= load()
         .then((mod) => {
-          const found: unknown = Object.getOwnPropertyDescriptor(mod, name)?.value;
-          if (typeof found !== "function" && (typeof found !== "object" || found === null)) {
-            throw new Error(`the fetched module has no ${name}`);
-          }
-          component = found as C;
+          component = moduleExport<C>(mod, name);
           return component;
         })
         .catch((err: unknown) => {
