@@ -76,7 +76,7 @@ describe("announcements", () => {
   it("answers the data on success and nothing on failure", async () => {
     const data = { announcements: [{ title: "Hi", content: "News", url: "" }] };
     answer = ok(data);
-    await expect(httpFetchAnn()).resolves.toEqual(data);
+    await expect(httpFetchAnn()).resolves.toEqual(data.announcements);
     answer = fail(5, "down");
     await expect(httpFetchAnn()).resolves.toBeUndefined();
   });

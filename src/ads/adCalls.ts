@@ -1,12 +1,11 @@
 // Backend calls of the ad manager and the tutorial guide, made outside the query cache, and the
 // announcement read. None of these routes makes any read stale.
 import { doRequest } from "@/core/doRequest";
+import { parseAnnouncements, noticeKey, type Announcement } from "@/core/resources/announcements";
+import { isRecord } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { coreSet } from "@/core/store";
 import { analytics } from "@/platform/analytics";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Reports a video start; nobody waits for it and its answer is ignored. */
 export function httpAdVideoStart(payload: unknown): void {
@@ -54,11 +53,8 @@ export function httpSetSavedGuideStep(step: number): void {
   void doRequest(Routes.URI_POST_SET_GUIDE_STEP, { content: JSON.stringify({ fishStep: step }) });
 }
 
-export type Announcement = { title?: string; content?: string; url?: string };
-export type AnnouncementData = { announcements?: Announcement[] };
-
 /** The announcements, or undefined when the read failed. */
-export async function httpFetchAnn(): Promise<AnnouncementData | undefined> {
-  const reply = await doRequest<AnnouncementData>(Routes.URI_GET_NOTICE);
-  return reply.error === 0 ? reply.data : undefined;
+export async function httpFetchAnn(): Promise<Announcement[] | undefined> {
+  const reply = await doRequest(noticeKey[0]);
+  return reply.error === 0 ? parseAnnouncements(reply.data) : undefined;
 }

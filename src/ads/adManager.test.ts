@@ -1,11 +1,11 @@
 import { adPort, type AdResult } from "@/core/adPort";
 import { config } from "@/core/config";
 import { queryClient } from "@/core/queryClient";
+import { userInfoKey } from "@/core/resources/userInfo";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { userInfoKey } from "@/core/userInfo";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { ToastShow } from "@/ui/toast";

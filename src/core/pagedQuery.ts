@@ -6,6 +6,7 @@ import type { QueryFunctionContext } from "@tanstack/react-query";
 
 import { doRequest } from "./doRequest";
 import { readKeyParts, type ReadMeta } from "./queryClient";
+import { isRecord } from "./resources/parse";
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const DEFAULT_RESP_NAME = "records";
@@ -26,10 +27,6 @@ export type Page<T = unknown> = { items: T[]; hasNext: boolean };
 export type PageParam = { prevPage: Page; pageCount: number };
 
 export const initialPageParam: PageParam = { prevPage: { items: [], hasNext: true }, pageCount: 0 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function lastIdOf(page: Page, isFirst: boolean): unknown {
   if (isFirst) return 0;

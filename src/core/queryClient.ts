@@ -96,9 +96,30 @@ export const queryClient = new QueryClient({
   },
 });
 
+export type RefreshOptions = {
+  /** Also fetch again the cached reads not on screen now (a filter picked later shows fresh figures). */
+  offScreen?: boolean;
+};
+
+/**
+ * Marks each read stale, with every read whose key starts with it (a bare path reaches all its
+ * argument records), and waits for those on screen (with `offScreen`, all of them) to load again.
+ */
+export async function refreshReads(
+  keys: readonly ReadKey[],
+  { offScreen = false }: RefreshOptions = {},
+): Promise<void> {
+  const refetchType = offScreen ? "all" : "active";
+  await Promise.all(
+    keys.map((key) =>
+      queryClient.invalidateQueries({ queryKey: key as unknown as QueryKey, refetchType }),
+    ),
+  );
+}
+
 /** Marks every read under the path stale (all argument records), refetches those on screen, waits. */
 export function invalidateReadPath(path: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [path] });
+  return refreshReads([[path]]);
 }
 
 registerInvalidator(invalidateReadPath);

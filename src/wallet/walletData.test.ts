@@ -1,11 +1,12 @@
+import { shown } from "@/core/resources/parse";
+import { parseTokenWallet } from "@/core/resources/tokenWallet";
+import { parseUserInfo as parseUser } from "@/core/resources/userInfo";
+
 import {
   addSteps,
   formatAmount,
   parseDepositMap,
-  parseTokenWallet,
-  parseUser,
   parseWithdrawConfigs,
-  shown,
   stepDown,
   stepUp,
   tokensFor,

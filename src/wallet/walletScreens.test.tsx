@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
+import { tokenWalletKey } from "@/core/resources/tokenWallet";
 import { Routes } from "@/core/routes";
 import { coreSet } from "@/core/store";
 import type { SentRequest } from "@/core/testing/fakeFetch";
@@ -12,7 +13,7 @@ import { colors } from "@/ui/style";
 
 import { FishGameCoinType } from "./FishGameCoinType";
 import { FishGameExchange } from "./FishGameExchange";
-import { tokenWalletKey, withdrawFeedKey } from "./queries";
+import { withdrawFeedKey } from "./queries";
 import {
   asIs,
   closeSheets,

@@ -5,13 +5,13 @@ import { Text } from "react-native";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { GemButton } from "@/ui/resources/ResourceButton";
 
-import { config } from "./config";
-import { invalidatePath } from "./invalidation";
-import { queryClient } from "./queryClient";
-import { storage } from "./storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, transportFailures, type Answer } from "./testing/fakeFetch";
-import { toastStore as Toast } from "./toast";
+import { config } from "../config";
+import { invalidatePath } from "../invalidation";
+import { queryClient } from "../queryClient";
+import { storage } from "../storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "../store";
+import { fail, installFakeFetch, ok, transportFailures, type Answer } from "../testing/fakeFetch";
+import { toastStore as Toast } from "../toast";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
 
 beforeEach(() => {
