@@ -2,24 +2,21 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/queryClient";
+import { numOr, rec, text } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { getUserHeaderImgSource } from "@/core/userHeader";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { count } from "./queries";
-
 export type RankEntry = {
   user?: { avatar?: unknown; id?: unknown; nickname?: unknown } | null;
   diamonds?: unknown;
 };
 
-const textOf = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
-  const user = typeof entry.user === "object" && entry.user !== null ? entry.user : {};
-  const source = getUserHeaderImgSource(textOf(user.avatar), 46, textOf(user.id));
+  const user = rec(entry.user);
+  const source = getUserHeaderImgSource(text(user.avatar), 46, text(user.id));
   return (
     <View
       testID={`rank-${index}`}
@@ -49,9 +46,9 @@ function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
         numberOfLines={1}
         style={resolveStyle("flex-1 mx-[8px] text-content text-dark font-main")}
       >
-        {textOf(user.nickname)}
+        {text(user.nickname)}
       </Text>
-      <AssetValue icon="gem" value={count(entry.diamonds)} />
+      <AssetValue icon="gem" value={numOr(entry.diamonds)} />
     </View>
   );
 }

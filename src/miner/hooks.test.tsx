@@ -6,6 +6,7 @@ import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 
 import { FishGameHooks } from "./FishGameHooks";
 import { hookFlags, isGuideHookRow } from "./HookItemElement";
+import { parseHook } from "./queries";
 import { fakeBackend, recordToasts, setUser } from "./testing/fakeBackend";
 
 jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
@@ -169,7 +170,7 @@ describe("derived flags and the tutorial target", () => {
     [{ expire_at: NOW + 1 }, { isUsing: false, isOwned: true }],
     [{ expire_at: NOW }, { isUsing: false, isOwned: false }],
     [{ persistence: -1 }, { isUsing: false, isOwned: true }],
-  ])("%j → %j", (hook, flags) => expect(hookFlags(hook, NOW)).toEqual(flags));
+  ])("%j → %j", (hook, flags) => expect(hookFlags(parseHook(hook), NOW)).toEqual(flags));
 
   it.each([
     [
@@ -179,7 +180,8 @@ describe("derived flags and the tutorial target", () => {
     ],
     ["not a hook owned for good by -1", [{ hook_id: 2 }, { ...plain, hook_id: 5 }], 0],
   ])("points at %s", (_, hooks, want) => {
-    const hits = hooks.map((h, i) => isGuideHookRow(hooks, i, h, NOW));
+    const parsed = hooks.map(parseHook);
+    const hits = parsed.map((h, i) => isGuideHookRow(parsed, i, h, NOW));
     expect(hits.indexOf(true)).toBe(want);
     expect(hits.filter(Boolean)).toHaveLength(1);
   });
