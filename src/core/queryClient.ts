@@ -16,6 +16,7 @@ import { defaultMutationFn } from "./defaultMutationFn";
 import { doRequest, type RequestFields, type ResponseEnvelope } from "./doRequest";
 import { showFailure, type FailureRecord } from "./failureNotice";
 import { registerInvalidator } from "./invalidation";
+import { isRecord } from "./resources/parse";
 
 export const FRESH_MS = 300000;
 
@@ -73,7 +74,7 @@ export function onReadError(error: unknown): void {
   } catch {
     return;
   }
-  if (typeof record !== "object" || record === null || !("error" in record)) return;
+  if (!isRecord(record) || !("error" in record)) return;
   showFailure(record as FailureRecord);
 }
 
