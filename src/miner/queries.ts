@@ -3,10 +3,12 @@
 // compared.
 import { mutReq } from "@/core/mutation";
 import { isRecord, num, numOr, rec, records } from "@/core/resources/parse";
+import { parsePublicUser, type PublicUser } from "@/core/resources/publicUser";
 import { cachedUserInfo } from "@/core/resources/userInfo";
 import { Routes } from "@/core/routes";
 import { useRead } from "@/core/screenReads";
 import type { CardRecord } from "@/ui/cards/cardRecord";
+import type { PagedListMeta } from "@/ui/list";
 
 /** One hook of the shop; every figure is a number (0 when the server sent none). */
 export type Hook = {
@@ -83,6 +85,16 @@ export function parseRepairInfo(data: unknown): RepairInfo {
 
 /** The card fee of a compose of that quality and level. */
 export const parseComposeCost = (data: unknown): number => numOr(rec(data).ticket_fee);
+
+export const minerRankKey = [Routes.URI_GET_MINER_RANK] as const;
+export const minerRankMeta: PagedListMeta = { respName: "rank" };
+
+export type MinerRankEntry = { user: PublicUser; diamonds: number };
+
+export function parseMinerRankEntry(v: unknown): MinerRankEntry {
+  const r = rec(v);
+  return { user: parsePublicUser(r.user), diamonds: numOr(r.diamonds) };
+}
 
 export const hookShopKey = [Routes.URI_GET_HOOK_SHOP_INFO] as const;
 export const minerInfoKey = [Routes.URI_GET_MINER_INFO] as const;

@@ -10,7 +10,7 @@ import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { feedbackListKey } from "./queries";
+import { feedbackListKey, feedbackListMeta } from "./queries";
 import { readFeedback, type FeedbackRecord } from "./records";
 
 export function feedbackState(status: number): string {
@@ -62,7 +62,7 @@ export function FeedbackList() {
     <PagedList
       testID="feedback-list"
       queryKeys={feedbackListKey}
-      meta={{ respName: "feedback_list" }}
+      meta={feedbackListMeta}
       renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} />}
       onRefresh={refreshFeedback}
     />

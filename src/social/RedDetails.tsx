@@ -13,7 +13,7 @@ import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
-import { redListKey } from "./queries";
+import { redListKey, redListMeta } from "./queries";
 import { readRedClaim, type RedClaim } from "./records";
 
 export const RED_COLOUR = "#e2614c";
@@ -94,7 +94,7 @@ export function RedDetails({ route }: RedDetailsProps) {
       <PagedList
         testID="red-claims"
         queryKeys={redListKey(code)}
-        meta={{ respName: "list" }}
+        meta={redListMeta}
         headerElement={<RedHeader code={code} />}
         renderItem={(item, index) => <RedClaimRow claim={readRedClaim(item)} index={index} />}
         onRefresh={refreshRed}

@@ -5,6 +5,7 @@ import { mutReq } from "@/core/mutation";
 import type { ReadKey } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { useRead } from "@/core/screenReads";
+import type { PagedListMeta } from "@/ui/list";
 
 import { readPartnerApps, readRank, readTeamInfo } from "./records";
 
@@ -17,7 +18,9 @@ export const inviteRankKey = [
   { size: RANK_SIZE },
 ] as const satisfies ReadKey;
 export const redListKey = (code: string) => [Routes.URI_GET_RED_LIST, { code }] as const;
+export const redListMeta: PagedListMeta = { respName: "list" };
 export const feedbackListKey = [Routes.URI_GET_FEEDBACK_LIST] as const satisfies ReadKey;
+export const feedbackListMeta: PagedListMeta = { respName: "feedback_list" };
 export const partnerAppsKey = [Routes.URI_GET_FRIEND_APP_LIST] as const satisfies ReadKey;
 
 export const useTeamInfoQuery = () => useRead({ queryKey: teamInfoKey, select: readTeamInfo });

@@ -1,13 +1,7 @@
 // Readers for the server records only the social screens show. Replies are outside input: every
 // field is checked for its type here, and a missing or wrong one reads as empty, never "undefined".
 import { flag, list, numOr, rec, text } from "@/core/resources/parse";
-
-export type PublicUser = { id: string; avatar: string; nickname: string };
-
-export function publicUser(v: unknown): PublicUser {
-  const u = rec(v);
-  return { id: text(u.id), avatar: text(u.avatar), nickname: text(u.nickname) };
-}
+import { parsePublicUser as publicUser, type PublicUser } from "@/core/resources/publicUser";
 
 export type TeamInfo = { rewardAmount: string; rewardType: number; commissionRate: string };
 
