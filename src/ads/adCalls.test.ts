@@ -80,4 +80,9 @@ describe("announcements", () => {
     answer = fail(5, "down");
     await expect(httpFetchAnn()).resolves.toBeUndefined();
   });
+
+  it("answers checked records: a row that is no record goes, a field of the wrong kind is read as text", async () => {
+    answer = ok({ announcements: [null, "x", { title: 5, content: "News", url: {} }] });
+    await expect(httpFetchAnn()).resolves.toEqual([{ title: "5", content: "News", url: "" }]);
+  });
 });

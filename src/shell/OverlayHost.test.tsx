@@ -152,6 +152,15 @@ describe("red-packet popup", () => {
       "Vous avez bien récupéré l'enveloppe rouge.",
       false,
     ],
+    // The same rule as every figure: a share written as text counts.
+    [
+      "one this player claimed, the share written as text",
+      packet({ diamonds: "3" }),
+      "Lucky Enveloppe rouge",
+      "Avis",
+      "Vous avez bien récupéré l'enveloppe rouge.",
+      false,
+    ],
     [
       "a used-up packet",
       packet({ finished: true }),
