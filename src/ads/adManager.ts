@@ -15,7 +15,6 @@ import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls"
 import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
 import { clearPendingReward, savePendingReward } from "./pendingReward";
 
-
 export type { AdResult };
 
 const NO_ADS = "No advertisements available for display at the moment. Please try again later";

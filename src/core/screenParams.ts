@@ -69,7 +69,6 @@ export type ScreenRequest = {
 type Fields = Record<string, unknown>;
 type Parser<P> = (fields: Fields | undefined) => P | null;
 
-
 /** A text field: absent is `fallback`, any other kind fails. */
 function textField(fields: Fields | undefined, key: string, fallback: string): string | null {
   const v = fields?.[key];

@@ -23,7 +23,6 @@ import { popupFrame } from "./popupFrame";
 
 const upgradePicture = require("@/img/icon-upgrade.png");
 
-
 function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () => void }) {
   useLanguage();
   // The back key does nothing while the prompt is up.

@@ -9,7 +9,6 @@ import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
-
 export function NoticeCard({ notice, index }: { notice: Announcement; index: number }) {
   return (
     <View

@@ -7,7 +7,6 @@ import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue } from "@/ui/style";
 
-
 export function MailButton() {
   const { data } = useNoticeQuery();
   const hasNotices = (data?.length ?? 0) > 0;

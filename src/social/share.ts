@@ -14,7 +14,6 @@ import { dialog } from "@/platform/dialog";
 import { share, type ShareService } from "@/platform/share";
 import { showSheet } from "@/ui/sheets/sheets";
 
-
 export const SHARE_TITLE = "Join my team and earn daily profits";
 export const SHARE_MESSAGE =
   "There's no time to explain! Get on the bus quickly; the newbies' rewards are waiting for you to claim!";

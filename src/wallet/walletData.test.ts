@@ -152,7 +152,6 @@ describe("reading replies", () => {
     expect(cards.map((c) => c.id)).toEqual([3, 1]);
   });
 
-
   it.each([
     [{}, []],
     [{ recharge_address_map: { btc: [{ name: "x" }] } }, []],

@@ -6,8 +6,6 @@ import { isRecord, num, rec, records, shown, text, type Shown } from "@/core/res
 import type { TokenEntry, TokenWallet } from "@/core/resources/tokenWallet";
 import type { UserInfo } from "@/core/resources/userInfo";
 
-export type { Shown };
-
 export type WithdrawCard = {
   id: number | undefined;
   symbol: string;

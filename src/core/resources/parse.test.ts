@@ -25,7 +25,7 @@ describe("shared records", () => {
     },
   );
 
-  it("keeps the networks with a chain name and reads can_withdraw only when it is true", () => {
+  it("keeps the networks with a chain name and reads can_withdraw as a flag", () => {
     const parsed = parseTokenWallet({
       withdraw_times: 7,
       token_list: [
