@@ -4,7 +4,12 @@ import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { userInfoKey } from "@/core/userInfo";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
@@ -25,8 +30,8 @@ const NO_ADS = "No advertisements available for display at the moment. Please tr
 const VIDEO = config.ToponPlacementVideoReward;
 const SPLASH = config.ToponPlacementSplashID;
 
-let checkAnswer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+let checkAnswer: RouteReply;
+let sent: SentRequest[];
 
 beforeEach(async () => {
   resetStoreForTests();
@@ -36,7 +41,9 @@ beforeEach(async () => {
   resetAdManagerForTests();
   jest.mocked(ToastShow).mockClear();
   checkAnswer = ok({ can_play: true });
-  sent = installFakeFetch((req) => (req.path === Routes.URI_GET_AD_CAN_PLAY ? checkAnswer : ok()));
+  sent = installTestBackend((req) =>
+    req.path === Routes.URI_GET_AD_CAN_PLAY ? checkAnswer : ok(),
+  ).sent;
   config.IS_DEBUG = false;
   coreSet("isReview", false);
 });

@@ -7,7 +7,14 @@ import { setNavigate } from "./navPort";
 import { queryClient, runningChanges } from "./queryClient";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
+import {
+  fail,
+  held,
+  httpStatus,
+  installTestBackend,
+  ok,
+  type RouteReply,
+} from "./testing/testBackend";
 import { toastStore as Toast } from "./toast";
 
 type Shown = Parameters<typeof Toast.show>[0];
@@ -31,7 +38,7 @@ async function untilIdle() {
 }
 
 describe("a change that fails", () => {
-  it.each<[string, boolean, Answer, string[] | null, string | null]>([
+  it.each<[string, boolean, RouteReply, string[] | null, string | null]>([
     [
       "12011 outside review mode",
       false,
@@ -42,10 +49,10 @@ describe("a change that fails", () => {
     ["12011 in review mode", true, fail(12011, "no diamonds"), ["Invite Friends", "Close"], null],
     ["an error with a link", false, fail(3, "see site", "https://s.test"), ["GO", "Close"], null],
     ["a plain error", false, fail(5, "nope"), null, "[5] nope"],
-    ["a transport failure", false, { status: 500, body: {} }, null, "[-1] http error: status 500"],
+    ["a transport failure", false, httpStatus(500), null, "[-1] http error: status 500"],
   ])("tells the user once: %s", async (_, isReview, answer, buttons, toast) => {
     coreSet("isReview", isReview);
-    installFakeFetch(() => answer);
+    installTestBackend(() => answer);
     const afterSuccess = jest.fn();
     mutReq(Routes.URI_POST_BUY_HOOK, { hook_id: 3 }, afterSuccess);
     await untilIdle();
@@ -59,7 +66,7 @@ describe("a change that fails", () => {
     coreSet("isReview", false);
     const opened: string[] = [];
     setNavigate((screen) => opened.push(screen));
-    installFakeFetch(() => fail(12011, ""));
+    installTestBackend(() => fail(12011, ""));
     mutReq(Routes.URI_POST_BUY_HOOK);
     await untilIdle();
     const [alert] = storeCurrent().uiAlerts;
@@ -75,9 +82,9 @@ describe("a change that fails", () => {
 describe("a change that succeeds", () => {
   it("returns at once, refreshes stale reads before afterSuccess, and does not wait for it", async () => {
     let coins = 10;
-    installFakeFetch((req) =>
+    installTestBackend((req) =>
       req.path === Routes.URI_POST_EXCHANGE_TOKEN_FISH ? ok({ got: 5 }) : ok({ coins }),
-    );
+    ).sent;
     const user = new QueryObserver(queryClient, { queryKey: [Routes.URI_GET_USER_INFO] });
     const stop = user.subscribe(() => undefined);
     await untilIdle();
@@ -99,7 +106,11 @@ describe("a change that succeeds", () => {
 
   it("runs changes side by side and counts each", async () => {
     const release: (() => void)[] = [];
-    installFakeFetch(() => new Promise<Answer>((r) => release.push(() => r(ok()))));
+    installTestBackend(() => {
+      const answer = held();
+      release.push(() => answer.release(ok()));
+      return answer.reply;
+    });
     mutReq(Routes.URI_POST_FEEDBACK, { content: "a" });
     mutReq(Routes.URI_POST_FEEDBACK, { content: "b" });
     await new Promise((r) => setTimeout(r, 0));

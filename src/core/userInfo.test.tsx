@@ -10,7 +10,13 @@ import { invalidatePath } from "./invalidation";
 import { queryClient } from "./queryClient";
 import { storage } from "./storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, transportFailures, type Answer } from "./testing/fakeFetch";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  transportFailures,
+} from "./testing/testBackend";
 import { toastStore as Toast } from "./toast";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
 
@@ -62,8 +68,8 @@ describe("one user read for every screen that shows it", () => {
 
   // A signed-in player whose header shows 12 diamonds; later reads get what answerNext says.
   async function signedInShowing12() {
-    let answer: Answer = ok({ user_assets: { diamonds: 12 } });
-    const sent = installFakeFetch(() => answer);
+    let answer: RouteReply = ok({ user_assets: { diamonds: 12 } });
+    const sent = installTestBackend(() => answer).sent;
     await storage.save("token", "tok");
     coreSet("userToken", "tok");
     const toast = jest.spyOn(Toast, "show");
@@ -74,7 +80,7 @@ describe("one user read for every screen that shows it", () => {
       </QueryClientProvider>,
     );
     expect(await screen.findByText("12")).toBeTruthy();
-    return { answerNext: (next: Answer) => (answer = next), sent, toast };
+    return { answerNext: (next: RouteReply) => (answer = next), sent, toast };
   }
 
   it.each([

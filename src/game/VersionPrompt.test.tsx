@@ -4,13 +4,13 @@ import { BackHandler } from "react-native";
 import { invalidateReadPath, queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { fail, installTestBackend, ok, type RouteReply } from "@/core/testing/testBackend";
 import { toastStore as Toast } from "@/core/toast";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { VersionPrompt } from "./VersionPrompt";
 
-let answer: Answer;
+let answer: RouteReply;
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: Set<BackListener>;
 let toasts: string[];
@@ -28,7 +28,7 @@ beforeEach(() => {
   resetStoreForTests();
   resetDoubles();
   answer = ok({ has_new_version: false, version: null });
-  installFakeFetch(() => answer);
+  installTestBackend(() => answer);
   toasts = [];
   jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(String(p.text2)));
   backHandlers = new Set();

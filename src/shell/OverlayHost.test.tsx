@@ -4,15 +4,21 @@ import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { toastStore as Toast } from "@/core/toast";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerGameOverlays } from "./gameOverlays";
 import { OverlayHost } from "./OverlayHost";
 
-let answers: Partial<Record<string, Answer>>;
-let sent: ReturnType<typeof installFakeFetch>;
+let answers: Partial<Record<string, RouteReply>>;
+let sent: SentRequest[];
 let toasts: string[];
 let opened: [string, unknown][];
 
@@ -24,7 +30,7 @@ beforeEach(() => {
   resetStoreForTests();
   changeLanguage("en");
   answers = {};
-  sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
+  sent = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")).sent;
   toasts = [];
   jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(String(p.text2)));
   opened = [];
@@ -91,13 +97,13 @@ describe("redeem popup", () => {
   });
 
   it("shows nothing until the read has answered, and nothing for a null or empty code", async () => {
-    let answer: (a: Answer) => void = () => undefined;
+    let answer: (a: RouteReply) => void = () => undefined;
     answers[Routes.URI_GET_EXCHANGE_INFO] = undefined;
-    installFakeFetch((req) =>
+    installTestBackend((req) =>
       req.path === Routes.URI_GET_EXCHANGE_INFO
-        ? new Promise<Answer>((r) => (answer = r))
+        ? new Promise<RouteReply>((r) => (answer = r))
         : ok({ has_new_version: false }),
-    );
+    ).sent;
     render(<OverlayHost />);
     await link("dynamicLinksCode", null);
     await link("dynamicLinksCode", "");

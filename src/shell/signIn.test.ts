@@ -1,15 +1,21 @@
-
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { toastStore as Toast } from "@/core/toast";
 import { resetSignInDouble, signInState } from "@/platform/signIn/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { login, loginCheckAgreement, toggleAgreement } from "./signIn";
 
-let answer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+let answer: RouteReply;
+let sent: SentRequest[];
 const toast = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
 
 beforeEach(async () => {
@@ -19,7 +25,7 @@ beforeEach(async () => {
   resetSignInDouble();
   toast.mockClear();
   answer = ok({ token: "server-token" });
-  sent = installFakeFetch(() => answer);
+  sent = installTestBackend(() => answer).sent;
 });
 
 const pressDialogButton = (text: string) => {
@@ -106,9 +112,17 @@ describe("sign-in", () => {
 
   type Row = [string, () => void, string | undefined];
   const rows: Row[] = [
-    ["Play services missing", () => (signInState.hasPlayServices = false), "Google service does not exist"],
+    [
+      "Play services missing",
+      () => (signInState.hasPlayServices = false),
+      "Google service does not exist",
+    ],
     ["Google sign-in cancelled", () => (signInState.google = null), undefined],
-    ["Google sign-in failing", () => (signInState.google = new Error("DEVELOPER_ERROR")), undefined],
+    [
+      "Google sign-in failing",
+      () => (signInState.google = new Error("DEVELOPER_ERROR")),
+      undefined,
+    ],
     [
       "Google answers no token",
       () => (signInState.google = { idToken: "", accessToken: "" }),
@@ -116,7 +130,7 @@ describe("sign-in", () => {
     ],
     ["Firebase sign-in failing", () => (signInState.firebaseFails = true), undefined],
     ["backend refuses", () => (answer = fail(20002, "ID token refused")), undefined],
-    ["backend unreachable", () => (answer = { status: 502, body: "" }), undefined],
+    ["backend unreachable", () => (answer = httpStatus(502)), undefined],
     ["backend answers no token", () => (answer = ok({})), undefined],
   ];
   it.each(rows)("%s: nothing changes (toast %j)", async (_, arrange, toastText) => {

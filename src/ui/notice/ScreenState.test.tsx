@@ -7,21 +7,28 @@ import { lazyScreen } from "@/core/lazyScreen";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { useRead } from "@/core/screenReads";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { toastStore as Toast } from "@/core/toast";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { PagedList } from "@/ui/list";
 
 import { ScreenState } from "./ScreenState";
 
-const DOWN: Answer = { status: 500, body: undefined };
-let answer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+const DOWN: RouteReply = httpStatus(500);
+let answer: RouteReply;
+let sent: SentRequest[];
 
 beforeEach(() => {
   resetDoubles();
   answer = DOWN;
-  sent = installFakeFetch(() => answer);
+  sent = installTestBackend(() => answer).sent;
   onlineManager.setOnline(true);
 });
 afterEach(() => {
