@@ -4,10 +4,10 @@ import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests } from "@/core/store";
+import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost, showSheet } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
-import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 
 import { registerMinerSheets } from "./sheets";
 import { setUser } from "./testing/user";

@@ -5,8 +5,8 @@ import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
-import { pictures } from "@/ui/assets/pictures";
 import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
+import { pictures } from "@/ui/assets/pictures";
 
 import { GemMinerBuy } from "./GemMinerBuy";
 import { GemMinerCatalog } from "./GemMinerCatalog";

@@ -4,9 +4,9 @@ import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests } from "@/core/store";
+import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import { hideSheet, SheetHost } from "@/ui/sheets";
 import { openSheets } from "@/ui/sheets/sheets";
-import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 
 import { GemMiner } from "./GemMiner";
 import { registerMinerSheets } from "./sheets";

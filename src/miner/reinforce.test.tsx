@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
-import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 
 import { GemMinerReinforce, placeCard, selectedIds } from "./GemMinerReinforce";
 import { registerMinerSheets } from "./sheets";

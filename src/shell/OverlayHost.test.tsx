@@ -103,7 +103,7 @@ describe("redeem popup", () => {
       req.path === Routes.URI_GET_EXCHANGE_INFO
         ? new Promise<RouteReply>((r) => (answer = r))
         : ok({ has_new_version: false }),
-    ).sent;
+    );
     render(<OverlayHost />);
     await link("dynamicLinksCode", null);
     await link("dynamicLinksCode", "");
