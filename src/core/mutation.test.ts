@@ -84,7 +84,7 @@ describe("a change that succeeds", () => {
     let coins = 10;
     installTestBackend((req) =>
       req.path === Routes.URI_POST_EXCHANGE_TOKEN_FISH ? ok({ got: 5 }) : ok({ coins }),
-    ).sent;
+    );
     const user = new QueryObserver(queryClient, { queryKey: [Routes.URI_GET_USER_INFO] });
     const stop = user.subscribe(() => undefined);
     await untilIdle();
