@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Gives internal identifiers plain names: a word-boundary rewrite over the project's sources.
-// String literals are left alone, since names there are fixed by the wire, links or the game
-// (routes, storage keys, bridge messages, sheet names, test ids); comments and Markdown are
-// rewritten. Safe to run again: a name already rewritten matches nothing.
+// Text inside string literals is left alone, since names there are fixed by the wire, links or
+// the game (routes, storage keys, bridge messages, sheet names, test ids); a literal that is
+// exactly an old name (a test's call log, a describe title) names our identifier and is
+// rewritten, unless WIRE_NAMES holds it. Comments and Markdown are rewritten. Safe to run again:
+// a name already rewritten matches nothing.
 //
 //   node scripts/renames.mjs          rewrite, and list each file with its count
 //   node scripts/renames.mjs --check  list only; exits 1 while an old name remains
@@ -22,6 +24,9 @@ export const RENAMES = {
   layoutSetGuideTargetPos: "measureGuideTarget",
   infiniteQueryFunc: "pagedQueryFn",
 };
+
+/** Old names that are also sent or received as text: a literal of exactly this stays. */
+export const WIRE_NAMES = new Set([]);
 
 const ROOT = join(fileURLToPath(import.meta.url), "..", "..");
 const FOLDERS = ["src", "server", "game", "e2e", "bench", "scripts"];
@@ -50,7 +55,9 @@ export function rewrite(text, isCode) {
   for (const m of text.matchAll(tokenRe)) {
     out += rewriteWords(text.slice(last, m.index), tally);
     const isString = m[0][0] === '"' || m[0][0] === "'";
-    out += isString ? m[0] : rewriteWords(m[0], tally);
+    const inner = m[0].slice(1, -1);
+    const namesOurs = Object.hasOwn(RENAMES, inner) && !WIRE_NAMES.has(inner);
+    out += isString && !namesOurs ? m[0] : rewriteWords(m[0], tally);
     last = m.index + m[0].length;
   }
   out += rewriteWords(text.slice(last), tally);
