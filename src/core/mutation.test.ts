@@ -8,6 +8,7 @@ import { queryClient, runningChanges } from "./queryClient";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
 import {
+  currentBackend,
   fail,
   held,
   httpStatus,
@@ -15,14 +16,11 @@ import {
   ok,
   type RouteReply,
 } from "./testing/testBackend";
-import { toastStore as Toast } from "./toast";
 
-type Shown = Parameters<typeof Toast.show>[0];
-let toasts: Shown[];
+// The toasts the backend of this case has seen.
+const toasts = () => currentBackend().toasts;
 
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(p));
   resetStoreForTests();
   resetDoubles();
 });
@@ -58,7 +56,7 @@ describe("a change that fails", () => {
     await untilIdle();
     const alerts = storeCurrent().uiAlerts;
     expect(alerts.map((a) => a.buttons.map((b) => b.text))).toEqual(buttons ? [buttons] : []);
-    expect(toasts.map((t) => t.text2)).toEqual(toast ? [toast] : []);
+    expect(toasts().map((t) => t.text2)).toEqual(toast ? [toast] : []);
     expect(afterSuccess).not.toHaveBeenCalled();
   });
 
@@ -100,7 +98,7 @@ describe("a change that succeeds", () => {
     await untilIdle();
     expect(seen).toEqual([[{ got: 5 }, { coins: 15 }]]);
     expect(runningChanges()).toBe(0);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     stop();
   });
 

@@ -6,16 +6,20 @@ import { doRequest } from "./doRequest";
 import { queryClient, ReadError, wireAppState, wireNetState } from "./queryClient";
 import { Routes } from "./routes";
 import { resetStoreForTests, storeCurrent } from "./store";
-import { fail, httpStatus, installTestBackend, ok, replyBody } from "./testing/testBackend";
-import { toastStore as Toast } from "./toast";
+import {
+  currentBackend,
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  replyBody,
+} from "./testing/testBackend";
 
-type Shown = Parameters<typeof Toast.show>[0];
-let toasts: Shown[];
+// The toasts the backend of this case has seen.
+const toasts = () => currentBackend().toasts;
 const unsubscribers: (() => void)[] = [];
 
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(p));
   resetStoreForTests();
   resetDoubles();
 });
@@ -93,8 +97,9 @@ describe("read-failure handler", () => {
     await jest.advanceTimersByTimeAsync(60000);
     expect(sent).toHaveLength(3);
     expect(observer.getCurrentResult().status).toBe("error");
-    expect(toasts).toEqual([
-      expect.objectContaining({ type: "error", text2: "[7] bad things", position: "bottom" }),
+    expect(toasts()).toEqual([
+      // Exact: a toast placed anywhere but the bottom would show its position here.
+      { type: "error", text2: "[7] bad things" },
     ]);
   });
 
@@ -103,7 +108,7 @@ describe("read-failure handler", () => {
     watch([Routes.URI_GET_CHECK_VERSION], { retry: false });
     await settle();
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     const [alert] = storeCurrent().uiAlerts;
     expect(alert).toMatchObject({ message: "[9] update needed", isCanceled: true });
     expect(alert.buttons.map((b) => [b.text, !!b.isText])).toEqual([
@@ -119,7 +124,7 @@ describe("read-failure handler", () => {
     watch([Routes.URI_GET_NOTICE], { retry: false });
     await settle();
     await settle();
-    expect(toasts.map((t) => t.text2)).toEqual(["[-1] http error: status 502"]);
+    expect(toasts().map((t) => t.text2)).toEqual(["[-1] http error: status 502"]);
   });
 });
 

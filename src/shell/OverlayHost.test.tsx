@@ -10,8 +10,8 @@ import {
   ok,
   type RouteReply,
   type SentRequest,
+  type ToastSeen,
 } from "@/core/testing/testBackend";
-import { toastStore as Toast } from "@/core/toast";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerGameOverlays } from "./gameOverlays";
@@ -19,7 +19,7 @@ import { OverlayHost } from "./OverlayHost";
 
 let answers: Partial<Record<string, RouteReply>>;
 let sent: SentRequest[];
-let toasts: string[];
+let toasts: ToastSeen[];
 let opened: [string, unknown][];
 
 // The other languages' tables load on demand; these tests switch to them directly.
@@ -30,9 +30,7 @@ beforeEach(() => {
   resetStoreForTests();
   changeLanguage("en");
   answers = {};
-  sent = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")).sent;
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(String(p.text2)));
+  ({ sent, toasts } = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")));
   opened = [];
   setNavigate((name, params) => void opened.push([name, params]));
   // The version prompt has nothing to say in these tests.
@@ -120,13 +118,13 @@ describe("redeem popup", () => {
     await link("dynamicLinksCode", "W5");
     await screen.findByTestId("redeem-yes");
     await press("redeem-yes");
-    expect(toasts).toEqual(["[13061] This redemption code has been used"]);
+    expect(toasts.map((t) => t.text2)).toEqual(["[13061] This redemption code has been used"]);
     expect(screen.getByTestId("redeem-popup")).toBeTruthy();
 
     answers[Routes.URI_POST_EXCHANGE_CODE] = ok({ diamonds: 5 });
     await press("redeem-yes");
     await waitFor(() => expect(screen.queryByTestId("redeem-popup")).toBeNull());
-    expect(toasts.at(-1)).toBe("Redemption done");
+    expect(toasts.at(-1)?.text2).toBe("Redemption done");
     expect(storeCurrent().dynamicLinksCode).toEqual({ code: "", at: 0 });
     expect(sentTo(Routes.URI_POST_EXCHANGE_CODE).map((r) => r.body.code)).toEqual(["W5", "W5"]);
   });
@@ -219,7 +217,7 @@ describe("red-packet popup", () => {
     await link("dynamicLinksRed", "RED1");
     await screen.findByTestId("red-open");
     await press("red-open");
-    expect(toasts).toEqual(["[13072] Red Envelope Is Done"]);
+    expect(toasts.map((t) => t.text2)).toEqual(["[13072] Red Envelope Is Done"]);
     expect(opened).toEqual([]);
     expect(screen.getByTestId("red-popup")).toBeTruthy();
   });

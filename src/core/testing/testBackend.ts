@@ -272,8 +272,10 @@ export function installTestBackend(
   return backend;
 }
 
-/** `settled()` of the backend installed last, for helpers that do not hold it. */
-export function backendSettled(): Promise<void> {
+/** The backend installed last, for helpers and tests that install one per case. */
+export function currentBackend(): TestBackend {
   if (!current) throw new Error("no test backend installed");
-  return current.settled();
+  return current;
 }
+
+export const backendSettled = (): Promise<void> => currentBackend().settled();
