@@ -1,14 +1,6 @@
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import {
-  fail,
-  httpStatus,
-  installTestBackend,
-  ok,
-  type RouteReply,
-  type SentRequest,
-} from "@/core/testing/testBackend";
-import { toastStore as Toast } from "@/core/toast";
+import { fail, httpStatus, installTestBackend, ok, type RouteReply, type SentRequest, type ToastSeen } from "@/core/testing/testBackend";
 import { resetSignInDouble, signInState } from "@/platform/signIn/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -16,16 +8,15 @@ import { login, loginCheckAgreement, toggleAgreement } from "./signIn";
 
 let answer: RouteReply;
 let sent: SentRequest[];
-const toast = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
+let toasts: ToastSeen[];
 
 beforeEach(async () => {
   resetStoreForTests();
   await storage.remove("token");
   resetDoubles();
   resetSignInDouble();
-  toast.mockClear();
   answer = ok({ token: "server-token" });
-  sent = installTestBackend(() => answer).sent;
+  ({ sent, toasts } = installTestBackend(() => answer));
 });
 
 const pressDialogButton = (text: string) => {
@@ -138,12 +129,7 @@ describe("sign-in", () => {
     await expect(login({ loginType: "google" })).resolves.toBeUndefined();
     expect(storeCurrent().userToken).toBe("");
     expect(await storage.load("token")).toBe("");
-    if (toastText) {
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast.mock.calls[0][0]).toMatchObject({ type: "error", text2: toastText });
-    } else {
-      expect(toast).not.toHaveBeenCalled();
-    }
+    expect(toasts).toEqual(toastText ? [{ type: "error", text2: toastText }] : []);
     expect(doubles.state.dialogs).toEqual([]);
   });
 
