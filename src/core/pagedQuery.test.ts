@@ -12,7 +12,6 @@ import {
   replyBody,
   type RouteReply,
 } from "./testing/testBackend";
-import { toastStore as Toast } from "./toast";
 
 afterEach(() => queryClient.clear());
 
@@ -91,21 +90,19 @@ describe("paged read", () => {
     ["a refused page", fail(4, "no")],
     ["a reply without data", replyBody({ error: 0 })],
   ])("ends the list quietly on %s", async (_, answer) => {
-    const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
-    installTestBackend(() => answer);
+    const { toasts } = installTestBackend(() => answer);
     const { observer, stop } = pagedList({});
     await settle();
     const result = observer.getCurrentResult();
     expect(result.data?.pages).toEqual([{ items: [], hasNext: false }]);
     expect(result.hasNextPage).toBe(false);
-    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     stop();
   });
 
   it("a first page that never arrives fails the read, without a message; a later one ends the list", async () => {
-    const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
     let answer: RouteReply = httpStatus(500);
-    const sent = installTestBackend(() => answer).sent;
+    const { sent, toasts } = installTestBackend(() => answer);
     const { observer, stop } = pagedList({ pageSize: 5 });
     await waitFor(() => expect(observer.getCurrentResult().status).toBe("error"), {
       timeout: 5000,
@@ -120,7 +117,7 @@ describe("paged read", () => {
     const result = observer.getCurrentResult();
     expect(result.data?.pages.map((p) => p.items.length)).toEqual([5, 0]);
     expect([result.status, result.hasNextPage]).toEqual(["success", false]);
-    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     stop();
   }, 10000);
 
