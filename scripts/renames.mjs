@@ -23,6 +23,11 @@ export const RENAMES = {
   genSerial: "nextSerial",
   layoutSetGuideTargetPos: "measureGuideTarget",
   infiniteQueryFunc: "pagedQueryFn",
+  formatRemainStr: "formatRemainingTime",
+  // the avatar picture's source, not a header image
+  getUserHeaderImgSource: "avatarSource",
+  httpAdPlayerAble: "httpAdCanPlay",
+  httpFetchAnn: "httpFetchAnnouncements",
 };
 
 /** Old names that are also sent or received as text: a literal of exactly this stays. */
