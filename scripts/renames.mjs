@@ -6,9 +6,10 @@
 // rewritten, unless WIRE_NAMES holds it. Comments and Markdown are rewritten. Safe to run again:
 // a name already rewritten matches nothing.
 //
-//   node scripts/renames.mjs          rewrite, and list each file with its count
+//   node scripts/renames.mjs          rewrite, list each file with its count, re-format those files
 //   node scripts/renames.mjs --check  list only; exits 1 while an old name remains
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -85,6 +86,7 @@ function main() {
     ...TOP_FILES.map((f) => join(ROOT, f)),
   ].filter((p) => p !== SELF);
   let total = 0;
+  const changed = [];
   for (const path of paths) {
     const before = readFileSync(path, "utf8");
     const { text, count } = rewrite(before, CODE.test(path));
@@ -92,9 +94,15 @@ function main() {
     total += count;
     console.log(`${relative(ROOT, path)}: ${count}`);
     if (!check) writeFileSync(path, text);
+    if (CODE.test(path)) changed.push(path);
   }
   console.log(`${total} ${check ? "old names left" : "names rewritten"}`);
   if (check && total > 0) process.exitCode = 1;
+  // A longer name can push a line past the width: the formatter puts it right.
+  const prettier = join(ROOT, "node_modules", ".bin", "prettier");
+  if (!check && changed.length > 0 && existsSync(prettier)) {
+    execFileSync(prettier, ["--write", "--log-level", "warn", ...changed], { stdio: "inherit" });
+  }
 }
 
 if (process.argv[1] === SELF) main();
