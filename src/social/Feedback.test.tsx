@@ -60,7 +60,7 @@ describe("the 300-character limit", () => {
 });
 
 describe("writing feedback", () => {
-  it("counts with getLen, refuses past 300, enables Submit for spaces", () => {
+  it("counts characters, refuses past 300, enables Submit for spaces", () => {
     render(<FeedbackCreate />);
     const submit = screen.getByTestId("feedback-submit");
     expect(submit).toBeDisabled();
