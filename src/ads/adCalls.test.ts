@@ -1,6 +1,13 @@
 import { Routes } from "@/core/routes";
 import { resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import {
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import {
@@ -10,23 +17,23 @@ import {
   httpSetSavedGuideStep,
 } from "./adCalls";
 
-let answer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+let answer: RouteReply;
+let sent: SentRequest[];
 beforeEach(() => {
   resetStoreForTests();
   resetDoubles();
   answer = ok();
-  sent = installFakeFetch(() => answer);
+  sent = installTestBackend(() => answer).sent;
 });
 
 describe("play check", () => {
-  it.each<[string, Answer, boolean, string | undefined]>([
+  it.each<[string, RouteReply, boolean, string | undefined]>([
     ["can_play missing", ok({}), true, undefined],
     ["can_play true", ok({ can_play: true }), true, undefined],
     ["can_play false", ok({ can_play: false }), false, undefined],
     ["can_play the text false", ok({ can_play: "false" }), true, undefined],
     ["refused by the server", fail(2001, "busy"), true, "err_2001"],
-    ["HTTP failure", { status: 502, body: {} }, true, "err_-1"],
+    ["HTTP failure", httpStatus(502), true, "err_-1"],
   ])("%s", async (_, reply, allowed, loggedCode) => {
     answer = reply;
     const status = { adInfo: { id: "a1" }, isReady: true };
@@ -48,7 +55,7 @@ describe("play check", () => {
 });
 
 describe("saved tutorial step", () => {
-  it.each<[string, Answer, number]>([
+  it.each<[string, RouteReply, number]>([
     ["an empty record starts at 0", ok({ guide: "{}" }), 0],
     ["fishStep 12 resumes at 12", ok({ guide: JSON.stringify({ fishStep: 12 }) }), 12],
     ["fishStep 0", ok({ guide: '{"fishStep":0}' }), 0],
