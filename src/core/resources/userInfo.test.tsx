@@ -10,8 +10,8 @@ import { invalidatePath } from "../invalidation";
 import { queryClient } from "../queryClient";
 import { storage } from "../storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "../store";
-import { fail, installTestBackend, ok, type RouteReply, transportFailures } from "../testing/testBackend";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
+import { fail, installTestBackend, ok, type RouteReply, transportFailures } from "../testing/testBackend";
 
 beforeEach(() => {
   resetStoreForTests();
