@@ -480,9 +480,11 @@ async function routeGameOrigin(context: BrowserContext, stack: Stack) {
       await route.fulfill({
         path: join(stack.buildDir, path),
         contentType: types[extname(path)],
-        // As the dev stack serves it: only the app may frame the helper page.
+        // As the dev stack serves it: only the app may frame the helper page, and the origin
+        // asks for a process of its own.
         headers: {
           "cache-control": "no-store",
+          "origin-agent-cluster": "?1",
           ...(path === "/game-host.html"
             ? { "content-security-policy": `frame-ancestors ${new URL(stack.webURL).origin}` }
             : {}),
