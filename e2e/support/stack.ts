@@ -485,11 +485,14 @@ async function routeGameOrigin(context: BrowserContext, stack: Stack) {
       await route.fulfill({
         path: join(stack.buildDir, path),
         contentType: types[extname(path)],
-        // As the dev stack serves it: only the app may frame the helper page, and the origin
-        // asks for a process of its own.
+        // As the dev stack serves it: only the app may frame the helper page. Without the dev
+        // stack's Origin-Agent-Cluster header: a frame in a process of its own registers its
+        // worker from the browser's process, where this route never sees the script's request.
+        // So here the origin stays in the app's process (the worker's pages ask for their own,
+        // and the browser keeps the origin as its first page had it); e2e/start.test.ts checks
+        // the dev stack's.
         headers: {
           "cache-control": "no-store",
-          "origin-agent-cluster": "?1",
           ...(path === "/game-host.html"
             ? { "content-security-policy": `frame-ancestors ${new URL(stack.webURL).origin}` }
             : {}),
