@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 
-import { type Browser, type Frame, type Page } from "playwright-core";
+import { type Browser, type Page } from "playwright-core";
 
 import { launchChromium } from "./support/chromium";
 import { appGameZipState } from "./support/gameBuild";
@@ -260,13 +260,23 @@ describe("npm start on free ports", () => {
     const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
     assert.ok(game);
     assert.equal(new URL(game.url()).origin, `http://127.0.0.1:${ports.game}`);
-    // The game's origin runs apart from the app's page (an agent cluster, so a process, of its
-    // own), the helper page that unpacks it too, though both are the app's site.
-    const helper = page.frames().find((f) => f.url().endsWith("/game-host.html"));
-    assert.ok(helper);
-    const isOwnCluster = (f: Frame) =>
-      f.evaluate(() => (window as unknown as { originAgentCluster: boolean }).originAgentCluster);
-    assert.deepEqual([await isOwnCluster(helper), await isOwnCluster(game)], [true, true]);
+    // The game's origin runs in a process of its own, though it is the app's site: the browser
+    // lists the game and the helper page that unpacks it as frames apart from the app's page.
+    assert.ok(browser);
+    const cdp = await browser.newBrowserCDPSession();
+    const { targetInfos } = (await cdp.send("Target.getTargets")) as {
+      targetInfos: { type: string; url: string }[];
+    };
+    await cdp.detach();
+    const apart = targetInfos.filter((t) => t.type === "iframe").map((t) => new URL(t.url));
+    assert.deepEqual(
+      [
+        apart.some((u) => u.pathname === "/game-host.html"),
+        apart.some((u) => u.href === game.url()),
+        apart.every((u) => u.origin === `http://127.0.0.1:${ports.game}`),
+      ],
+      [true, true, true],
+    );
     // The game's own reads (its package was built for these ports).
     const gameCalls = () => asked.filter((u) => u.pathname.startsWith("/api/v1/game/"));
     for (let i = 0; i < 40 && gameCalls().length === 0; i++) await page.waitForTimeout(250);
