@@ -116,7 +116,7 @@ async function main() {
   const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
   console.log(`record: ${size} bytes of JSON`);
   console.log(
-    `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (goal ≥ ${fmt(GOAL_PER_SECOND)})`,
+    `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (fixed minimum ${fmt(GOAL_PER_SECOND)})`,
   );
   console.log(`node:crypto AES-128-CBC: ${fmt(nodeRate)} round trips/s (baseline)`);
   const webRate = median(webRates);
