@@ -260,11 +260,13 @@ async function main() {
     const steps = when("start-up steps begin (game server start)");
     const serving = when("game server serving (unpack done)");
     const user = when("user read: answered");
+    // The reads run beside the game server's start; the root waits for the later of the two.
+    const ready = Math.max(serving, user);
     console.log(
       `spans: page open → start-up steps (script evaluated, gate drawn) ${ms(steps)} vs the empty ` +
-        `app's first draw ${ms(bareDraw)}; start-up steps (unpack) ${ms(serving - steps)}; ` +
-        `reads ${ms(user - serving)}; root switch + game page ${ms(launch - user)} vs the game ` +
-        `page alone ${ms(gameAlone)}`,
+        `app's first draw ${ms(bareDraw)}; start-up steps → game served ${ms(serving - steps)}, ` +
+        `→ user read answered ${ms(user - steps)} (beside it); root switch + game page ` +
+        `${ms(launch - ready)} vs the game page alone ${ms(gameAlone)}`,
     );
     // The bound: what this stack's launch libraries cost before any code of ours runs, and what
     // of the launch is left to the app's own code once they are counted.

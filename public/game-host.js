@@ -248,8 +248,12 @@
         const why = got && typeof got.error === "string" ? got.error : "no archive";
         throw new Error(`download failed: ${why.slice(0, 200)}`);
       }
-      await docs.putAll([{ path: zipPath, type: "application/zip", body: got.body }]);
-      return measured("unpack", () => unpackBytes(got.body, into, typeTable(m.types)));
+      // The zip file is written while its entries inflate: the unpack reads the bytes at hand.
+      const [, count] = await Promise.all([
+        docs.putAll([{ path: zipPath, type: "application/zip", body: got.body.slice(0) }]),
+        measured("unpack", () => unpackBytes(got.body, into, typeTable(m.types))),
+      ]);
+      return count;
     },
     async serve(m) {
       const scope = need(m.scope);
