@@ -1,6 +1,5 @@
 // The card draw: the boxes on offer, each bought with tickets; the drawn cards go to the
 // prize-box effect.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
@@ -11,6 +10,7 @@ import { coreSet } from "@/core/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
@@ -81,7 +81,7 @@ export function GemMinerBuy() {
         <Text style={resolveStyle("text-title text-dark font-main mr-[8px]")}>
           {t("Card Library")}
         </Text>
-        <FontAwesome5 name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
+        <FaIcon name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,5 @@
 // The miner's header: the digging video with the pool, rank, synthesis and draw buttons over it,
 // the revenue panel with the slots, and the head of the card grid.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -11,6 +10,7 @@ import { t } from "@/i18n/translate";
 import { LoopVideo } from "@/platform/video";
 import { pictures } from "@/ui/assets/pictures";
 import { QualityTabs } from "@/ui/cards/QualityTabs";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
@@ -121,7 +121,7 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
             <Text style={resolveStyle("text-title text-light font-main mr-[4px]")}>
               {t("Rank")}
             </Text>
-            <FontAwesome5 name="angle-right" size={getAdaptationValue(20)} color={colors.light} />
+            <FaIcon name="angle-right" size={getAdaptationValue(20)} color={colors.light} />
           </Pressable>
         </View>
         <View style={resolveStyle("w-center-big self-center flex-row justify-between mt-[8px]")}>

@@ -1,8 +1,8 @@
 // The head every miner sheet starts with: its title and a "times" icon that closes it.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Pressable, Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { hideSheet, type SheetId } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -19,7 +19,7 @@ export function SheetHead({ sheetId, title }: { sheetId: SheetId; title: string 
         onPress={() => void hideSheet(sheetId)}
         hitSlop={8}
       >
-        <FontAwesome5 name="times" size={getAdaptationValue(30)} color="#000" />
+        <FaIcon name="times" size={getAdaptationValue(30)} color="#000" />
       </Pressable>
     </View>
   );

@@ -154,10 +154,11 @@ describe("launch gate", () => {
     ]);
   });
 
-  it("a start-up step that fails online ends the launch in the fatal alert, with no read", async () => {
+  it("a start-up step that fails online ends the launch in the fatal alert, once, and no root shows", async () => {
     (startHttpServer as jest.Mock).mockImplementation(async () => {
       throw new Error("unzip failed");
     });
+    mockRootsFailures = 1;
     renderGate();
     await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1));
     const [alert] = doubles.state.dialogs;
@@ -167,8 +168,28 @@ describe("launch gate", () => {
       false,
     ]);
     expect(alert.buttons?.map((b) => b.text)).toEqual(["OK"]);
-    expect(paths()).toEqual([]);
+    // The reads ran beside the unpack, but nothing is shown without the game.
+    await waitFor(() => expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG]));
+    expect(doubles.state.dialogs).toHaveLength(1);
     expect(screen.queryByText("welcome stack")).toBeNull();
+  });
+
+  it("reads beside the game server's unpack; the root shows once the game is served", async () => {
+    await storage.save("token", "stored-token");
+    let serve = () => undefined as void;
+    (startHttpServer as jest.Mock).mockImplementation(
+      () => new Promise<object>((resolve) => (serve = () => resolve({}))),
+    );
+    renderGate();
+    await waitFor(() =>
+      expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_USER_INFO]),
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText("signed-in root")).toBeNull();
+    act(() => serve());
+    await screen.findByText("signed-in root");
   });
 
   it("roots that cannot be loaded online end the launch in the fatal alert; the reads still run", async () => {

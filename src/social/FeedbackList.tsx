@@ -1,5 +1,4 @@
 // The player's messages to support, newest first, each with its state.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Pressable, Text, View } from "react-native";
 
 import { formatLocalTime } from "@/core/format";
@@ -7,6 +6,7 @@ import { navigateTo } from "@/core/navPort";
 import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -36,7 +36,7 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
             style={resolveStyle("w-[8px] h-[8px] rounded-[4px] bg-status-pending mx-[8px]")}
           />
         )}
-        <FontAwesome5 name="chevron-right" size={getAdaptationValue(14)} color={colors.dark} />
+        <FaIcon name="chevron-right" size={getAdaptationValue(14)} color={colors.dark} />
       </View>
       <View style={resolveStyle("h-[1px] bg-[#DEDEDE] my-[8px]")} />
       <Text style={resolveStyle("text-content-small text-[#706F7D] font-main")}>

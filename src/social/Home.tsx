@@ -1,6 +1,5 @@
 // The profile and settings page: name and id, the wallet panel, the setting rows for this
 // platform and the version line, which also feeds the hidden debug switch.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
@@ -20,6 +19,7 @@ import { t } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { FaIcon, type FaIconName } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets/sheets";
 import { colors, getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
@@ -50,7 +50,7 @@ export function confirmDeleteAccount(): void {
 
 export type SettingRow = {
   id: string;
-  icon: string;
+  icon: FaIconName;
   title: string;
   colour: string;
   titleColour?: string;
@@ -170,7 +170,7 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
                 ) : null;
               })}
             </View>
-            <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
+            <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
           </View>
         </Pressable>
       )}
@@ -192,7 +192,7 @@ function SettingRowView({ row }: { row: SettingRow }) {
       ]}
     >
       <View style={resolveStyle("w-[30px] items-center")}>
-        <FontAwesome5
+        <FaIcon
           name={row.icon}
           size={getAdaptationValue(20)}
           color={row.titleColour ?? colors.dark}

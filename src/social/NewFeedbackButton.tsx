@@ -1,9 +1,9 @@
 // The plus icon in the feedback list's header: a new message.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Pressable, StyleSheet } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { t } from "@/i18n/translate";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue } from "@/ui/style";
 
 export function NewFeedbackButton() {
@@ -16,7 +16,7 @@ export function NewFeedbackButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <FontAwesome5 name="plus" size={getAdaptationValue(22)} color={colors.dark} />
+      <FaIcon name="plus" size={getAdaptationValue(22)} color={colors.dark} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
@@ -11,6 +10,7 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -90,7 +90,7 @@ function TeamHeader() {
           <View style={resolveStyle("flex-row")}>
             {steps.map((step) => (
               <View key={step.icon} style={resolveStyle("flex-1 items-center px-[2px]")}>
-                <FontAwesome5 name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
+                <FaIcon name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
                 <Text
                   style={resolveStyle(
                     "text-content-small text-dark font-main text-center mt-[4px]",
@@ -114,11 +114,11 @@ function TeamHeader() {
           styles.rankButton,
         ]}
       >
-        <FontAwesome5 name="signal" size={getAdaptationValue(18)} color={colors.light} />
+        <FaIcon name="signal" size={getAdaptationValue(18)} color={colors.light} />
         <Text style={resolveStyle("flex-1 text-content text-light font-main ml-[8px]")}>
           {t("Invitation ranking")}
         </Text>
-        <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
+        <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
       </Pressable>
       <Text style={resolveStyle("text-title text-dark font-main my-[16px]")}>
         {t("Invitation record")}
