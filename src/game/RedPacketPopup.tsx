@@ -9,6 +9,7 @@ import { Routes } from "@/core/routes";
 import { coreSet, selectCore } from "@/core/store";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { numberOr, textOr, useRedInfoQuery, type RedInfo } from "./linkQueries";
@@ -98,27 +99,25 @@ function RedPacketCard({ code }: { code: string }) {
             </Text>
           ) : null}
           {view.canOpen ? (
-            <Pressable
+            <Button
               testID="red-open"
-              accessibilityRole="button"
               accessibilityLabel={t("OPEN")}
               onPress={() => openRedPacket(code)}
-              style={({ pressed }) => [
+              style={[
                 styles.open,
                 { width: openSize, height: openSize, borderRadius: openSize / 2 },
-                pressed && styles.pressed,
               ]}
             >
               <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
                 {t("OPEN")}
               </Text>
-            </Pressable>
+            </Button>
           ) : (
             <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
           )}
-          <Pressable
+          <Button
             testID="red-details"
-            accessibilityRole="link"
+            role="link"
             accessibilityLabel={t("View Claim Details >")}
             onPress={() => viewRedDetails(code)}
             style={styles.link}
@@ -126,7 +125,7 @@ function RedPacketCard({ code }: { code: string }) {
             <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
               {t("View Claim Details >")}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </View>
@@ -164,5 +163,4 @@ const styles = StyleSheet.create({
   openText: { color: RED },
   link: { marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
   linkText: { color: GOLD },
-  pressed: { opacity: 0.7 },
 });

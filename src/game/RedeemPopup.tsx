@@ -1,6 +1,6 @@
 // The redeem popup: shown by the overlay host while a link's redeem code waits. It asks the
 // server about the code first and shows nothing until that read has answered.
-import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
+import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { emptyCode } from "@/core/coreState";
 import { mutReq } from "@/core/mutation";
@@ -9,6 +9,7 @@ import { coreSet, selectCore } from "@/core/store";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { resolveStyle } from "@/ui/style";
 
 import {
@@ -83,33 +84,22 @@ function RedeemCard({ code }: { code: string }) {
           </Text>
           <View style={styles.buttons}>
             {canRedeem ? (
-              <Pressable
+              <Button
                 testID="redeem-yes"
-                accessibilityRole="button"
-                accessibilityLabel={t("Yes")}
                 onPress={() => redeemCode(code)}
-                style={({ pressed }) => [
-                  resolveStyle("bg-btn-primary rounded-[24px] h-[48px]"),
-                  styles.button,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={buttonText}>{t("Yes")}</Text>
-              </Pressable>
+                style={[resolveStyle("rounded-[24px] h-[48px]"), styles.button]}
+                tone="primary"
+                label={t("Yes")}
+                textStyle={buttonText}
+              />
             ) : null}
-            <Pressable
+            <Button
               testID="redeem-close"
-              accessibilityRole="button"
-              accessibilityLabel={t("Close")}
               onPress={closeRedeem}
-              style={({ pressed }) => [
-                resolveStyle("bg-light-100 rounded-[24px] h-[48px]"),
-                styles.button,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={buttonText}>{t("Close")}</Text>
-            </Pressable>
+              style={[resolveStyle("bg-light-100 rounded-[24px] h-[48px]"), styles.button]}
+              label={t("Close")}
+              textStyle={buttonText}
+            />
           </View>
         </View>
       </View>
@@ -138,5 +128,4 @@ const styles = StyleSheet.create({
   text: { marginBottom: 20 },
   buttons: { flexDirection: "row", justifyContent: "center", columnGap: 12 },
   button: { flex: 1, maxWidth: 150, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.7 },
 });

@@ -2,20 +2,13 @@
 // the server announces a newer build. "Ignore" hides an optional prompt for as long as this
 // prompt stays mounted (the signed-in run); a mandatory one cannot be closed.
 import { useEffect, useState } from "react";
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from "react-native";
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { openLinkAndLog } from "@/core/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
@@ -46,19 +39,14 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
   const buttonText = resolveStyle("font-main text-content text-dark text-center") as TextStyle;
   const picture = getAdaptationValue(120);
   const update = (
-    <Pressable
+    <Button
       testID="version-update"
-      accessibilityRole="button"
-      accessibilityLabel={t("Update Now")}
       onPress={() => void openLinkAndLog(offer.url)}
-      style={({ pressed }) => [
-        resolveStyle("bg-btn-primary h-[48px]"),
-        styles.button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={buttonText}>{t("Update Now")}</Text>
-    </Pressable>
+      style={[resolveStyle("h-[48px]"), styles.button]}
+      tone="primary"
+      label={t("Update Now")}
+      textStyle={buttonText}
+    />
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="version-prompt">
@@ -86,19 +74,13 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
           </ScrollView>
           <View style={styles.buttons}>
             {offer.isMandatory ? null : (
-              <Pressable
+              <Button
                 testID="version-ignore"
-                accessibilityRole="button"
-                accessibilityLabel={t("Ignore")}
                 onPress={onIgnore}
-                style={({ pressed }) => [
-                  resolveStyle("bg-light-100 h-[48px]"),
-                  styles.button,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={buttonText}>{t("Ignore")}</Text>
-              </Pressable>
+                style={[resolveStyle("bg-light-100 h-[48px]"), styles.button]}
+                label={t("Ignore")}
+                textStyle={buttonText}
+              />
             )}
             {update}
           </View>
@@ -131,5 +113,4 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
   buttons: { flexDirection: "row" },
   button: { flex: 1, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.7 },
 });

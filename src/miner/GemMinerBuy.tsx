@@ -1,7 +1,7 @@
 // The card draw: the boxes on offer, each bought with tickets; the drawn cards go to the
 // prize-box effect.
 import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { invalidateReadPath } from "@/core/queryClient";
@@ -10,6 +10,7 @@ import { coreSet } from "@/core/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
@@ -59,9 +60,8 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
         <Text style={resolveStyle("text-title text-dark font-main")}>
           {t("Includes {{n}} cards", { n: count(box.card_count) })}
         </Text>
-        <Pressable
+        <Button
           testID={`box-${index}-draw`}
-          accessibilityRole="button"
           accessibilityLabel={String(price)}
           onPress={() => onDraw(box)}
           style={resolveStyle(
@@ -70,7 +70,7 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
         >
           <Image source={pictures["icon-been"]} style={styles.ticket} resizeMode="contain" />
           <Text style={resolveStyle("text-title text-light font-main ml-[8px]")}>{price}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -81,9 +81,8 @@ export function GemMinerBuy() {
   const boxes = recordsOf<DrawBox>(data?.items);
   const header = (
     <View style={resolveStyle("w-center self-center flex-row justify-end mb-[8px] mt-[8px]")}>
-      <Pressable
+      <Button
         testID="buy-catalog"
-        accessibilityRole="button"
         accessibilityLabel={t("Card Library")}
         onPress={() => navigateTo("GemMinerCatalog")}
         style={resolveStyle("flex-row items-center")}
@@ -92,7 +91,7 @@ export function GemMinerBuy() {
           {t("Card Library")}
         </Text>
         <FontAwesome5 name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
-      </Pressable>
+      </Button>
     </View>
   );
   return (

@@ -1,7 +1,7 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
 import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
 import { navigateTo } from "@/core/navPort";
@@ -10,6 +10,7 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -103,9 +104,8 @@ function TeamHeader() {
         </View>
         <InviteButton />
       </View>
-      <Pressable
+      <Button
         testID="team-rank-button"
-        accessibilityRole="button"
         accessibilityLabel={t("Invitation ranking")}
         onPress={() => navigateTo("TeamRank")}
         style={[
@@ -118,7 +118,7 @@ function TeamHeader() {
           {t("Invitation ranking")}
         </Text>
         <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
-      </Pressable>
+      </Button>
       <Text style={resolveStyle("text-title text-dark font-main my-[16px]")}>
         {t("Invitation record")}
       </Text>
@@ -154,15 +154,14 @@ export function TeamRow({ record }: { record: TeamRecord }) {
       {record.isInvalid ? null : record.isReceived ? (
         <View testID={`team-record-${record.id}-received`}>{reward}</View>
       ) : (
-        <Pressable
+        <Button
           testID={`team-record-${record.id}-claim`}
-          accessibilityRole="button"
           accessibilityLabel={`+${record.diamonds}`}
           onPress={() => openClaimAlert(record.id)}
           style={resolveStyle("bg-btn-primary rounded-[14px] px-[10px] py-[4px]")}
         >
           {reward}
-        </Pressable>
+        </Button>
       )}
     </View>
   );

@@ -1,8 +1,9 @@
 // The tab bar that filters card lists by quality, one tab per configured card type.
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { config } from "@/core/config";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { resolveStyle } from "@/ui/style";
 
 import type { CardQuality } from "./cardRecord";
@@ -28,24 +29,20 @@ export function QualityTabs({ selectedIndex, onChange }: QualityTabsProps) {
       {config.CardTypes.map((type, index) => {
         const isSelected = index === selectedIndex;
         return (
-          <Pressable
+          <Button
             key={type.name}
             testID={`quality-tab-${index}`}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onChange(index)}
             style={styles.tab}
-          >
-            <Text
-              style={resolveStyle(
-                isSelected
-                  ? "text-content text-dark font-main"
-                  : "text-content text-dark-100 font-main",
-              )}
-            >
-              {t(type.name)}
-            </Text>
-          </Pressable>
+            label={t(type.name)}
+            textStyle={resolveStyle(
+              isSelected
+                ? "text-content text-dark font-main"
+                : "text-content text-dark-100 font-main",
+            )}
+          />
         );
       })}
     </ScrollView>
