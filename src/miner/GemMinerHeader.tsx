@@ -10,7 +10,7 @@ import { selectCore } from "@/core/store";
 import { t } from "@/i18n/translate";
 import { LoopVideo } from "@/platform/video";
 import { pictures } from "@/ui/assets/pictures";
-import { Button } from "@/ui/Button";
+import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { QualityTabs } from "@/ui/cards/QualityTabs";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
@@ -104,9 +104,10 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
           style={styles.video}
         />
         <View
-          style={resolveStyle(
-            "w-center-big self-center flex-row items-center justify-between mt-[8px]",
-          )}
+          style={[
+            resolveStyle("w-center-big self-center flex-row items-center justify-between"),
+            styles.revenueRow,
+          ]}
         >
           <GemValueInfoElement info={info} />
           <Button
@@ -178,6 +179,10 @@ registerGuideCopy(BUY_GUIDE_TARGET, ({ onGuidePress }) => (
 
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },
+  // Low enough under the top of the list for "Receive" and "Rank" to take presses above them.
+  revenueRow: {
+    marginTop: Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdaptationValue(12)),
+  },
   // The video runs 40 units below the area it sits behind.
   video: {
     position: "absolute",

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 
 import { config } from "@/core/config";
 import { t } from "@/i18n/translate";
-import { Button } from "@/ui/Button";
+import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { resolveStyle } from "@/ui/style";
 
 import type { CardQuality } from "./cardRecord";
@@ -23,7 +23,8 @@ export function QualityTabs({ selectedIndex, onChange }: QualityTabsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={resolveStyle("flex-row items-center px-[8px]")}
+      style={styles.bar}
+      contentContainerStyle={[resolveStyle("flex-row items-center px-[8px]"), styles.barContent]}
       accessibilityRole="tablist"
     >
       {config.CardTypes.map((type, index) => {
@@ -49,6 +50,13 @@ export function QualityTabs({ selectedIndex, onChange }: QualityTabsProps) {
   );
 }
 
+// The bar clips what it holds: it reaches as far above and below as the tabs' touch targets do,
+// gives that back with a negative margin, so nothing moves, and lets presses on its own empty
+// space through to what lies under it.
+const BAR_REACH = Math.ceil(MIN_TOUCH_TARGET / 4);
+
 const styles = StyleSheet.create({
   tab: { paddingHorizontal: 10, paddingVertical: 8 },
+  bar: { marginVertical: -BAR_REACH, pointerEvents: "box-none" },
+  barContent: { paddingVertical: BAR_REACH, pointerEvents: "box-none" },
 });
