@@ -10,6 +10,7 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { resolveStyle } from "@/ui/style";
 
 import {
@@ -19,7 +20,6 @@ import {
   useRedeemInfoQuery,
   type RedeemInfo,
 } from "./linkQueries";
-import { popupFrame } from "./popupFrame";
 
 export type RedeemView = { text: string; canRedeem: boolean };
 
@@ -74,35 +74,33 @@ function RedeemCard({ code }: { code: string }) {
     <View style={StyleSheet.absoluteFill} testID="redeem-popup">
       {/* The veil takes every touch and does nothing with it. */}
       <View testID="redeem-veil" style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]}>
-          <Text
-            testID="redeem-text"
-            style={[resolveStyle("text-content text-dark text-center"), styles.text]}
-          >
-            {text}
-          </Text>
-          <View style={styles.buttons}>
-            {canRedeem ? (
-              <Button
-                testID="redeem-yes"
-                onPress={() => redeemCode(code)}
-                style={[resolveStyle("rounded-[24px] h-[48px]"), styles.button]}
-                tone="primary"
-                label={t("Yes")}
-                textStyle={buttonText}
-              />
-            ) : null}
+      <PopupCard style={styles.card}>
+        <Text
+          testID="redeem-text"
+          style={[resolveStyle("text-content text-dark text-center"), styles.text]}
+        >
+          {text}
+        </Text>
+        <View style={styles.buttons}>
+          {canRedeem ? (
             <Button
-              testID="redeem-close"
-              onPress={closeRedeem}
-              style={[resolveStyle("bg-light-100 rounded-[24px] h-[48px]"), styles.button]}
-              label={t("Close")}
+              testID="redeem-yes"
+              onPress={() => redeemCode(code)}
+              style={[resolveStyle("rounded-[24px] h-[48px]"), styles.button]}
+              tone="primary"
+              label={t("Yes")}
               textStyle={buttonText}
             />
-          </View>
+          ) : null}
+          <Button
+            testID="redeem-close"
+            onPress={closeRedeem}
+            style={[resolveStyle("bg-light-100 rounded-[24px] h-[48px]"), styles.button]}
+            label={t("Close")}
+            textStyle={buttonText}
+          />
         </View>
-      </View>
+      </PopupCard>
     </View>
   );
 }
@@ -117,14 +115,7 @@ export function RedeemPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.7)" },
-  frame: popupFrame,
-  card: {
-    maxWidth: "92%",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 22,
-  },
+  card: { paddingHorizontal: 20, paddingVertical: 22 },
   text: { marginBottom: 20 },
   buttons: { flexDirection: "row", justifyContent: "center", columnGap: 12 },
   button: { flex: 1, maxWidth: 150, alignItems: "center", justifyContent: "center" },

@@ -9,10 +9,10 @@ import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
 import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
-import { popupFrame } from "./popupFrame";
 
 const upgradePicture = require("@/img/icon-upgrade.png");
 
@@ -51,41 +51,39 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
   return (
     <View style={StyleSheet.absoluteFill} testID="version-prompt">
       <View testID="version-veil" style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]}>
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            <Image
-              source={upgradePicture}
-              style={[styles.picture, { width: picture, height: picture }]}
-              resizeMode="contain"
+      <PopupCard isTall>
+        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          <Image
+            source={upgradePicture}
+            style={[styles.picture, { width: picture, height: picture }]}
+            resizeMode="contain"
+          />
+          <Text style={[resolveStyle("font-main text-title text-dark text-center"), styles.gap]}>
+            {t("Discover New Version")}
+          </Text>
+          <Text
+            testID="version-name"
+            style={[resolveStyle("text-content text-dark text-center"), styles.gap]}
+          >
+            {`${t("Version")}${offer.name}`}
+          </Text>
+          <Text testID="version-notes" style={resolveStyle("text-content text-[#706F7D]")}>
+            {offer.notes}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          {offer.isMandatory ? null : (
+            <Button
+              testID="version-ignore"
+              onPress={onIgnore}
+              style={[resolveStyle("bg-light-100 h-[48px]"), styles.button]}
+              label={t("Ignore")}
+              textStyle={buttonText}
             />
-            <Text style={[resolveStyle("font-main text-title text-dark text-center"), styles.gap]}>
-              {t("Discover New Version")}
-            </Text>
-            <Text
-              testID="version-name"
-              style={[resolveStyle("text-content text-dark text-center"), styles.gap]}
-            >
-              {`${t("Version")}${offer.name}`}
-            </Text>
-            <Text testID="version-notes" style={resolveStyle("text-content text-[#706F7D]")}>
-              {offer.notes}
-            </Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            {offer.isMandatory ? null : (
-              <Button
-                testID="version-ignore"
-                onPress={onIgnore}
-                style={[resolveStyle("bg-light-100 h-[48px]"), styles.button]}
-                label={t("Ignore")}
-                textStyle={buttonText}
-              />
-            )}
-            {update}
-          </View>
+          )}
+          {update}
         </View>
-      </View>
+      </PopupCard>
     </View>
   );
 }
@@ -100,14 +98,6 @@ export function VersionPrompt() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.8)" },
-  frame: { ...popupFrame, top: 40, bottom: 40 },
-  card: {
-    maxWidth: "92%",
-    maxHeight: "100%",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 12,
-    overflow: "hidden",
-  },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, alignItems: "stretch" },
   picture: { alignSelf: "center", marginBottom: 12 },
   gap: { marginBottom: 10 },

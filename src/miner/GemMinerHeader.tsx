@@ -177,12 +177,13 @@ registerGuideCopy(BUY_GUIDE_TARGET, ({ onGuidePress }) => (
   <GemCardBuyElement isNoRegister onOverride={() => onGuidePress(openDraw)} />
 ));
 
+const ROW_TOP = Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdaptationValue(12));
+
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },
-  // Low enough under the top of the list for "Receive" and "Rank" to take presses above them.
-  revenueRow: {
-    marginTop: Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdaptationValue(12)),
-  },
+  // Low enough under the top of the list for "Receive" and "Rank" to take presses above them;
+  // what it moves down it takes back below, so the row under it stays where it was.
+  revenueRow: { marginTop: ROW_TOP, marginBottom: getAdaptationValue(8) - ROW_TOP },
   // The video runs 40 units below the area it sits behind.
   video: {
     position: "absolute",
