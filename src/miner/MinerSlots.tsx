@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
+import { numOr } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
@@ -13,7 +14,7 @@ import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { changes, count, type SlotInfo, slotsOf } from "./queries";
+import { changes, type SlotInfo } from "./queries";
 import { useCountdown } from "./useCountdown";
 
 export const SLOT_GUIDE_TARGET = "GemMinerSlot";
@@ -41,13 +42,13 @@ type MinerSlotProps = {
 };
 
 function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
-  const settleAt = count(entry?.next_settle_at);
+  const settleAt = numOr(entry?.next_settle_at);
   const text = useCountdown({
     until: settleAt,
     shouldReport: settleAt !== 0,
     onPassed: () => void rereadAfterSettlement(),
   });
-  const label = hasCard(entry) ? t("Level {{lv}}", { lv: count(entry.level) }) : t("Click To Add");
+  const label = hasCard(entry) ? t("Level {{lv}}", { lv: numOr(entry.level) }) : t("Click To Add");
   return (
     <Button
       testID={`slot-${position}`}
@@ -85,7 +86,7 @@ export function GemMinerSocketElement({
   onOverride,
 }: GemMinerSocketElementProps) {
   const ref = useRef<View>(null);
-  const slots = slotsOf(slotInfo) ?? EMPTY_SLOTS;
+  const slots = slotInfo?.slots ?? EMPTY_SLOTS;
   return (
     <View
       ref={ref}

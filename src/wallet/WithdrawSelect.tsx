@@ -5,7 +5,10 @@ import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
-import { runningChanges } from "@/core/queryClient";
+import { refreshReads, runningChanges } from "@/core/queryClient";
+import { num } from "@/core/resources/parse";
+import { cachedTokenWallet, tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { cachedUserInfo, userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { Routes } from "@/core/routes";
 import type { ScreenProps } from "@/core/screenParams";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
@@ -18,18 +21,8 @@ import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { NetworkPicker } from "./NetworkPicker";
 import { PillButton } from "./PillButton";
-import {
-  cachedTokenWallet,
-  cachedUser,
-  refreshReads,
-  tokenWalletKey,
-  useTokenWalletQuery,
-  useWalletUserQuery,
-  useWithdrawConfigQuery,
-  userKey,
-  withdrawConfigKey,
-} from "./queries";
-import { atLeast, num, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
+import { useWithdrawConfigQuery, withdrawConfigKey } from "./queries";
+import { atLeast, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
 
 export type WithdrawSelectProps = ScreenProps<"WithdrawSelect">;
 
@@ -45,7 +38,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const { symbol } = route.params;
   const { data: cards = [] } = useWithdrawConfigQuery(symbol);
   const { data: wallet } = useTokenWalletQuery(symbol);
-  const { data: user } = useWalletUserQuery();
+  const { data: user } = useUserInfoQuery();
 
   const token = tokenOf(wallet, symbol);
   const offered = (token?.networks ?? []).filter((n) => n.can_withdraw);
@@ -75,7 +68,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   };
 
   const withdraw = (card: WithdrawCard) => {
-    switch (withdrawVerdict(card, cachedUser(), cachedTokenWallet(symbol))) {
+    switch (withdrawVerdict(card, cachedUserInfo(), cachedTokenWallet(symbol))) {
       case "noDiamonds":
         void showNoGemAlert();
         return;
@@ -160,7 +153,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       renderItem={(card, index) => (
         <WithdrawCardRow card={card} index={index} onWithdraw={() => withdraw(card)} />
       )}
-      onRefresh={() => refreshReads(withdrawConfigKey(symbol), tokenWalletKey(symbol), userKey)}
+      onRefresh={() => refreshReads([withdrawConfigKey(symbol), tokenWalletKey(symbol), userInfoKey])}
     />
   );
 }

@@ -3,8 +3,8 @@
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import { useUserInfoQuery, type UserInfo } from "@/core/resources/userInfo";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { useUserInfoQuery } from "@/core/userInfo";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -22,18 +22,8 @@ export type ResourceButtonProps = {
 // gem is the diamond balance, ticket the coupon balance that pays for cards.
 const balanceField = { gem: "diamonds", ticket: "coupon" } as const satisfies Record<
   ResourceIcon,
-  string
+  keyof UserInfo
 >;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** The balance from the server's user record; undefined when it is missing or not a figure. */
-export function balanceOf(user: unknown, icon: ResourceIcon): number | string | undefined {
-  const assets = isRecord(user) ? user.user_assets : undefined;
-  const value = isRecord(assets) ? assets[balanceField[icon]] : undefined;
-  return typeof value === "number" || typeof value === "string" ? value : undefined;
-}
 
 function onAdd(icon: ResourceIcon): void {
   if (icon === "gem") void showNoGemAlert();
@@ -62,7 +52,7 @@ export function ResourceButton({ icon, showAdd, beforeAdd }: ResourceButtonProps
         <Image source={pictures["bg-res-right"]} style={styles.edge} resizeMode="stretch" />
       </View>
       <View style={resolveStyle("flex-row items-center px-[10px] mb-[8px]")}>
-        <AssetValue icon={icon} value={balanceOf(user, icon)} testID={`resource-${icon}-value`} />
+        <AssetValue icon={icon} value={user?.[balanceField[icon]]} testID={`resource-${icon}-value`} />
         {showAdd && (
           <Image testID={`resource-${icon}-add`} source={pictures["icon-add"]} style={styles.add} />
         )}
