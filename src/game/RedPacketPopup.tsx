@@ -11,9 +11,9 @@ import { Routes } from "@/core/routes";
 import { coreSet, selectCore } from "@/core/store";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
-
-import { popupFrame } from "./popupFrame";
 
 export type RedPacketView = {
   title: string;
@@ -73,61 +73,50 @@ function RedPacketCard({ code }: { code: string }) {
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={closeRed}
       />
-      <View style={styles.frame} pointerEvents="box-none">
-        {/* Touches inside the card but outside its controls stop here. */}
-        <View
-          style={[resolveStyle("w-center-100"), styles.card]}
-          testID="red-card"
-          onStartShouldSetResponder={() => true}
-        >
-          <Text testID="red-title" style={[white, resolveStyle("text-title"), styles.gap]}>
-            {view.title}
-          </Text>
-          {view.content !== "" ? (
-            <Text
-              testID="red-content"
-              style={[resolveStyle("text-content text-center"), styles.content, styles.gap]}
-            >
-              {view.content}
-            </Text>
-          ) : null}
-          {view.status !== "" ? (
-            <Text testID="red-status" style={[white, resolveStyle("text-content"), styles.gap]}>
-              {view.status}
-            </Text>
-          ) : null}
-          {view.canOpen ? (
-            <Pressable
-              testID="red-open"
-              accessibilityRole="button"
-              accessibilityLabel={t("OPEN")}
-              onPress={() => openRedPacket(code)}
-              style={({ pressed }) => [
-                styles.open,
-                { width: openSize, height: openSize, borderRadius: openSize / 2 },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
-                {t("OPEN")}
-              </Text>
-            </Pressable>
-          ) : (
-            <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
-          )}
-          <Pressable
-            testID="red-details"
-            accessibilityRole="link"
-            accessibilityLabel={t("View Claim Details >")}
-            onPress={() => viewRedDetails(code)}
-            style={styles.link}
+      {/* Touches inside the card but outside its controls stop there. */}
+      <PopupCard testID="red-card" width="w-center-100" style={styles.card} isTouchStop>
+        <Text testID="red-title" style={[white, resolveStyle("text-title"), styles.gap]}>
+          {view.title}
+        </Text>
+        {view.content !== "" ? (
+          <Text
+            testID="red-content"
+            style={[resolveStyle("text-content text-center"), styles.content, styles.gap]}
           >
-            <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
-              {t("View Claim Details >")}
+            {view.content}
+          </Text>
+        ) : null}
+        {view.status !== "" ? (
+          <Text testID="red-status" style={[white, resolveStyle("text-content"), styles.gap]}>
+            {view.status}
+          </Text>
+        ) : null}
+        {view.canOpen ? (
+          <Button
+            testID="red-open"
+            accessibilityLabel={t("OPEN")}
+            onPress={() => openRedPacket(code)}
+            style={[styles.open, { width: openSize, height: openSize, borderRadius: openSize / 2 }]}
+          >
+            <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
+              {t("OPEN")}
             </Text>
-          </Pressable>
-        </View>
-      </View>
+          </Button>
+        ) : (
+          <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
+        )}
+        <Button
+          testID="red-details"
+          role="link"
+          accessibilityLabel={t("View Claim Details >")}
+          onPress={() => viewRedDetails(code)}
+          style={styles.link}
+        >
+          <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
+            {t("View Claim Details >")}
+          </Text>
+        </Button>
+      </PopupCard>
     </View>
   );
 }
@@ -141,7 +130,6 @@ export function RedPacketPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(255, 255, 255, 0.35)" },
-  frame: popupFrame,
   card: {
     maxWidth: "88%",
     backgroundColor: RED,
@@ -163,5 +151,4 @@ const styles = StyleSheet.create({
   openText: { color: RED },
   link: { marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
   linkText: { color: GOLD },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,8 @@
 // The language sheet `as_language`: one row per shipped language, then "Close".
-import { Pressable, ScrollView, Text } from "react-native";
+import { ScrollView, Text } from "react-native";
 
 import { config } from "@/core/config";
+import { Button } from "@/ui/Button";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { hideSheet } from "@/ui/sheets/sheets";
@@ -30,22 +31,19 @@ export function LanguageSheet({ sheetId }: SheetViewProps<"as_language">) {
         {/* Shown as written in every language. */}
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>Language</Text>
         {codes.map((code) => (
-          <Pressable
+          <Button
             key={code}
             testID={`language-${code}`}
-            accessibilityRole="button"
             accessibilityState={{ selected: code === active }}
+            label={languageRowText(code)}
+            textStyle={resolveStyle("text-[18px] text-dark font-main")}
             onPress={() => void pick(code)}
             style={resolveStyle(
               code === active
                 ? "w-center h-[56px] items-center justify-center rounded-[8px] mb-[8px] bg-item-active"
                 : "w-center h-[56px] items-center justify-center rounded-[8px] mb-[8px] bg-item",
             )}
-          >
-            <Text style={resolveStyle("text-[18px] text-dark font-main")}>
-              {languageRowText(code)}
-            </Text>
-          </Pressable>
+          />
         ))}
         <SheetCloseButton sheetId={sheetId} />
       </ScrollView>

@@ -1,10 +1,11 @@
 // The repair sheet: a card's durability, and its repair for tickets when it has worn.
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { refreshReads } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import { PagedList } from "@/ui/list";
 import { ResourceButton } from "@/ui/resources/ResourceButton";
@@ -65,17 +66,14 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
         )}
       </View>
       {cost > 0 && cardId !== undefined && (
-        <Pressable
+        <Button
           testID="repair-button"
-          accessibilityRole="button"
-          accessibilityLabel={t("Repair")}
           onPress={() => onRepair(cardId, cost, sheetId)}
-          style={resolveStyle(
-            "w-center-100 self-center bg-btn-primary rounded-[8px] items-center py-[8px]",
-          )}
-        >
-          <Text style={resolveStyle("text-title text-dark font-main")}>{t("Repair")}</Text>
-        </Pressable>
+          style={resolveStyle("w-center-100 self-center rounded-[8px] items-center py-[8px]")}
+          tone="primary"
+          label={t("Repair")}
+          textStyle={resolveStyle("text-title text-dark font-main")}
+        />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 // The card draw: the boxes on offer, each bought with tickets; the drawn cards go to the
 // prize-box effect.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { invalidateReadPath } from "@/core/queryClient";
@@ -10,6 +10,7 @@ import { coreSet } from "@/core/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -49,9 +50,8 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
         <Text style={resolveStyle("text-title text-dark font-main")}>
           {t("Includes {{n}} cards", { n: box.card_count })}
         </Text>
-        <Pressable
+        <Button
           testID={`box-${index}-draw`}
-          accessibilityRole="button"
           accessibilityLabel={String(price)}
           onPress={() => onDraw(box)}
           style={resolveStyle(
@@ -60,7 +60,7 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
         >
           <Image source={pictures["icon-been"]} style={styles.ticket} resizeMode="contain" />
           <Text style={resolveStyle("text-title text-light font-main ml-[8px]")}>{price}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -71,9 +71,8 @@ export function GemMinerBuy() {
   const boxes = data ?? [];
   const header = (
     <View style={resolveStyle("w-center self-center flex-row justify-end mb-[8px] mt-[8px]")}>
-      <Pressable
+      <Button
         testID="buy-catalog"
-        accessibilityRole="button"
         accessibilityLabel={t("Card Library")}
         onPress={() => navigateTo("GemMinerCatalog")}
         style={resolveStyle("flex-row items-center")}
@@ -82,7 +81,7 @@ export function GemMinerBuy() {
           {t("Card Library")}
         </Text>
         <FaIcon name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
-      </Pressable>
+      </Button>
     </View>
   );
   return (

@@ -1,6 +1,6 @@
 // Reinforcement: six cards of one quality and level on a board, composed into one better card.
 import { useMemo, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { isRecord, numOr, rec } from "@/core/resources/parse";
 import { coreSet } from "@/core/store";
@@ -8,6 +8,7 @@ import { CARD_REINFORCE_RULES } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { PagedList } from "@/ui/list";
@@ -121,10 +122,9 @@ export function GemMinerReinforce() {
           </Text>
         </View>
         {positions.map((place, p) => (
-          <Pressable
+          <Button
             key={p}
             testID={`board-${p}`}
-            accessibilityRole="button"
             accessibilityLabel={
               board[p] ? t("Level {{lv}}", { lv: numOr(board[p]?.level) }) : t("Click To Add")
             }
@@ -138,20 +138,17 @@ export function GemMinerReinforce() {
             ]}
           >
             <CardItem item={board[p]} width={90} testID={`board-${p}-item`} />
-          </Pressable>
+          </Button>
         ))}
       </View>
-      <Pressable
+      <Button
         testID="reinforce-button"
-        accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={press}
-        style={resolveStyle(
-          "w-center self-center bg-btn-primary rounded-[8px] items-center py-[8px] mt-[30px]",
-        )}
-      >
-        <Text style={resolveStyle("text-title text-dark font-main")}>{title}</Text>
-      </Pressable>
+        style={resolveStyle("w-center self-center rounded-[8px] items-center py-[8px] mt-[30px]")}
+        tone="primary"
+        label={title}
+        textStyle={resolveStyle("text-title text-dark font-main")}
+      />
       <Text
         style={resolveStyle(
           "w-center self-center text-content-small text-dark font-main mt-[20px]",

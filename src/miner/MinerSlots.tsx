@@ -1,12 +1,13 @@
 // The miner's slots: one card place per slot entry, each with its output countdown.
 import { useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
 import { numOr } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
@@ -49,9 +50,8 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
   });
   const label = hasCard(entry) ? t("Level {{lv}}", { lv: numOr(entry.level) }) : t("Click To Add");
   return (
-    <Pressable
+    <Button
       testID={`slot-${position}`}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
@@ -69,7 +69,7 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
           </View>
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

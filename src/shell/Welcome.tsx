@@ -17,6 +17,7 @@ import { config } from "@/core/config";
 import { selectCore } from "@/core/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
+import { Button } from "@/ui/Button";
 import { colors, fontMain, getAdaptationValue } from "@/ui/style";
 
 import { navNavigate } from "./navigation";
@@ -71,25 +72,23 @@ export function Welcome() {
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.lower}>
           {buttons.map((b) => (
-            <Pressable
+            <Button
               key={b.loginType}
               testID={b.testID}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
+              style={styles.buttonBox}
               accessibilityLabel={t(b.label)}
               onPress={() => onSignIn(b.loginType)}
             >
               <ImageButton source={buttonPicture} label={t(b.label)} />
-            </Pressable>
+            </Button>
           ))}
           <View
             style={[styles.agreement, { marginBottom: insets.bottom + getAdaptationValue(20) }]}
           >
             <Pressable
               testID="welcome-agree-checkbox"
-              role="checkbox"
+              accessibilityRole="checkbox"
               aria-checked={isPrivacyAgreed === true}
-              hitSlop={8}
               onPress={toggleAgreement}
             >
               <Image source={isPrivacyAgreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
@@ -135,7 +134,6 @@ const styles = StyleSheet.create({
   picture: { width: "100%", height: "100%" },
   lower: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
   buttonBox: { marginTop: getAdaptationValue(10) },
-  pressed: { opacity: 0.7 },
   button: {
     width: getAdaptationValue(351),
     height: getAdaptationValue(94),

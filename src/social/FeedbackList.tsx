@@ -1,11 +1,12 @@
 // The player's messages to support, newest first, each with its state.
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { formatLocalTime } from "@/core/format";
 import { navigateTo } from "@/core/navPort";
 import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -19,9 +20,8 @@ export function feedbackState(status: number): string {
 
 export function FeedbackRow({ item }: { item: FeedbackRecord }) {
   return (
-    <Pressable
+    <Button
       testID={`feedback-row-${item.id}`}
-      accessibilityRole="button"
       accessibilityLabel={item.content}
       onPress={() => navigateTo("FeedbackDetail", { feedback: item })}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[10px] mb-[8px] mt-[8px]")}
@@ -50,7 +50,7 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
         {t("state：")}
         {feedbackState(item.status)}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,10 +1,11 @@
 // Partner apps the player can open or install; every tap is logged before the link opens.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { openLinkAndLog } from "@/core/links";
 import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -14,9 +15,8 @@ import type { PartnerApp } from "./records";
 export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) {
   const open = () => void openLinkAndLog(app.link, app.id);
   return (
-    <Pressable
+    <Button
       testID={`partner-${index}`}
-      accessibilityRole="button"
       accessibilityLabel={app.name}
       onPress={open}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
@@ -36,17 +36,15 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
             </Text>
           )}
         </View>
-        <Pressable
+        <Button
           testID={`partner-${index}-go`}
-          accessibilityRole="button"
-          accessibilityLabel={t("Go")}
           onPress={open}
-          style={resolveStyle("bg-btn-secondary rounded-[14px] px-[10px] py-[8px]")}
-        >
-          <Text style={resolveStyle("text-content text-light font-main")}>{t("Go")}</Text>
-        </Pressable>
+          style={resolveStyle("rounded-[14px] px-[10px] py-[8px]")}
+          tone="secondary"
+          label={t("Go")}
+        />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,11 +1,12 @@
 // The operator's announcements, each with a "GO" button when it carries a link.
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { openLinkAndLog } from "@/core/links";
 import { refreshReads } from "@/core/queryClient";
 import { noticeKey, useNoticeQuery, type Announcement } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
@@ -17,17 +18,15 @@ export function NoticeCard({ notice, index }: { notice: Announcement; index: num
     >
       <Text style={resolveStyle("text-content text-dark font-main")}>{notice.content}</Text>
       {notice.url !== "" && (
-        <Pressable
+        <Button
           testID={`notice-${index}-go`}
-          accessibilityRole="button"
-          accessibilityLabel={t("GO")}
           onPress={() => void openLinkAndLog(notice.url)}
           style={resolveStyle(
-            "w-full h-[42px] bg-btn-primary rounded-[21px] items-center justify-center mt-[16px]",
+            "w-full h-[42px] rounded-[21px] items-center justify-center mt-[16px]",
           )}
-        >
-          <Text style={resolveStyle("text-content text-dark font-main")}>{t("GO")}</Text>
-        </Pressable>
+          tone="primary"
+          label={t("GO")}
+        />
       )}
     </View>
   );

@@ -2,7 +2,7 @@
 // platform and the version line, which also feeds the hidden debug switch.
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useRef } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
 import { config } from "@/core/config";
@@ -19,6 +19,7 @@ import { t } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
 import { FaIcon, type FaIconName } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets/sheets";
@@ -134,22 +135,19 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
           />
         </View>
         {!isReview && (
-          <Pressable
+          <Button
             testID="home-exchange"
-            accessibilityRole="button"
-            accessibilityLabel={t("Exchange")}
             onPress={() => navigateTo("FishGameExchange")}
-            style={resolveStyle("bg-btn-primary rounded-[14px] px-[10px] py-[8px]")}
-          >
-            <Text style={resolveStyle("text-content text-dark font-main")}>{t("Exchange")}</Text>
-          </Pressable>
+            style={resolveStyle("rounded-[14px] px-[10px] py-[8px]")}
+            tone="primary"
+            label={t("Exchange")}
+          />
         )}
       </View>
       <View style={resolveStyle("h-[1px] bg-item-line my-[8px]")} />
       {!isReview && (
-        <Pressable
+        <Button
           testID="home-withdraw"
-          accessibilityRole="button"
           accessibilityLabel={t("Withdraw")}
           onPress={() => navigateTo("FishGameCoinType")}
         >
@@ -172,7 +170,7 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
             </View>
             <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
           </View>
-        </Pressable>
+        </Button>
       )}
     </View>
   );
@@ -180,9 +178,8 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
 
 function SettingRowView({ row }: { row: SettingRow }) {
   return (
-    <Pressable
+    <Button
       testID={`home-row-${row.id}`}
-      accessibilityRole="button"
       accessibilityLabel={row.title}
       onPress={() => void row.onPress()}
       style={[
@@ -206,7 +203,7 @@ function SettingRowView({ row }: { row: SettingRow }) {
       >
         {row.title}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -257,9 +254,8 @@ export function Home() {
         <SettingRowView key={row.id} row={row} />
       ))}
       <View style={resolveStyle("flex-1")} />
-      <Pressable
+      <Button
         testID="home-version"
-        accessibilityRole="button"
         accessibilityLabel={versionLine(version, updateLabels)}
         onPress={() => checkDebugChange(lastTapAt, tapCount)}
         style={resolveStyle("my-[20px]")}
@@ -267,7 +263,7 @@ export function Home() {
         <Text style={resolveStyle("text-content-small text-dark-100 font-main")}>
           {versionLine(version, updateLabels)}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
   return <PagedList testID="home" isNoList headerElement={header} onRefresh={refreshHome} />;

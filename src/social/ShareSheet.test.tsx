@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { config } from "@/core/config";
 import { coreSet, resetStoreForTests } from "@/core/store";
@@ -30,9 +31,9 @@ describe("the share sheet", () => {
     const ids = config.ShareTypes.map((s) => s.target).filter((id) => id !== "telegram");
     for (const id of ids) expect(screen.getByTestId(`share-target-${id}`)).toBeTruthy();
     expect(screen.queryByTestId("share-target-telegram")).toBeNull();
-    expect(screen.getByTestId("share-target-copy").props.style).toEqual(
-      expect.arrayContaining([{ width: "25%" }]),
-    );
+    expect(StyleSheet.flatten(screen.getByTestId("share-target-copy").props.style)).toMatchObject({
+      width: "25%",
+    });
   });
 
   it("stays open when the app went missing since it opened; closes after a copy", async () => {

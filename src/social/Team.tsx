@@ -1,6 +1,6 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
 import { navigateTo } from "@/core/navPort";
@@ -10,6 +10,7 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -104,9 +105,8 @@ function TeamHeader() {
         </View>
         <InviteButton />
       </View>
-      <Pressable
+      <Button
         testID="team-rank-button"
-        accessibilityRole="button"
         accessibilityLabel={t("Invitation ranking")}
         onPress={() => navigateTo("TeamRank")}
         style={[
@@ -119,7 +119,7 @@ function TeamHeader() {
           {t("Invitation ranking")}
         </Text>
         <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
-      </Pressable>
+      </Button>
       <Text style={resolveStyle("text-title text-dark font-main my-[16px]")}>
         {t("Invitation record")}
       </Text>
@@ -155,15 +155,14 @@ export function TeamRow({ record }: { record: TeamRecord }) {
       {record.isInvalid ? null : record.isReceived ? (
         <View testID={`team-record-${record.id}-received`}>{reward}</View>
       ) : (
-        <Pressable
+        <Button
           testID={`team-record-${record.id}-claim`}
-          accessibilityRole="button"
           accessibilityLabel={`+${record.diamonds}`}
           onPress={() => openClaimAlert(record.id)}
           style={resolveStyle("bg-btn-primary rounded-[14px] px-[10px] py-[4px]")}
         >
           {reward}
-        </Pressable>
+        </Button>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 // The token wallet: every token with its balance, each leading to its withdraw screen, and the
 // count of today's withdrawals leading to the public feed.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { refreshReads } from "@/core/queryClient";
@@ -8,6 +8,7 @@ import { tokenWalletKey, useTokenWalletQuery, type TokenEntry } from "@/core/res
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -15,9 +16,8 @@ import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 export function FishGameCoinType() {
   const { data: wallet } = useTokenWalletQuery();
   const header = (
-    <Pressable
+    <Button
       testID="withdraw-feed-strip"
-      accessibilityRole="button"
       accessibilityLabel={t("Users Withdrawals Today")}
       onPress={() => navigateTo("WithdrawFeed")}
       style={resolveStyle(
@@ -35,7 +35,7 @@ export function FishGameCoinType() {
         </Text>
       </Text>
       <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
-    </Pressable>
+    </Button>
   );
   return (
     <PagedList<TokenEntry>
@@ -53,9 +53,8 @@ export function FishGameCoinType() {
 function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
   const unit = token.symbol.toUpperCase();
   return (
-    <Pressable
+    <Button
       testID={`token-row-${index}`}
-      accessibilityRole="button"
       accessibilityLabel={`${unit} ${t("Withdraw")}`}
       onPress={() => navigateTo("WithdrawSelect", { symbol: token.symbol })}
       style={resolveStyle(
@@ -72,7 +71,7 @@ function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
       <View style={resolveStyle("bg-btn-secondary rounded-[8px] px-[10px] py-[8px] ml-[8px]")}>
         <Text style={resolveStyle("text-content text-light font-main")}>{t("Withdraw")}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

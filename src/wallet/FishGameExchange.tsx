@@ -1,7 +1,7 @@
 // Game coins into tokens: pick a token, step the number of coins by the token's step, see what
 // they buy at the listed rate, confirm.
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { mutReq } from "@/core/mutation";
 import { refreshReads, runningChanges } from "@/core/queryClient";
@@ -11,6 +11,7 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -82,10 +83,9 @@ export function FishGameExchange() {
           const isSelected = index === selected;
           const unit = o.symbol.toUpperCase();
           return (
-            <Pressable
+            <Button
               key={index}
               testID={`exchange-option-${index}`}
-              accessibilityRole="button"
               accessibilityLabel={unit}
               accessibilityState={{ selected: isSelected }}
               onPress={() => select(index)}
@@ -104,7 +104,7 @@ export function FishGameExchange() {
                 value={isSelected ? formatAmount(tokensFor(quantity, o.exchange_rate)) : 0}
                 testID={`exchange-option-${index}-value`}
               />
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -148,14 +148,9 @@ type StepButtonProps = {
 
 function StepButton({ testID, label, picture, onPress }: StepButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-    >
+    <Button testID={testID} accessibilityLabel={label} onPress={onPress}>
       <Image source={pictures[picture]} style={styles.step} resizeMode="contain" />
-    </Pressable>
+    </Button>
   );
 }
 

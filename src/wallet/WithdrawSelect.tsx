@@ -1,7 +1,7 @@
 // Withdraw one token: choose the payout network, bind an address for it once, then take one of
 // the token's withdrawal cards. The checks before the request stop it with a toast or an alert.
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
@@ -16,11 +16,10 @@ import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
-import { pictures } from "@/ui/assets/pictures";
 import { PagedList } from "@/ui/list";
-import { showSheet } from "@/ui/sheets";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
+import { NetworkPicker } from "./NetworkPicker";
 import { PillButton } from "./PillButton";
 import { useWithdrawConfigQuery, withdrawConfigKey } from "./queries";
 import { atLeast, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
@@ -60,11 +59,6 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
 
   const network = chainNet === undefined ? {} : { network: chainNet };
 
-  const chooseNetwork = async () => {
-    const picked = await showSheet("usdt_pay_address_select", { networks: offered });
-    if (typeof picked === "number" && picked >= 0 && picked < offered.length) setChosen(picked);
-  };
-
   const bind = () => {
     const address = typed.trim();
     sendOnce(Routes.URI_POST_BIND_ADDRESS, { address, ...network }, () => {
@@ -100,24 +94,12 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       >
         <AssetValue icon={symbol} value={token?.balance} testID="withdraw-balance-value" />
       </View>
-      <Text style={resolveStyle("text-title text-dark font-main mt-[16px] mb-[8px]")}>
-        {t("Choose network")}
-      </Text>
-      <Pressable
+      <NetworkPicker
         testID="withdraw-network"
-        accessibilityRole="button"
-        accessibilityLabel={`${t("Choose network")} ${(chainNet ?? "").toUpperCase()}`}
-        onPress={() => void chooseNetwork()}
-        style={[
-          resolveStyle("bg-item rounded-[8px] flex-row items-center justify-between px-[10px]"),
-          styles.field,
-        ]}
-      >
-        <Text style={resolveStyle("text-content text-dark font-main")}>
-          {(chainNet ?? "").toUpperCase()}
-        </Text>
-        <Image source={pictures["icon-arrow-down"]} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
+        networks={offered}
+        name={chainNet ?? ""}
+        onChosen={setChosen}
+      />
       <Text style={resolveStyle("text-title text-dark font-main mt-[16px] mb-[8px]")}>
         {t("Withdraw to Address:")}
       </Text>
@@ -229,9 +211,7 @@ function WithdrawCardRow({ card, index, onWithdraw }: WithdrawCardRowProps) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  field: { height: getAdaptationValue(48) },
   input: { height: getAdaptationValue(42) },
-  arrow: { width: getAdaptationValue(16), height: getAdaptationValue(16) },
   cardIcon: { width: getAdaptationValue(32), height: getAdaptationValue(32) },
   withdraw: { height: getAdaptationValue(80), marginBottom: 12 },
   counter: { bottom: 2 },

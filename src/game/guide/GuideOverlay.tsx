@@ -12,6 +12,7 @@ import { callWebViewFunc } from "@/core/webViewBridge";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { gameStepCall, visibleGuideStep, type NativeGuideStep } from "./guideSteps";
@@ -117,21 +118,19 @@ function NativeStep({ record, target, origin }: NativeStepProps) {
         </Text>
       </View>
       {button ? (
-        <Pressable
+        <Button
           testID="guide-button"
-          accessibilityRole="button"
           accessibilityLabel={button.title}
           onPress={button.onPress}
-          style={({ pressed }) => [
+          style={[
             resolveStyle("bg-btn-primary rounded-[8px] items-center justify-center"),
             styles.button,
-            pressed && styles.pressed,
           ]}
         >
           <Text style={resolveStyle("font-main text-content text-dark text-center") as TextStyle}>
             {button.title}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </>
   );
@@ -208,5 +207,4 @@ const styles = StyleSheet.create({
     height: getAdaptationValue(42),
     marginTop: getAdaptationValue(20),
   },
-  pressed: { opacity: 0.8 },
 });

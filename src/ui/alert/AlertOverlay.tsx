@@ -9,6 +9,7 @@ import type { AlertButton, AlertRecord } from "@/core/coreState";
 import { useSelectCore } from "@/core/store";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -146,14 +147,13 @@ export function AlertOverlay() {
           </ScrollView>
           <View testID="alert-buttons" style={[styles.buttons, { rowGap: gap }]}>
             {alert.buttons.map((button, i) => (
-              <Pressable
+              <Button
                 key={`${alert.id}-${i}`}
                 testID={`alert-button-${i}`}
-                accessibilityRole="button"
                 accessibilityLabel={button.text}
-                disabled={isBusy}
+                isDisabled={isBusy}
                 onPress={() => onButton(button)}
-                style={({ pressed }) => [
+                style={[
                   button.isText
                     ? [resolveStyle("h-[42px] min-w-[80px] justify-center"), styles.textButton]
                     : [
@@ -162,11 +162,10 @@ export function AlertOverlay() {
                         ),
                         styles.filledButton,
                       ],
-                  pressed && styles.pressed,
                 ]}
               >
                 <ButtonLabel button={button} textStyle={button.isText ? plainText : filledText} />
-              </Pressable>
+              </Button>
             ))}
           </View>
         </View>
@@ -210,5 +209,4 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: "center" },
   labelRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   film: { marginRight: 8 },
-  pressed: { opacity: 0.7 },
 });
