@@ -1,7 +1,6 @@
 // The language sheet `as_language`: one row per shipped language, then "Close".
 import { Pressable, ScrollView, Text } from "react-native";
 
-import { config } from "@/core/config";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { hideSheet } from "@/ui/sheets/sheets";
@@ -14,8 +13,15 @@ import { useLanguage } from "./useLanguage";
 
 const codes = Object.keys(languages) as LanguageCode[];
 
+// Each language by its own English name, shown as written.
+const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  pt: "Portuguese",
+  fr: "French",
+};
+
 export function languageRowText(code: LanguageCode): string {
-  return `${code.toUpperCase()} - ${config.languagesName[code]}`;
+  return `${code.toUpperCase()} - ${languageNames[code]}`;
 }
 
 export function LanguageSheet({ sheetId }: SheetViewProps<"as_language">) {
