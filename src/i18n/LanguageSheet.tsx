@@ -1,13 +1,13 @@
 // The language sheet `as_language`: one row per shipped language, then "Close".
 import { Pressable, ScrollView, Text } from "react-native";
 
+import { chooseLanguage } from "@/core/language";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { hideSheet } from "@/ui/sheets/sheets";
 import type { SheetViewProps } from "@/ui/sheets/sheetTypes";
 import { resolveStyle } from "@/ui/style";
 
-import { chooseLanguage } from "./initI18n";
 import { languages, type LanguageCode } from "./translate";
 import { useLanguage } from "./useLanguage";
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { doRequest } from "@/core/doRequest";
+import { chooseLanguage } from "@/core/language";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
-import { chooseLanguage } from "@/i18n/initI18n";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
