@@ -20,7 +20,7 @@ module.exports = defineConfig([
         "error",
         {
           groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
-          pathGroups: [{ pattern: "@/**", group: "internal" }, { pattern: "@server/**", group: "internal" }],
+          pathGroups: [{ pattern: "@/**", group: "internal" }, { pattern: "@server/**", group: "internal" }, { pattern: "@wire/**", group: "internal" }],
           "newlines-between": "always",
           alphabetize: { order: "asc", caseInsensitive: true },
         },

@@ -7,9 +7,11 @@
 import { createCipheriv, createDecipheriv, webcrypto } from "node:crypto";
 
 import { buildSettings } from "../src/core/buildSettings";
-import { cipherKey, decodeStr, encodeStr } from "../src/core/cipher";
+import { cipherKey, makeCipher } from "../src/core/cipher";
 import { makeAsyncCipher } from "../src/core/requestCipher";
 import { makeWebAesCbc } from "../src/platform/aesCbc/index.web";
+
+const { encodeStr, decodeStr } = makeCipher(buildSettings.httpEncryption);
 
 const GOAL_PER_SECOND = 10000;
 const GOAL_RATIO = 0.5;

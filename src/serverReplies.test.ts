@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { canPlayOf, savedGuideStepOf } from "@/ads/adCalls";
+import { canPlayOf } from "@/ads/adCalls";
 import { makeCipher } from "@/core/cipher";
 import { envelopeBody, requestTs } from "@/core/envelope";
 import { pageItems } from "@/core/pagedQuery";
@@ -14,6 +14,7 @@ import { parseRedInfo } from "@/core/resources/redPacket";
 import { parseTokenWallet } from "@/core/resources/tokenWallet";
 import { parseUserInfo } from "@/core/resources/userInfo";
 import { ReadRoutes, Routes } from "@/core/routes";
+import { savedGuideStepOf } from "@/game/guide/guideCalls";
 import { parseRedeemInfo, parseVersionCheck } from "@/game/linkQueries";
 import { cardsMeta } from "@/miner/CardCell";
 import {

@@ -88,7 +88,7 @@ function newestChange(dir: string): number {
 }
 
 function fingerprint(env: Record<string, string>): string {
-  const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
+  const inputs = ["src", "wire", "public", "assets"].map((d) => newestChange(join(root, d)));
   for (const f of [
     "app.config.ts",
     "index.ts",

@@ -1,5 +1,5 @@
 import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { resetStoreForTests } from "@/core/store";
 import {
   fail,
   httpStatus,
@@ -10,12 +10,7 @@ import {
 } from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
-import {
-  httpAdPlayerAble,
-  httpFetchAnn,
-  httpFetchGuideStep,
-  httpSetSavedGuideStep,
-} from "./adCalls";
+import { httpAdPlayerAble, httpFetchAnn } from "./adCalls";
 
 let answer: RouteReply;
 let sent: SentRequest[];
@@ -51,31 +46,6 @@ describe("play check", () => {
     answer = fail(7, "x");
     doubles.state.analyticsFails = true;
     await expect(httpAdPlayerAble({})).resolves.toBe(true);
-  });
-});
-
-describe("saved tutorial step", () => {
-  it.each<[string, RouteReply, number]>([
-    ["an empty record starts at 0", ok({ guide: "{}" }), 0],
-    ["fishStep 12 resumes at 12", ok({ guide: JSON.stringify({ fishStep: 12 }) }), 12],
-    ["fishStep 0", ok({ guide: '{"fishStep":0}' }), 0],
-    ["an empty text shows no tutorial", ok({ guide: "" }), -1],
-    ["no guide field", ok({}), -1],
-    ["not JSON", ok({ guide: "{fishStep" }), -1],
-    ["JSON that is not a record", ok({ guide: "5" }), -1],
-    ["a failed read", fail(1, "no"), -1],
-  ])("%s", async (_, reply, step) => {
-    answer = reply;
-    await httpFetchGuideStep();
-    expect(storeCurrent().guideStep).toBe(step);
-  });
-
-  it("saves the step as the record's JSON text", async () => {
-    httpSetSavedGuideStep(5);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sent.map((r) => [r.path, r.body.content])).toEqual([
-      [Routes.URI_POST_SET_GUIDE_STEP, '{"fishStep":5}'],
-    ]);
   });
 });
 

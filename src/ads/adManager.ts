@@ -382,4 +382,4 @@ export function resetAdManagerForTests(): void {
 
 // The alert overlay's video buttons and the debug switch reach this manager through the core's
 // ad port.
-setAdPort({ showToponAdRewardVideo });
+setAdPort({ showToponAdRewardVideo, isRewardRequestOpen });

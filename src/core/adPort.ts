@@ -1,5 +1,6 @@
-// The rewarded-video operation the alert overlay and helpers need from the ad manager. The ad
-// manager installs itself with setAdPort; until then every request answers "no video".
+// The rewarded-video operations the alert overlay, the game bridge and helpers need from the ad
+// manager. The ad manager installs itself with setAdPort; until then every request answers
+// "no video" and none is open.
 export type AdResult = {
   /** A video could be shown. */
   isReady: boolean;
@@ -27,15 +28,21 @@ export type AdPort = {
     isGem: boolean,
     grant?: RewardGrant,
   ) => Promise<AdResult>;
+  /** A video request is waiting for its video to close. */
+  isRewardRequestOpen: () => boolean;
 };
 
 export const noVideo = (): AdResult => ({ isReady: false, isReward: false, nonce: "", adID: "" });
 
-const defaultPort: AdPort = { showToponAdRewardVideo: async () => noVideo() };
+const defaultPort: AdPort = {
+  showToponAdRewardVideo: async () => noVideo(),
+  isRewardRequestOpen: () => false,
+};
 let current: AdPort = defaultPort;
 
-export function setAdPort(port: AdPort | null): void {
-  current = port ?? defaultPort;
+/** Installs the ad manager's operations; what a port leaves out keeps its default. */
+export function setAdPort(port: Partial<AdPort> | null): void {
+  current = { ...defaultPort, ...port };
 }
 
 export function adPort(): AdPort {

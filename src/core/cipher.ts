@@ -1,11 +1,10 @@
 // The request cipher the backend speaks: AES-128-CBC, PKCS#7, key = IV = the shared text
 // NUL-padded to 16 bytes, ciphertext alone in standard Base64. This synchronous form serves the
-// server, the game package and the Node tools; the app's own requests go through
+// server, the game package and the Node tools, each making it from its own key text; the app's own requests go through
 // requestCipher.ts, which gives the same bytes.
 import { cbc } from "@noble/ciphers/aes.js";
 
 import { base64ToBytes, bytesToBase64 } from "./base64";
-import { buildSettings } from "./buildSettings";
 import { cipherKey } from "./cipherKey";
 
 export { cipherKey };
@@ -31,7 +30,3 @@ export function makeCipher(keyText: string): Cipher {
     },
   };
 }
-
-const appCipher = makeCipher(buildSettings.httpEncryption);
-export const encodeStr = appCipher.encodeStr;
-export const decodeStr = appCipher.decodeStr;

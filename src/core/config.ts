@@ -2,28 +2,15 @@
 // time (the hidden debug switch), and that change lasts until the app ends.
 import { DefaultTheme, type Theme } from "@react-navigation/native";
 
-import { languages, type EnglishKey } from "@/i18n/translate";
 import { playPlatform, type PlayPlatform } from "@/platform/detection";
+import { setReleaseHost } from "@/platform/releaseHost";
 
 import { buildSettings } from "./buildSettings";
 
 // The style theme colour `screen`; also the navigators' background.
 export const SCREEN_COLOUR = "#02F8E0";
 
-export type CardType = { name: EnglishKey; quality: number };
 export type ShareType = { title: string; target: string; package?: string; icon?: string };
-
-export const languagesName = {
-  en: "English",
-  km: "Central Khmer",
-  tr: "Turkish",
-  ru: "Russian",
-  in: "Indonesian",
-  pt: "Portuguese",
-  th: "Thai",
-  ar: "Arabic",
-  fr: "French",
-} as const;
 
 const linkedScreens = {
   Game: "game",
@@ -80,18 +67,6 @@ function buildConfig(platform: PlayPlatform) {
       return theme;
     },
     AvatarServiceURI: buildSettings.avatarService.replace(/\/+$/, ""),
-    languages,
-    languagesName,
-    CardTypes: [
-      { name: "All", quality: 0 },
-      { name: "Black", quality: 3 },
-      { name: "Gold", quality: 2 },
-      { name: "Silver", quality: 1 },
-    ] satisfies readonly CardType[],
-    CardReinforceTypes: [
-      { name: "Silver", quality: 1 },
-      { name: "Gold", quality: 2 },
-    ] satisfies readonly CardType[],
     ShareTypes: [
       { title: "TWITTER", target: "twitter" },
       { title: "FACEBOOK", target: "facebook" },
@@ -119,6 +94,8 @@ export type Config = ReturnType<typeof buildConfig>;
 
 export { buildConfig };
 export const config: Config = buildConfig(playPlatform);
+// The web adapters that stand in for outside services reach them on the release backend.
+setReleaseHost(buildSettings.hostRelease);
 
 /** The backend base address for a request made now. */
 export function hostURL(): string {

@@ -46,37 +46,66 @@ export type ShareConfig = {
   showAppsToView?: boolean;
 };
 
+// Each key: who writes it → who reads it.
 export type CoreState = {
+  /** deviceInfo at start → the request envelope and the review-version check. */
   version: string;
-  bundleID: string;
+  /** A start-up step (the device's id) → the request envelope, the guest sign-in. */
   deviceID: string;
+  /**
+   * game/updates (a start-up step) → nobody yet: the profile shows `updateLabels`. Kept as the
+   * label this run started with, which `updateLabels` no longer holds once a newer one is pending.
+   */
   runningUpdateLabel: string;
+  /** shell/navigation on every screen change → the tutorial (which step shows where). */
   currentRouteName: string;
+  /** The language start-up and sheet → the request envelope, splash, game page, profile. */
   languageCode: string;
+  /** Configuration reads and the debug switch → screens and offers hidden in review mode. */
   isReview: boolean;
+  /** The game's `loaded` → the splash cover, the game screen, the welcome stack. */
   isSplashClosed: boolean;
+  /** ads/adManager → ads/adManager: no splash ad over a video and the other way round. */
   isSplashAdShowing: boolean;
   isVideoAdShowing: boolean;
+  /** game/GameScreen while the game is in front → the tutorial. */
   isGameRunning: boolean;
+  /** The game's `gameResult` (its last trip, as sent) → nobody in the shell; the game settles it. */
   isGameResulting: unknown;
+  /** game/deepLinks (the last link's query) → sign-in (its source), the debug prompt. */
   dynamicLinks: Record<string, unknown>;
+  /** game/deepLinks → the redeem popup and the red-packet popup. */
   dynamicLinksCode: CodeRecord;
   dynamicLinksRed: CodeRecord;
+  /** game/deepLinks → nobody yet: a link's invite code is kept, as the other two codes are. */
   dynamicLinksInvite: CodeRecord;
+  /** ads/anythinkInit on leaving the foreground → ads/adManager (the splash ad's gap). */
   lastBackgroundAt: number;
+  /** game/updates → the profile. */
   updateLabels: UpdateLabels;
+  /** The alert queue (core/alertQueue) → the alert overlay, the back key, the energy offer. */
   uiAlerts: AlertRecord[];
+  /** game/localGameServer once serving → the game screen, prize box, sounds, bridge origin check. */
   localHostURI: string;
+  /** Sign-in, launch and logout → the request envelope, the user read, the game screen. */
   userToken: string;
+  /** Start-up (stored) and the sound switches → the game page, sounds, profile, miner header. */
   isSoundOn: boolean;
+  /** The card draw and reinforcement → the prize-box effect. */
   cardEffectInfo: CardEffectInfo;
+  /** Sign-in (saved step) and the tutorial → the tutorial, the hook list's target. */
   guideStep: number;
+  /** Tutorial targets measuring themselves (core/guideTargets) → the tutorial overlay. */
   guideTargetPosMap: Record<string, GuideTargetPos>;
   // Absent until first set.
+  /** Sign-in's agreement dialog and the welcome screen's box → sign-in, that box. */
   isPrivacyAgreed?: boolean;
+  /** social/share (made once per run) → social/share. */
   shareConfig?: ShareConfig;
-  isAndroidReview?: boolean;
-  isIosReview?: boolean;
+  /**
+   * Read by the debug prompt only, which shows them as they stand; nothing in this shell sets
+   * them, so it shows none (an empty id, false, null).
+   */
   serverUser?: unknown;
   isUsbDebug?: unknown;
   loc?: unknown;
@@ -89,7 +118,6 @@ export const emptyCode = (): CodeRecord => ({ code: "", at: 0 });
 export function initialCore(): CoreState {
   return {
     version: deviceInfo.appVersion(),
-    bundleID: deviceInfo.bundleID(),
     deviceID: "",
     runningUpdateLabel: "0",
     currentRouteName: "",

@@ -91,8 +91,6 @@ describe("debug dialog", () => {
     );
     await reviewFalse.onPress?.("", "");
     expect(storeCurrent()).toMatchObject({
-      isAndroidReview: false,
-      isIosReview: false,
       isReview: false,
     });
   });

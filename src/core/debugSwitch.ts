@@ -51,9 +51,7 @@ export function showDebugDialog(): void {
       {
         text: t("ReviewFalse"),
         onPress: () => {
-          coreSet("isAndroidReview", false);
-          coreSet("isIosReview", false);
-          // Also leave review mode now; the next configuration reply decides again.
+          // Leave review mode now; the next configuration reply decides again.
           coreSet("isReview", false);
         },
       },

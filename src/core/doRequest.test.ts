@@ -4,7 +4,7 @@ import { cbc } from "@noble/ciphers/aes.js";
 
 import { bytesToBase64 } from "./base64";
 import { buildSettings } from "./buildSettings";
-import { cipherKey, decodeStr, encodeStr } from "./cipher";
+import { cipherKey, makeCipher } from "./cipher";
 import { config } from "./config";
 import { doRequest } from "./doRequest";
 import { registerInvalidator } from "./invalidation";
@@ -21,6 +21,8 @@ import {
   type SentRequest,
 } from "./testing/testBackend";
 import { formatWebViewFunc, setWebViewRef } from "./webViewBridge";
+
+const { encodeStr, decodeStr } = makeCipher(buildSettings.httpEncryption);
 
 function encryptRaw(text: string): string {
   const key = cipherKey(buildSettings.httpEncryption);

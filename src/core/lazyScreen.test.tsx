@@ -1,4 +1,4 @@
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
 import { transformSync } from "@babel/core";
 import { render, screen, waitFor } from "@testing-library/react-native";
@@ -53,12 +53,14 @@ describe("lazyScreen", () => {
 });
 
 describe("the web build's screens tables", () => {
+  // The tables are found by their place under src/, whatever folder this test stands in.
+  const BABEL_CONFIG = join(__dirname, "../../babel.config.js");
   const transform = (file: string, platform: string) =>
     transformSync(
       `export const s = [{ name: "A", getComponent: () => require("./WithdrawSelect").WithdrawSelect, other: () => require("./B").B }];`,
       {
-        filename: join(__dirname, "..", file),
-        configFile: join(__dirname, "../../babel.config.js"),
+        filename: join(dirname(BABEL_CONFIG), "src", file),
+        configFile: BABEL_CONFIG,
         caller: { name: "metro", platform } as never,
         babelrc: false,
       },

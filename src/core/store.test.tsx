@@ -32,7 +32,6 @@ describe("core state store", () => {
     const core = storeCurrent();
     expect(core).toMatchObject({
       version: "1.0.3",
-      bundleID: "com.tidelark.app",
       runningUpdateLabel: "0",
       isReview: true,
       guideStep: -1,

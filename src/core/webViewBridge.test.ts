@@ -28,8 +28,8 @@ describe("bridge call script", () => {
     ["emoji and a lone surrogate", "🎣 \ud800"],
   ])("hands the page exactly the JSON text (%s)", (_, value) => {
     const args = { text: value, nested: [value, { value }] };
-    const received = runInPage(formatWebViewFunc("onAdCb", args));
-    expect(received).toEqual([JSON.stringify({ type: "onAdCb", args })]);
+    const received = runInPage(formatWebViewFunc("guideStepSet", args));
+    expect(received).toEqual([JSON.stringify({ type: "guideStepSet", args })]);
     expect(JSON.parse(received[0]).args).toEqual(args);
   });
 

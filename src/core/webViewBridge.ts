@@ -1,4 +1,6 @@
 // The shell's side of calls into the game page: one registered web view and the call script.
+import type { ShellCallArgs, ShellCallType } from "@wire/gameMessages";
+
 export type InjectableWebView = { injectJavaScript: (script: string) => void };
 /** A React ref to the game screen's web view; `current` is null while it is not mounted. */
 export type WebViewRef = { readonly current: InjectableWebView | null };
@@ -20,14 +22,18 @@ function stringLiteral(text: string): string {
 }
 
 /** The call script; a call without argument (undefined) leaves `args` out of the JSON text. */
-export function formatWebViewFunc(type: string, args?: unknown, withTrailer = true): string {
+export function formatWebViewFunc<T extends ShellCallType>(
+  type: T,
+  args?: ShellCallArgs[T],
+  withTrailer = true,
+): string {
   const call = args === undefined ? { type } : { type, args };
   const script = `(()=>{window.callFromRN && window.callFromRN(${stringLiteral(JSON.stringify(call))});})();`;
   return withTrailer ? `${script}\ntrue;` : script;
 }
 
 /** Injects the call when a game web view is registered and mounted; otherwise drops it. */
-export function callWebViewFunc(type: string, args?: unknown): void {
+export function callWebViewFunc<T extends ShellCallType>(type: T, args?: ShellCallArgs[T]): void {
   const view = webViewRef?.current;
   if (!view) return;
   view.injectJavaScript(formatWebViewFunc(type, args));

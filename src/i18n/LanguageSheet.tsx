@@ -1,7 +1,7 @@
 // The language sheet `as_language`: one row per shipped language, then "Close".
 import { ScrollView, Text } from "react-native";
 
-import { config } from "@/core/config";
+import { chooseLanguage } from "@/core/language";
 import { Button } from "@/ui/Button";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
@@ -9,14 +9,20 @@ import { hideSheet } from "@/ui/sheets/sheets";
 import type { SheetViewProps } from "@/ui/sheets/sheetTypes";
 import { resolveStyle } from "@/ui/style";
 
-import { chooseLanguage } from "./initI18n";
 import { languages, type LanguageCode } from "./translate";
 import { useLanguage } from "./useLanguage";
 
 const codes = Object.keys(languages) as LanguageCode[];
 
+// Each language by its own English name, shown as written.
+const languageNames: Readonly<Record<LanguageCode, string>> = {
+  en: "English",
+  pt: "Portuguese",
+  fr: "French",
+};
+
 export function languageRowText(code: LanguageCode): string {
-  return `${code.toUpperCase()} - ${config.languagesName[code]}`;
+  return `${code.toUpperCase()} - ${languageNames[code]}`;
 }
 
 export function LanguageSheet({ sheetId }: SheetViewProps<"as_language">) {

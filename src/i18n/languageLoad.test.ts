@@ -1,10 +1,12 @@
 // The French and Portuguese tables are fetched when first needed; here the fetch can fail.
+import { chooseLanguage } from "@/core/language";
 import { storage } from "@/core/storage";
 import { resetStoreForTests, store, storeCurrent } from "@/core/store";
 import { ToastShow } from "@/core/toast";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
-import { chooseLanguage, initI18n } from "./initI18n";
+
+import { initI18n } from "./initI18n";
 import { changeLanguage, currentLanguage, t } from "./translate";
 
 jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));

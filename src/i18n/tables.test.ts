@@ -63,7 +63,7 @@ describe("the translation tables", () => {
   it("are refused by the compiler when one lacks an English key or adds another, naming it", () => {
     const errors = typeErrors(`
       import { fr } from "@/i18n/tables/fr";
-      import type { Translations } from "@/i18n/tables/en";
+      import type { Translations } from "@/i18n/tableTypes";
       const { Close, ...withoutClose } = fr;
       const lacking: Translations = withoutClose;
       const adding: Translations = { ...fr, Clsoe: "Fermer" };

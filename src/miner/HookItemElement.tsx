@@ -2,7 +2,7 @@
 import { useMemo, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { formatHookName, formatRemainStr } from "@/core/format";
+import { formatRemainStr } from "@/core/format";
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
@@ -14,6 +14,7 @@ import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
+import { formatHookName } from "./hookNames";
 import { cachedBalances, changes, type Hook } from "./queries";
 import { nowSeconds, useCountdown } from "./useCountdown";
 

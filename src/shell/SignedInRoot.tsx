@@ -4,10 +4,11 @@ import { useQuery } from "@tanstack/react-query";
 import { createElement, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
+import { httpFetchAnn } from "@/ads/adCalls";
 import type { ReadMeta } from "@/core/queryClient";
 import { clientConfigKey } from "@/core/resources/clientConfig";
 import { coreSet, storeCurrent } from "@/core/store";
+import { httpFetchGuideStep } from "@/game/guide/guideCalls";
 import { LayerBoundary } from "@/ui/notice";
 
 import { queueAnnouncements } from "./announcements";

@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { getLen } from "@/core/format";
 import type { MainStackParamList } from "@/core/screenParams";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
@@ -14,6 +13,7 @@ import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { submitFeedback } from "./queries";
+import { getLen } from "./textLength";
 
 export const MAX_FEEDBACK_LEN = 300;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { chooseLanguage } from "@/core/language";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
@@ -7,7 +8,6 @@ import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { fail, installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
 import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
-import { chooseLanguage } from "@/i18n/initI18n";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";

@@ -2,7 +2,7 @@
 // and, for a refused one, the reason.
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatLocalTime, formatWithdrawItemStyle, formatWithdrawItemTitle } from "@/core/format";
+import { formatLocalTime } from "@/core/format";
 import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
@@ -11,6 +11,7 @@ import { resolveStyle } from "@/ui/style";
 
 import { withdrawLogsKey, withdrawLogsMeta } from "./queries";
 import { parseWithdrawRecord, type WithdrawRecord } from "./walletData";
+import { formatWithdrawItemStyle, formatWithdrawItemTitle } from "./withdrawState";
 
 // A status the formatters do not know gets their empty name and pending colour.
 const UNKNOWN_STATUS = -1;

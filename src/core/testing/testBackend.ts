@@ -13,11 +13,14 @@
 // the dev backend's unknown-route failure unless `otherwise` says else.
 import { act } from "@testing-library/react-native";
 
-import { decodeStr } from "../cipher";
+import { buildSettings } from "../buildSettings";
+import { makeCipher } from "../cipher";
 import type { AlertRecord } from "../coreState";
 import { queryClient } from "../queryClient";
 import { store, storeCurrent } from "../store";
 import { toastStore, type ShownToast } from "../toast";
+
+const { decodeStr } = makeCipher(buildSettings.httpEncryption);
 
 export type SentRequest = {
   url: string;

@@ -5,19 +5,22 @@ import { Routes } from "@/core/routes";
 import { parseScreenRequest } from "@/core/screenParams";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
 import type { WebViewMessageEvent } from "@/platform/webview";
+import { isGameMessageType, type GameMessageType } from "@wire/gameMessages";
 
 import { LINK_OPEN_GAP_MS, webAddressOf } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";
 import { bridgeServices as s } from "./services";
 
-type Message = Record<string, unknown>;
+type Fields = Record<string, unknown>;
+// A message of a type the game sends; its other fields are still unchecked.
+type Message = Fields & { type: GameMessageType };
 
 const textOr = (v: unknown, fallback: string) => (typeof v === "string" ? v : fallback);
 
 function parseMessage(data: string): Message | undefined {
   try {
     const parsed: unknown = JSON.parse(data);
-    return isRecord(parsed) ? parsed : undefined;
+    return isRecord(parsed) && isGameMessageType(parsed.type) ? (parsed as Message) : undefined;
   } catch {
     return undefined;
   }
@@ -225,9 +228,11 @@ async function act(msg: Message): Promise<void> {
       return queueEnergyOffer();
     case "showAd":
       return runDiamondVideoFlow();
-    default:
-      // "log" and unknown types: nothing.
+    case "log":
       return;
+    default:
+      // Every type the game sends has its case above.
+      return msg.type satisfies never;
   }
 }
 

@@ -2,8 +2,8 @@
 // table reads as the protocol does (and tests can stand in for the shell in one place).
 import { Vibration } from "react-native";
 
-import { isRewardRequestOpen, showToponAdRewardVideo } from "@/ads/adManager";
 import { clearPendingReward, loadPendingRewards } from "@/ads/pendingReward";
+import { adPort } from "@/core/adPort";
 import { doRequest } from "@/core/doRequest";
 import { openLinkAndLog } from "@/core/links";
 import { logout } from "@/core/logout";
@@ -26,8 +26,10 @@ export const bridgeServices = {
   t,
   showDialog: dialog.showDialog,
   vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
-  showToponAdRewardVideo,
-  isRewardRequestOpen,
+  // The ad manager stands behind its port.
+  showToponAdRewardVideo: (...args: Parameters<ReturnType<typeof adPort>["showToponAdRewardVideo"]>) =>
+    adPort().showToponAdRewardVideo(...args),
+  isRewardRequestOpen: () => adPort().isRewardRequestOpen(),
   pendingReward: { load: loadPendingRewards, clear: clearPendingReward },
   doRequest,
   mutReq,

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { httpSetSavedGuideStep } from "@/ads/adCalls";
 import type { GuideTargetPos } from "@/core/coreState";
 import { guideCopyOf } from "@/core/guideTargets";
 import { guideStepInc, selectCore } from "@/core/store";
@@ -15,6 +14,7 @@ import { backPress } from "@/platform/backPress";
 import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
+import { httpSetSavedGuideStep } from "./guideCalls";
 import { gameStepCall, visibleGuideStep, type NativeGuideStep } from "./guideSteps";
 
 /**

@@ -209,9 +209,3 @@ export const en = {
   "This part of the app could not be shown.": "This part of the app could not be shown.",
   "Try again": "Try again",
 } satisfies Readonly<Record<string, string>>;
-
-/** A text with an English entry: what `t` accepts. */
-export type EnglishKey = keyof typeof en;
-
-/** A language's table: a text for every English key, and no other key. */
-export type Translations = Readonly<Record<EnglishKey, string>>;

@@ -1,5 +1,5 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import type { Translations } from "./en";
+import type { Translations } from "../tableTypes";
 
 // French. "OK", "TAC" and "Version" read as in English.
 export const fr: Translations = {

@@ -1,5 +1,5 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import type { Translations } from "./en";
+import type { Translations } from "../tableTypes";
 
 // Portuguese. "Feedback", "OK", "Ranking", "STATUS：{{status}}" and "TAC" read as in English.
 export const pt: Translations = {

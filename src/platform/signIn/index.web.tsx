@@ -5,9 +5,8 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { buildSettings } from "@/core/buildSettings";
-
 import { isOpeningTap } from "../openingTapGuard";
+import { releaseHost } from "../releaseHost";
 import type { SignInPort } from "./types";
 
 type Provider = "google" | "apple";
@@ -19,7 +18,7 @@ type Request = {
 };
 
 const identityURL = () =>
-  `${(process.env.EXPO_PUBLIC_DEV_IDENTITY_URL || buildSettings.hostRelease).replace(/\/+$/, "")}/dev/identity/token`;
+  `${(process.env.EXPO_PUBLIC_DEV_IDENTITY_URL || releaseHost()).replace(/\/+$/, "")}/dev/identity/token`;
 
 export const seededIdentities: Readonly<Record<Provider, readonly Identity[]>> = {
   google: [

@@ -1,12 +1,19 @@
 // The tab bar that filters card lists by quality, one tab per configured card type.
 import { ScrollView, StyleSheet } from "react-native";
 
-import { config } from "@/core/config";
-import { t } from "@/i18n/translate";
+import { t, type EnglishKey } from "@/i18n/translate";
 import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { resolveStyle } from "@/ui/style";
 
 import type { CardQuality } from "./cardRecord";
+
+// The tabs in their order: the name shown and the quality filter it sends.
+const cardTypes: readonly { name: EnglishKey; quality: CardQuality }[] = [
+  { name: "All", quality: 0 },
+  { name: "Black", quality: 3 },
+  { name: "Gold", quality: 2 },
+  { name: "Silver", quality: 1 },
+];
 
 export type QualityTabsProps = {
   selectedIndex: number;
@@ -15,7 +22,7 @@ export type QualityTabsProps = {
 
 /** The filter value sent to the server for a tab: 0 All, 3 Black, 2 Gold, 1 Silver. */
 export function qualityOfTab(index: number): CardQuality {
-  return (config.CardTypes[index]?.quality ?? 0) as CardQuality;
+  return cardTypes[index]?.quality ?? 0;
 }
 
 export function QualityTabs({ selectedIndex, onChange }: QualityTabsProps) {
@@ -27,7 +34,7 @@ export function QualityTabs({ selectedIndex, onChange }: QualityTabsProps) {
       contentContainerStyle={[resolveStyle("flex-row items-center px-[8px]"), styles.barContent]}
       accessibilityRole="tablist"
     >
-      {config.CardTypes.map((type, index) => {
+      {cardTypes.map((type, index) => {
         const isSelected = index === selectedIndex;
         return (
           <Button
