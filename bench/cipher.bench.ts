@@ -6,10 +6,10 @@
 // round trip awaited after the other as the app's requests do.
 import { createCipheriv, createDecipheriv, webcrypto } from "node:crypto";
 
-import { buildSettings } from "../src/core/buildSettings";
-import { cipherKey, makeCipher } from "../src/core/cipher";
-import { makeAsyncCipher } from "../src/core/requestCipher";
+import { makeAsyncCipher } from "../src/core/api/requestCipher";
+import { buildSettings } from "../src/core/state/buildSettings";
 import { makeWebAesCbc } from "../src/platform/aesCbc/index.web";
+import { cipherKey, makeCipher } from "../wire/cipher";
 
 const { encodeStr, decodeStr } = makeCipher(buildSettings.httpEncryption);
 

@@ -15,7 +15,7 @@ import {
 } from "./support/launchStack";
 import { doRequestFromNode, postAsApp } from "../e2e/support/nodeClient";
 import { TIMEOUT } from "../e2e/support/ui";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const VIEWPORT = { width: 390, height: 844 };
 const DEVICE_SCALE = 3;

@@ -14,9 +14,9 @@ import autocannon from "autocannon";
 
 import { FIXED_USER_RECORD } from "./bareUserInfoServer";
 import { BENCH_PORTS, ensurePortsFree } from "./support/settings";
-import { makeCipher } from "../src/core/cipher";
-import { requestTs } from "../src/core/envelope";
-import { Routes } from "../src/core/routes";
+import { makeCipher } from "../wire/cipher";
+import { requestTs } from "../wire/envelope";
+import { Routes } from "../wire/routes";
 
 const GOAL_RPS = 1000;
 const GOAL_P99_MS = 50;

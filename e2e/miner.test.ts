@@ -11,7 +11,7 @@ import { addTickets, advanceClock, newPlayer, type Player } from "./support/play
 import { root, routeGameBackend } from "./support/stack";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

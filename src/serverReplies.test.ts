@@ -5,15 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { canPlayOf } from "@/ads/adCalls";
-import { makeCipher } from "@/core/cipher";
-import { envelopeBody, requestTs } from "@/core/envelope";
-import { pageItems } from "@/core/pagedQuery";
+import { pageItems } from "@/core/cache/pagedQuery";
 import { parseAnnouncements } from "@/core/resources/announcements";
 import { parseClientConfig } from "@/core/resources/clientConfig";
 import { parseRedInfo } from "@/core/resources/redPacket";
 import { parseTokenWallet } from "@/core/resources/tokenWallet";
 import { parseUserInfo } from "@/core/resources/userInfo";
-import { ReadRoutes, Routes } from "@/core/routes";
 import { savedGuideStepOf } from "@/game/guide/guideCalls";
 import { parseRedeemInfo, parseVersionCheck } from "@/game/linkQueries";
 import { cardsMeta } from "@/miner/CardCell";
@@ -48,6 +45,9 @@ import {
 } from "@/wallet/walletData";
 import { startServer, type RunningServer } from "@server/app";
 import { issueSession } from "@server/session";
+import { makeCipher } from "@wire/cipher";
+import { envelopeBody, requestTs } from "@wire/envelope";
+import { ReadRoutes, Routes } from "@wire/routes";
 
 // Sign-in by identity token is not read here; its signing library is left out of this process.
 jest.mock("@server/identity", () => ({

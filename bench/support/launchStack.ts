@@ -12,8 +12,8 @@ import { doRequestFromNode } from "../../e2e/support/nodeClient";
 import { ensureWebBuild, serveStatic } from "../../e2e/support/stack";
 import { TIMEOUT } from "../../e2e/support/ui";
 import { startServer } from "../../server/app";
-import { Routes } from "../../src/core/routes";
 import { FIRST_DRAW_MARK, START_MEASURE } from "../../src/game/launchMeasures";
+import { Routes } from "../../wire/routes";
 
 
 export { BENCH_SETTINGS } from "./settings";

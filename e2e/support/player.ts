@@ -3,9 +3,9 @@
 import { postAsApp } from "./nodeClient";
 import type { Stack } from "./stack";
 import { DevRoutes } from "../../server/devRoutes";
-import { buildSettings } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { Routes } from "../../src/core/routes";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { Routes } from "../../wire/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
 

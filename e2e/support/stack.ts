@@ -49,9 +49,9 @@ import { AdNetworkRoutes } from "../../server/adNetwork";
 import type { AdNetworkControls } from "../../server/adNetworkState";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
-import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { Routes } from "../../src/core/routes";
+import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { Routes } from "../../wire/routes";
 
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;

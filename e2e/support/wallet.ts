@@ -10,9 +10,9 @@ import { postAsApp } from "./nodeClient";
 import { routeGameBackend, type OpenApp, type OpenOptions, type Stack } from "./stack";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./ui";
 import { DevRoutes } from "../../server/devRoutes";
-import { buildSettings } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { Routes } from "../../src/core/routes";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { Routes } from "../../wire/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
 

@@ -13,8 +13,8 @@ import { type Browser, type BrowserContext, type Page } from "playwright-core";
 import { launchChromium } from "../../e2e/support/chromium";
 import { ensureGameBuild } from "../../e2e/support/gameBuild";
 import { type RunningServer, startServer } from "../../server/index";
-import { buildSettings } from "../../src/core/buildSettings";
-import { requestTs } from "../../src/core/envelope";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { requestTs } from "../../wire/envelope";
 import { makeBody } from "../src/api";
 
 const TYPES: Record<string, string> = {

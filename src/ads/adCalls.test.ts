@@ -1,5 +1,4 @@
-import { Routes } from "@/core/routes";
-import { resetStoreForTests } from "@/core/store";
+import { resetStoreForTests } from "@/core/state/store";
 import {
   fail,
   httpStatus,
@@ -9,6 +8,7 @@ import {
   type SentRequest,
 } from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { httpAdPlayerAble, httpFetchAnn } from "./adCalls";
 

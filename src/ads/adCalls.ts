@@ -1,10 +1,10 @@
 // Backend calls of the ad manager, made outside the query cache, and the announcement read.
 // None of these routes makes any read stale.
-import { doRequest } from "@/core/doRequest";
+import { doRequest } from "@/core/api/doRequest";
 import { parseAnnouncements, noticeKey, type Announcement } from "@/core/resources/announcements";
 import { rec } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
 import { analytics } from "@/platform/analytics";
+import { Routes } from "@wire/routes";
 
 /** Reports a video start; nobody waits for it and its answer is ignored. */
 export function httpAdVideoStart(payload: unknown): void {

@@ -1,10 +1,9 @@
-import { adPort, type AdResult } from "@/core/adPort";
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
+import { adPort, type AdResult } from "@/core/ports/adPort";
 import { userInfoKey } from "@/core/resources/userInfo";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { config } from "@/core/state/config";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import {
   installTestBackend,
   ok,
@@ -14,6 +13,7 @@ import {
 } from "@/core/testing/testBackend";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import {
   anythinkCheckShowSplash,

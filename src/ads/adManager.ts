@@ -1,11 +1,12 @@
 // The ad manager: keeps a rewarded video and a splash ad loading, reacts to the ad SDK's events
 // and offers the one operation the shell needs: show a rewarded video and answer, once it is
 // closed, whether the reward was earned and with which reward nonce.
-import { setAdPort, type AdResult, type RewardGrant } from "@/core/adPort";
-import { config } from "@/core/config";
+import { setAdPort, type AdResult, type RewardGrant } from "@/core/ports/adPort";
 import { isRecord, type Rec } from "@/core/resources/parse";
 import { cachedPlayerId } from "@/core/resources/userInfo";
-import { coreSet, storeCurrent } from "@/core/store";
+import { config } from "@/core/state/config";
+import { clearPendingReward, savePendingReward } from "@/core/state/pendingReward";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import type { AppStateName } from "@/platform/appState";
@@ -13,7 +14,6 @@ import { ToastShow } from "@/ui/toast";
 
 import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
 import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
-import { clearPendingReward, savePendingReward } from "./pendingReward";
 
 export type { AdResult };
 

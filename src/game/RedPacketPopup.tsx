@@ -2,18 +2,18 @@
 // the redeem popup. It opens once the server has answered about the packet.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { emptyCode } from "@/core/coreState";
-import { mutReq } from "@/core/mutation";
-import { navigateTo } from "@/core/navPort";
+import { mutReq } from "@/core/cache/mutation";
+import { navigateTo } from "@/core/ports/navPort";
 import { numOr } from "@/core/resources/parse";
 import { parseRedInfo, useRedInfoQuery, type RedInfo } from "@/core/resources/redPacket";
-import { Routes } from "@/core/routes";
-import { coreSet, selectCore } from "@/core/store";
+import { emptyCode } from "@/core/state/coreState";
+import { coreSet, selectCore } from "@/core/state/store";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";
 import { PopupCard } from "@/ui/PopupCard";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 export type RedPacketView = {
   title: string;

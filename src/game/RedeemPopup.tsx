@@ -2,16 +2,16 @@
 // server about the code first and shows nothing until that read has answered.
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { emptyCode } from "@/core/coreState";
-import { mutReq } from "@/core/mutation";
-import { Routes } from "@/core/routes";
-import { coreSet, selectCore } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { mutReq } from "@/core/cache/mutation";
+import { ToastShow } from "@/core/notices/toast";
+import { emptyCode } from "@/core/state/coreState";
+import { coreSet, selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";
 import { PopupCard } from "@/ui/PopupCard";
 import { resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import {
   failedReadMessage,

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
-import { invalidateReadPath, queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests } from "@/core/store";
+import { invalidateReadPath, queryClient } from "@/core/cache/queryClient";
+import { resetStoreForTests } from "@/core/state/store";
 import {
   fail,
   installTestBackend,
@@ -12,6 +11,7 @@ import {
   type ToastSeen,
 } from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { VersionPrompt } from "./VersionPrompt";
 

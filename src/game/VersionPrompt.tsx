@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
+import { openLinkAndLog } from "@/core/nav/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";

@@ -1,8 +1,8 @@
 // The reads behind the link popups and the version prompt, each answering its checked record.
 // The red-packet read is shared with the details screen: it lives in @/core/resources/redPacket.
+import { useRead } from "@/core/cache/screenReads";
 import { isRecord, numOr, rec, text } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+import { Routes } from "@wire/routes";
 
 export type RedeemInfo = { isUsed: boolean; rewardName: string; diamonds: number };
 

@@ -1,8 +1,7 @@
 // The repair sheet: a card's durability, and its repair for tickets when it has worn.
 import { StyleSheet, Text, View } from "react-native";
 
-import { refreshReads } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { Button } from "@/ui/Button";
@@ -13,6 +12,7 @@ import { hideSheet, type SheetViewProps } from "@/ui/sheets";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import { CARD_WIDTH } from "./CardCell";
 import { cachedBalances, changes, useRepairInfoQuery } from "./queries";

@@ -4,9 +4,8 @@
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
 import { numOr } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
 import type { CardRecord } from "@/ui/cards/cardRecord";
@@ -15,6 +14,7 @@ import { PagedList } from "@/ui/list";
 import { hideSheet, type SheetViewProps } from "@/ui/sheets";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles, isFirstInRow } from "./CardCell";
 import { cardsKey } from "./queries";

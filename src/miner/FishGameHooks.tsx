@@ -1,7 +1,7 @@
 // The hook shop: every hook the server offers, bought for diamonds or put in use.
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { invalidateReadPath } from "@/core/cache/queryClient";
 import { PagedList } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { HookItemElement } from "./HookItemElement";
 import { type Hook, useHookShopQuery } from "./queries";

@@ -1,12 +1,12 @@
 // The miner: the pool and its slots above, the player's cards below, filtered by quality.
 import { useState } from "react";
 
-import { refreshReads } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
 import { GemMinerHeader } from "./GemMinerHeader";

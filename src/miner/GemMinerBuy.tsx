@@ -2,11 +2,10 @@
 // prize-box effect.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
-import { invalidateReadPath } from "@/core/queryClient";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { navigateTo } from "@/core/ports/navPort";
 import { list, rec } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
@@ -15,6 +14,7 @@ import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import { cachedBalances, changes, type DrawBox, useDrawConfigQuery } from "./queries";
 

@@ -2,12 +2,12 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import { refreshReads } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
 import { catalogKey } from "./queries";

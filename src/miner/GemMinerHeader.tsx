@@ -3,9 +3,9 @@
 import { useRef } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { navigateTo } from "@/core/navPort";
-import { selectCore } from "@/core/store";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { navigateTo } from "@/core/ports/navPort";
+import { selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { LoopVideo } from "@/platform/video";
 import { pictures } from "@/ui/assets/pictures";

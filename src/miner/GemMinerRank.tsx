@@ -1,9 +1,9 @@
 // The miner ranking: players by diamonds mined, page by page, numbered across pages.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { invalidateReadPath } from "@/core/queryClient";
-import { getUserHeaderImgSource } from "@/core/userHeader";
+import { invalidateReadPath } from "@/core/cache/queryClient";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 

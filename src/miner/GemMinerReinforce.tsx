@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { isRecord, numOr, rec } from "@/core/resources/parse";
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 import { CARD_REINFORCE_RULES } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";

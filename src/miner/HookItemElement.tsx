@@ -2,17 +2,17 @@
 import { useMemo, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { invalidateReadPath } from "@/core/cache/queryClient";
 import { formatRemainStr } from "@/core/format";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { guideStepInc, storeCurrent } from "@/core/store";
+import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import { formatHookName } from "./hookNames";
 import { cachedBalances, changes, type Hook } from "./queries";

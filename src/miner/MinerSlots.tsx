@@ -2,10 +2,9 @@
 import { useRef } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { invalidateReadPath } from "@/core/queryClient";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
 import { numOr } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
@@ -13,6 +12,7 @@ import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import { changes, type SlotInfo } from "./queries";
 import { useCountdown } from "./useCountdown";

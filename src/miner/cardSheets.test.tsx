@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { resetStoreForTests } from "@/core/state/store";
 import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost, showSheet } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { registerMinerSheets } from "./sheets";
 import { setUser } from "./testing/user";

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image, StyleSheet } from "react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import { pictures } from "@/ui/assets/pictures";
+import { Routes } from "@wire/routes";
 
 import { GemMinerBuy } from "./GemMinerBuy";
 import { GemMinerCatalog } from "./GemMinerCatalog";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { installTestBackend } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { FishGameHooks } from "./FishGameHooks";
 import { hookFlags, isGuideHookRow } from "./HookItemElement";

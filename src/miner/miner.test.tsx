@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
 import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import { hideSheet, SheetHost } from "@/ui/sheets";
 import { openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { GemMiner } from "./GemMiner";
 import { registerMinerSheets } from "./sheets";

@@ -1,14 +1,14 @@
 // The miner's and the hook shop's server reads, one key, parser and hook per read, and the
 // changes that act on them. Every outside figure is read as a number here, before it is shown or
 // compared.
-import { mutReq } from "@/core/mutation";
+import { mutReq } from "@/core/cache/mutation";
+import { useRead } from "@/core/cache/screenReads";
 import { isRecord, num, numOr, rec, records } from "@/core/resources/parse";
 import { parsePublicUser, type PublicUser } from "@/core/resources/publicUser";
 import { cachedUserInfo } from "@/core/resources/userInfo";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 /** One hook of the shop; every figure is a number (0 when the server sent none). */
 export type Hook = {

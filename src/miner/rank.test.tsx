@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { queryClient } from "@/core/cache/queryClient";
 import { installTestBackend, type SentRequest } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { GemMinerRank } from "./GemMinerRank";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { GemMinerReinforce, placeCard, selectedIds } from "./GemMinerReinforce";
 import { registerMinerSheets } from "./sheets";

@@ -2,11 +2,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { config } from "@/core/state/config";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import {
   fail,
   httpStatus,
@@ -18,6 +17,7 @@ import {
 } from "@/core/testing/testBackend";
 import { startHttpServer } from "@/game/localGameServer";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { LaunchGate } from "./LaunchGate";
 

@@ -5,10 +5,10 @@ import { useQuery, type Query } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 
 import { anythinkInit } from "@/ads/anythinkInit";
-import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/queryClient";
+import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/cache/queryClient";
 import { clientConfigKey } from "@/core/resources/clientConfig";
 import { useUserInfoQuery } from "@/core/resources/userInfo";
-import { selectCore } from "@/core/store";
+import { selectCore } from "@/core/state/store";
 import { lookupDynamicLink } from "@/game/deepLinks";
 import { FIRST_DRAW_MARK } from "@/game/launchMeasures";
 import { startUpdateService } from "@/game/updates";

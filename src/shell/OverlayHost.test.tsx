@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import {
   fail,
   installTestBackend,
@@ -13,6 +12,7 @@ import {
   type ToastSeen,
 } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
+import { Routes } from "@wire/routes";
 
 import { registerGameOverlays } from "./gameOverlays";
 import { OverlayHost } from "./OverlayHost";

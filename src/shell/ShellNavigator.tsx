@@ -2,9 +2,9 @@
 import { type LinkingOptions, NavigationContainer } from "@react-navigation/native";
 import type { ComponentType, ReactNode } from "react";
 
-import { config } from "@/core/config";
-import type { ScreenEntry } from "@/core/screenEntry";
-import type { ScreenParamList } from "@/core/screenParams";
+import type { ScreenEntry } from "@/core/nav/screenEntry";
+import type { ScreenParamList } from "@/core/nav/screenParams";
+import { config } from "@/core/state/config";
 import { NormalWebView } from "@/game/NormalWebView";
 import { t } from "@/i18n/translate";
 import { createStackNavigator } from "@/platform/stack";

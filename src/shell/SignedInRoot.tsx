@@ -5,9 +5,9 @@ import { createElement, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { httpFetchAnn } from "@/ads/adCalls";
-import type { ReadMeta } from "@/core/queryClient";
+import type { ReadMeta } from "@/core/cache/queryClient";
 import { clientConfigKey } from "@/core/resources/clientConfig";
-import { coreSet, storeCurrent } from "@/core/store";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { httpFetchGuideStep } from "@/game/guide/guideCalls";
 import { LayerBoundary } from "@/ui/notice";
 

@@ -13,8 +13,8 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { config } from "@/core/config";
-import { selectCore } from "@/core/store";
+import { config } from "@/core/state/config";
+import { selectCore } from "@/core/state/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
 import { Button } from "@/ui/Button";

@@ -5,15 +5,15 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 
-import { config } from "@/core/config";
-import { setNavigate, setNavStack } from "@/core/navPort";
 import {
   parseScreenRequest,
   type NavigateArgs,
   type ScreenName,
   type ScreenParamList,
-} from "@/core/screenParams";
-import { coreSet } from "@/core/store";
+} from "@/core/nav/screenParams";
+import { setNavigate, setNavStack } from "@/core/ports/navPort";
+import { config } from "@/core/state/config";
+import { coreSet } from "@/core/state/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
 

@@ -1,5 +1,5 @@
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, httpStatus, installTestBackend, ok, type RouteReply, type SentRequest, type ToastSeen } from "@/core/testing/testBackend";
 import { resetSignInDouble, signInState } from "@/platform/signIn/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";

@@ -1,6 +1,6 @@
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, installTestBackend, ok, type RouteReply } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { runSignInLoads } from "./SignedInRoot";
 

@@ -1,9 +1,9 @@
 // The configuration read of every launch decides review mode (the user read's handling lives with
 // its hook in @/core/resources/userInfo).
-import { config } from "@/core/config";
-import type { ResponseEnvelope } from "@/core/doRequest";
+import type { ResponseEnvelope } from "@/core/api/doRequest";
 import { parseClientConfig } from "@/core/resources/clientConfig";
-import { coreSet, storeCurrent } from "@/core/store";
+import { config } from "@/core/state/config";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { playPlatform, type PlayPlatform } from "@/platform/detection";
 
 /** The versions the configuration lists as in review on this platform; [] when none. */

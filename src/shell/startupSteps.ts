@@ -3,12 +3,12 @@
 // waits for all six.
 import { onlineManager } from "@tanstack/react-query";
 
-import { storage } from "@/core/storage";
-import { coreSet } from "@/core/store";
+import { storage } from "@/core/state/storage";
+import { coreSet } from "@/core/state/store";
 import { startHttpServer } from "@/game/localGameServer";
 import { readRunningUpdate } from "@/game/updates";
-import { initI18n } from "@/i18n/initI18n";
 import { deviceInfo } from "@/platform/deviceInfo";
+import { initI18n } from "@/shell/initI18n";
 
 export async function readToken(): Promise<void> {
   coreSet("userToken", await storage.load("token"));

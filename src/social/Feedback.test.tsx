@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
 import {
   fail,
   installTestBackend,
@@ -10,6 +9,7 @@ import {
   type RouteReply,
   type TestBackend,
 } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { acceptFeedbackText, FeedbackCreate } from "./FeedbackCreate";
 import { FeedbackDetail } from "./FeedbackDetail";

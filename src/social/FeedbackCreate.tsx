@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import type { MainStackParamList } from "@/core/screenParams";
-import { ToastShow } from "@/core/toast";
+import type { MainStackParamList } from "@/core/nav/screenParams";
+import { ToastShow } from "@/core/notices/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";

@@ -1,9 +1,9 @@
 // The player's messages to support, newest first, each with its state.
 import { Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { navigateTo } from "@/core/navPort";
-import { refreshReads } from "@/core/queryClient";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";

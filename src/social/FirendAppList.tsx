@@ -1,8 +1,8 @@
 // Partner apps the player can open or install; every tap is logged before the link opens.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
+import { openLinkAndLog } from "@/core/nav/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";

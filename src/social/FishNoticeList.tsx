@@ -1,8 +1,8 @@
 // The operator's announcements, each with a "GO" button when it carries a link.
 import { Text, View } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
+import { openLinkAndLog } from "@/core/nav/links";
 import { noticeKey, useNoticeQuery, type Announcement } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { chooseLanguage } from "@/core/language";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { setUpdateLabelsRefresher } from "@/core/ports/updateLabelsPort";
+import { chooseLanguage } from "@/core/state/language";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
-import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
+import { Routes } from "@wire/routes";
 
 import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
 

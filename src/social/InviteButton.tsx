@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { queryClient } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { setNavigate } from "@/core/ports/navPort";
 import { installTestBackend, never } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { FirendAppList } from "./FirendAppList";
 import { FishNoticeList } from "./FishNoticeList";

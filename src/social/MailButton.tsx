@@ -1,7 +1,7 @@
 // The mail picture in the profile header: marked whenever the cached announcements hold any.
 import { Image, StyleSheet } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { navigateTo } from "@/core/ports/navPort";
 import { useNoticeQuery } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";

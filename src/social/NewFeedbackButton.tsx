@@ -1,7 +1,7 @@
 // The plus icon in the feedback list's header: a new message.
 import { StyleSheet } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";

@@ -1,16 +1,16 @@
 // One red packet: its title and text, what the player got, its size, and who claimed from it.
 import { StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { refreshReads } from "@/core/queryClient";
+import type { ScreenProps } from "@/core/nav/screenParams";
 import { parseRedInfo, useRedInfoQuery } from "@/core/resources/redPacket";
-import { Routes } from "@/core/routes";
-import type { ScreenProps } from "@/core/screenParams";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { Avatar } from "./Avatar";
 import { redListKey, redListMeta } from "./queries";

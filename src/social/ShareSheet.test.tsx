@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { config } from "@/core/config";
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { config } from "@/core/state/config";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { hideSheet } from "@/ui/sheets/sheets";
 
 import { ShareSheet } from "./ShareSheet";
 
-jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 jest.mock("@/ui/sheets/sheets", () => ({
   hideSheet: jest.fn(async () => undefined),

@@ -4,7 +4,7 @@ import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { ShareType } from "@/core/config";
+import type { ShareType } from "@/core/state/config";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { noVideo, setAdPort } from "@/core/adPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { noVideo, setAdPort } from "@/core/ports/adPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { installTestBackend, type TestBackend } from "@/core/testing/testBackend";
 import { pressAlertButton } from "@/ui/alert";
+import { Routes } from "@wire/routes";
 
 import { readRank, readTeamInfo, readTeamRecord } from "./records";
 import { CLAIM_MESSAGE, openClaimAlert, ruleLines, TeamRow } from "./Team";

@@ -2,11 +2,11 @@
 // the player's invitation records, each claimable once.
 import { StyleSheet, Text, View } from "react-native";
 
-import { showAlert } from "@/core/alertQueue";
-import { navigateTo } from "@/core/navPort";
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
+import { showAlert } from "@/core/notices/alertQueue";
+import { ToastShow } from "@/core/notices/toast";
+import { navigateTo } from "@/core/ports/navPort";
 import { userInfoKey } from "@/core/resources/userInfo";
-import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";

@@ -1,7 +1,7 @@
 // The invitation ranking: the top inviters in the order received, with their position.
 import { StyleSheet, Text, View } from "react-native";
 
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";

@@ -1,11 +1,11 @@
 // The social screens' server reads: one key and one hook per read, each answering its checked
 // record, and the changes these screens send. Reads other folders show too live in
 // @/core/resources.
-import { mutReq } from "@/core/mutation";
-import type { ReadKey } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+import { mutReq } from "@/core/cache/mutation";
+import type { ReadKey } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
 import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { readPartnerApps, readRank, readTeamInfo } from "./records";
 

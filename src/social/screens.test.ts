@@ -1,4 +1,4 @@
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
 
 import { socialScreens } from "./screens";
 

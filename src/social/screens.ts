@@ -4,8 +4,8 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { createElement, type ComponentType } from "react";
 
-import type { ScreenEntry } from "@/core/screenEntry";
-import { storeCurrent } from "@/core/store";
+import type { ScreenEntry } from "@/core/nav/screenEntry";
+import { storeCurrent } from "@/core/state/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 
 import type { FeedbackCreate } from "./FeedbackCreate";

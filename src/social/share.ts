@@ -1,11 +1,11 @@
 // The invitation share: the record built from the cached configuration and user, the Android
 // share sheet's targets, and what each target does.
-import { config, type ShareType } from "@/core/config";
-import type { ShareConfig } from "@/core/coreState";
+import { ToastShow } from "@/core/notices/toast";
 import { cachedClientConfig } from "@/core/resources/clientConfig";
 import { cachedUserInfo } from "@/core/resources/userInfo";
-import { coreSet, storeCurrent } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { config, type ShareType } from "@/core/state/config";
+import type { ShareConfig } from "@/core/state/coreState";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import { clipboard } from "@/platform/clipboard";

@@ -2,8 +2,8 @@
 // count of today's withdrawals leading to the public feed.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
-import { refreshReads } from "@/core/queryClient";
+import { refreshReads } from "@/core/cache/queryClient";
+import { navigateTo } from "@/core/ports/navPort";
 import { tokenWalletKey, useTokenWalletQuery, type TokenEntry } from "@/core/resources/tokenWallet";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";

@@ -3,17 +3,17 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { mutReq } from "@/core/mutation";
-import { refreshReads, runningChanges } from "@/core/queryClient";
+import { mutReq } from "@/core/cache/mutation";
+import { refreshReads, runningChanges } from "@/core/cache/queryClient";
+import { ToastShow } from "@/core/notices/toast";
 import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
-import { Routes } from "@/core/routes";
-import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { PillButton } from "./PillButton";
 import { exchangeOptionsKey, useExchangeOptionsQuery } from "./queries";

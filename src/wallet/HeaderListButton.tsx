@@ -1,7 +1,7 @@
 // The list icon at the right of a wallet header: opens the screen's records.
 
-import { navigateTo } from "@/core/navPort";
-import type { ParamlessScreenName } from "@/core/screenParams";
+import type { ParamlessScreenName } from "@/core/nav/screenParams";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";

@@ -1,8 +1,8 @@
 // The deposits the backend has seen, newest first, with their confirmation progress.
 import { StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { refreshReads } from "@/core/queryClient";
 import { num } from "@/core/resources/parse";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";

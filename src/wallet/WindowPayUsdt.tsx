@@ -3,8 +3,8 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { refreshReads } from "@/core/queryClient";
-import { ToastShow } from "@/core/toast";
+import { refreshReads } from "@/core/cache/queryClient";
+import { ToastShow } from "@/core/notices/toast";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { clipboard } from "@/platform/clipboard";

@@ -1,10 +1,10 @@
 // The public feed of recent withdrawals by all players: at most two pages.
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { refreshReads } from "@/core/queryClient";
-import { getUserHeaderImgSource } from "@/core/userHeader";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 

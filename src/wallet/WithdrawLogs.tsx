@@ -2,8 +2,8 @@
 // and, for a refused one, the reason.
 import { StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { parseScreenParams } from "@/core/screenParams";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { parseScreenParams } from "@/core/nav/screenParams";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import {
   fail,
   installTestBackend,
@@ -16,6 +15,7 @@ import {
 } from "@/core/testing/testBackend";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { colors } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import {
   asIs,

@@ -3,21 +3,21 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { mutReq } from "@/core/mutation";
-import { navigateTo } from "@/core/navPort";
-import { refreshReads, runningChanges } from "@/core/queryClient";
+import { mutReq } from "@/core/cache/mutation";
+import { refreshReads, runningChanges } from "@/core/cache/queryClient";
+import type { ScreenProps } from "@/core/nav/screenParams";
+import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
+import { ToastShow } from "@/core/notices/toast";
+import { navigateTo } from "@/core/ports/navPort";
 import { num } from "@/core/resources/parse";
 import { cachedTokenWallet, tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
 import { cachedUserInfo, userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
-import { Routes } from "@/core/routes";
-import type { ScreenProps } from "@/core/screenParams";
-import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { NetworkPicker } from "./NetworkPicker";
 import { PillButton } from "./PillButton";

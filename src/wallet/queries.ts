@@ -1,9 +1,9 @@
 // The wallet's own reads and their keys. The user record and the token wallet, which other
 // screens show too, are read through @/core/resources.
-import type { ReadKey } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+import type { ReadKey } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
 import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { parseDepositMap, parseExchangeOptions, parseWithdrawConfigs } from "./walletData";
 

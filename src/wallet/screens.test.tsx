@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
 import { installTestBackend, never } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { colors } from "@/ui/style";

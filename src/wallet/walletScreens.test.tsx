@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
 import { tokenWalletKey } from "@/core/resources/tokenWallet";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 import {
   fail,
   installTestBackend,
@@ -17,6 +16,7 @@ import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { EMPTY_DELAY_MS } from "@/ui/list";
 import { colors } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { FishGameCoinType } from "./FishGameCoinType";
 import { FishGameExchange } from "./FishGameExchange";

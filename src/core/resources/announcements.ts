@@ -1,7 +1,8 @@
 // The operator's announcements: queued as alerts at sign-in and listed on their own screen.
-import { Routes } from "../routes";
-import { useRead } from "../screenReads";
+import { Routes } from "@wire/routes";
+
 import { rec, records, text } from "./parse";
+import { useRead } from "../cache/screenReads";
 
 export const noticeKey = [Routes.URI_GET_NOTICE] as const;
 

@@ -1,10 +1,10 @@
 // The configuration read of every launch (and its refresh while signed in): the versions in
 // review per platform and the invitation address prefix.
 import type { PlayPlatform } from "@/platform/detection";
+import { Routes } from "@wire/routes";
 
-import { queryClient } from "../queryClient";
-import { Routes } from "../routes";
 import { rec, text } from "./parse";
+import { queryClient } from "../cache/queryClient";
 
 export const clientConfigKey = [Routes.URI_GET_CLIENT_CONFIG] as const;
 

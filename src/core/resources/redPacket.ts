@@ -1,7 +1,8 @@
 // One red packet as a link's popup and the details screen show it, and the player's share of it.
-import { Routes } from "../routes";
-import { useRead } from "../screenReads";
+import { Routes } from "@wire/routes";
+
 import { flag, numOr, rec, shown, text, type Shown } from "./parse";
+import { useRead } from "../cache/screenReads";
 
 export const redInfoKey = (code: string) => [Routes.URI_GET_RED_INFO, { code }] as const;
 

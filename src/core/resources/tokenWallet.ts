@@ -1,9 +1,10 @@
 // The token wallet: every token's balance and withdrawal networks. The wallet screens read one
 // token's entry (a cache entry of its own, asked with the symbol), the profile the whole list.
-import { queryClient, type ReadKey } from "../queryClient";
-import { Routes } from "../routes";
-import { useRead } from "../screenReads";
+import { Routes } from "@wire/routes";
+
 import { flag, rec, records, shown, text, type Shown } from "./parse";
+import { queryClient, type ReadKey } from "../cache/queryClient";
+import { useRead } from "../cache/screenReads";
 
 export type NetworkEntry = { chain_net: string; can_withdraw: boolean };
 export type TokenEntry = { symbol: string; balance: Shown; networks: NetworkEntry[] };

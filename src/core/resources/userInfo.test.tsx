@@ -5,12 +5,12 @@ import { Text } from "react-native";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { GemButton } from "@/ui/resources/ResourceButton";
 
-import { config } from "../config";
-import { invalidatePath } from "../invalidation";
-import { queryClient } from "../queryClient";
-import { storage } from "../storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "../store";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
+import { invalidatePath } from "../cache/invalidation";
+import { queryClient } from "../cache/queryClient";
+import { config } from "../state/config";
+import { storage } from "../state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "../state/store";
 import { fail, installTestBackend, ok, type RouteReply, transportFailures } from "../testing/testBackend";
 
 beforeEach(() => {

@@ -5,13 +5,14 @@
 // stored token, which the server may well still accept, stays.
 import { type UseQueryResult } from "@tanstack/react-query";
 
-import type { ResponseEnvelope } from "../doRequest";
-import { logout } from "../logout";
-import { queryClient, type ReadMeta } from "../queryClient";
-import { Routes } from "../routes";
-import { useRead } from "../screenReads";
-import { storeCurrent } from "../store";
+import { Routes } from "@wire/routes";
+
 import { rec, shown, text, type Shown } from "./parse";
+import type { ResponseEnvelope } from "../api/doRequest";
+import { queryClient, type ReadMeta } from "../cache/queryClient";
+import { useRead } from "../cache/screenReads";
+import { logout } from "../state/logout";
+import { storeCurrent } from "../state/store";
 
 /** The backend's answer that the token is no longer valid: the only one that signs out. */
 export const CODE_SIGNED_OUT = 1000;

@@ -1,10 +1,5 @@
-import { showAlert } from "../alertQueue";
-import { config } from "../config";
-import { doRequest } from "../doRequest";
-import { queryClient } from "../queryClient";
-import { Routes } from "../routes";
-import { coreSet, resetStoreForTests } from "../store";
-import { ToastShow } from "../toast";
+import { Routes } from "@wire/routes";
+
 import {
   fail,
   held,
@@ -15,6 +10,12 @@ import {
   refused,
   UNKNOWN_ROUTE,
 } from "./testBackend";
+import { doRequest } from "../api/doRequest";
+import { queryClient } from "../cache/queryClient";
+import { showAlert } from "../notices/alertQueue";
+import { ToastShow } from "../notices/toast";
+import { config } from "../state/config";
+import { coreSet, resetStoreForTests } from "../state/store";
 
 beforeEach(() => resetStoreForTests());
 afterEach(() => queryClient.clear());

@@ -13,12 +13,13 @@
 // the dev backend's unknown-route failure unless `otherwise` says else.
 import { act } from "@testing-library/react-native";
 
-import { buildSettings } from "../buildSettings";
-import { makeCipher } from "../cipher";
-import type { AlertRecord } from "../coreState";
-import { queryClient } from "../queryClient";
-import { store, storeCurrent } from "../store";
-import { toastStore, type ShownToast } from "../toast";
+import { makeCipher } from "@wire/cipher";
+
+import { queryClient } from "../cache/queryClient";
+import { toastStore, type ShownToast } from "../notices/toast";
+import { buildSettings } from "../state/buildSettings";
+import type { AlertRecord } from "../state/coreState";
+import { store, storeCurrent } from "../state/store";
 
 const { decodeStr } = makeCipher(buildSettings.httpEncryption);
 

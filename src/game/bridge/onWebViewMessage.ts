@@ -1,11 +1,11 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
+import { parseScreenRequest } from "@/core/nav/screenParams";
 import { isRecord } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
-import { parseScreenRequest } from "@/core/screenParams";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
 import type { WebViewMessageEvent } from "@/platform/webview";
 import { isGameMessageType, type GameMessageType } from "@wire/gameMessages";
+import { Routes } from "@wire/routes";
 
 import { LINK_OPEN_GAP_MS, webAddressOf } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import type { GuideTargetPos } from "@/core/coreState";
-import { guideCopyOf } from "@/core/guideTargets";
-import { guideStepInc, selectCore } from "@/core/store";
-import { callWebViewFunc } from "@/core/webViewBridge";
+import { guideCopyOf } from "@/core/ports/guideTargets";
+import { callWebViewFunc } from "@/core/ports/webViewBridge";
+import type { GuideTargetPos } from "@/core/state/coreState";
+import { guideStepInc, selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";

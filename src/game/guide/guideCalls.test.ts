@@ -1,6 +1,6 @@
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, installTestBackend, ok, type RouteReply, type SentRequest } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { httpFetchGuideStep, httpSetSavedGuideStep } from "./guideCalls";
 

@@ -1,9 +1,9 @@
 // The tutorial's saved step on the backend, read at sign-in and written on every change; made
 // outside the query cache, and neither route makes any read stale.
-import { doRequest } from "@/core/doRequest";
+import { doRequest } from "@/core/api/doRequest";
 import { isRecord } from "@/core/resources/parse";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
+import { Routes } from "@wire/routes";
 
 /** Loads the saved tutorial step into `guideStep`; an unreadable one leaves the tutorial hidden. */
 export async function httpFetchGuideStep(): Promise<void> {

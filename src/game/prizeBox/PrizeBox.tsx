@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
-import { navigateBack, navigateTo, previousRouteName } from "@/core/navPort";
+import { navigateBack, navigateTo, previousRouteName } from "@/core/ports/navPort";
+import { formatWebViewFunc } from "@/core/ports/webViewBridge";
 import { isRecord } from "@/core/resources/parse";
-import { coreSet, selectCore, storeCurrent } from "@/core/store";
-import { formatWebViewFunc } from "@/core/webViewBridge";
+import { coreSet, selectCore, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { WebView, type WebViewHandle, type WebViewMessageEvent } from "@/platform/webview";
 import { pictures } from "@/ui/assets/pictures";

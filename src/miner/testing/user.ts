@@ -1,4 +1,4 @@
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
 
 /** The signed-in user's assets as the screens read them from the cache (null: no record). */
 export const setUser = (assets: Record<string, unknown> | null) =>

@@ -3,11 +3,11 @@
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/adPort";
-import { removeAlert } from "@/core/alertQueue";
-import type { AlertButton, AlertRecord } from "@/core/coreState";
-import { useSelectCore } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { removeAlert } from "@/core/notices/alertQueue";
+import { ToastShow } from "@/core/notices/toast";
+import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/ports/adPort";
+import type { AlertButton, AlertRecord } from "@/core/state/coreState";
+import { useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";

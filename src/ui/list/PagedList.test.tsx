@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { FlatList, Text } from "react-native";
 
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
 import {
   held as heldReply,
   installTestBackend,

@@ -16,9 +16,9 @@ import {
   infiniteQueryFunc,
   initialPageParam,
   type Page,
-} from "@/core/pagedQuery";
-import { queryClient, type ReadKey, type ReadMeta } from "@/core/queryClient";
-import { useScreenRead } from "@/core/screenReads";
+} from "@/core/cache/pagedQuery";
+import { queryClient, type ReadKey, type ReadMeta } from "@/core/cache/queryClient";
+import { useScreenRead } from "@/core/cache/screenReads";
 import { t } from "@/i18n/translate";
 import { refreshControl } from "@/platform/refresh";
 import { colors } from "@/ui/style";

@@ -3,10 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { type ReactElement } from "react";
 import { Text } from "react-native";
 
-import { lazyScreen } from "@/core/lazyScreen";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+import { queryClient } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
+import { lazyScreen } from "@/core/nav/lazyScreen";
 import {
   fail,
   httpStatus,
@@ -18,6 +17,7 @@ import {
 } from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { PagedList } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { ScreenState } from "./ScreenState";
 

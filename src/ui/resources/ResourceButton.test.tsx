@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { GemButton, ResourceButton, TicketButton } from "./ResourceButton";
 

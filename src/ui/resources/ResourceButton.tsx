@@ -2,9 +2,9 @@
 // way to get more.
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
+import { navigateTo } from "@/core/ports/navPort";
 import { useUserInfoQuery, type UserInfo } from "@/core/resources/userInfo";
-import { showNoGemAlert } from "@/core/showNoGemAlert";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";

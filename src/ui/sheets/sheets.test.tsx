@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
-import { storage } from "@/core/storage";
-import { storeCurrent } from "@/core/store";
+import { storage } from "@/core/state/storage";
+import { storeCurrent } from "@/core/state/store";
 import { changeLanguage, currentLanguage, loadLanguage } from "@/i18n/translate";
 
 import { registerSheets } from "./registerSheets";
