@@ -83,7 +83,7 @@ export type CoreState = {
   lastBackgroundAt: number;
   /** game/updates → the profile. */
   updateLabels: UpdateLabels;
-  /** The alert queue (core/alertQueue) → the alert overlay, the back key, the energy offer. */
+  /** The alert queue (core/notices/alertQueue) → the alert overlay, the back key, the energy offer. */
   uiAlerts: AlertRecord[];
   /** game/localGameServer once serving → the game screen, prize box, sounds, bridge origin check. */
   localHostURI: string;
@@ -95,7 +95,7 @@ export type CoreState = {
   cardEffectInfo: CardEffectInfo;
   /** Sign-in (saved step) and the tutorial → the tutorial, the hook list's target. */
   guideStep: number;
-  /** Tutorial targets measuring themselves (core/guideTargets) → the tutorial overlay. */
+  /** Tutorial targets measuring themselves (core/ports/guideTargets) → the tutorial overlay. */
   guideTargetPosMap: Record<string, GuideTargetPos>;
   // Absent until first set.
   /** Sign-in's agreement dialog and the welcome screen's box → sign-in, that box. */
