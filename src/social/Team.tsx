@@ -1,6 +1,7 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
 import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import { useCallback } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
@@ -126,14 +127,23 @@ function TeamHeader() {
   );
 }
 
+// Every row has the same height (one line of name, one of remarks), so the list places rows
+// without measuring them.
+const ROW_BOX = getAdaptationValue(72);
+const ROW_GAP = getAdaptationValue(8);
+export const TEAM_ROW_HEIGHT = ROW_BOX + ROW_GAP;
+
 export function TeamRow({ record }: { record: TeamRecord }) {
   const reward = <AssetValue icon="gem" value={`+${record.diamonds}`} />;
   return (
     <View
       testID={`team-record-${record.id}`}
-      style={resolveStyle(
-        "w-center self-center flex-row items-center bg-item rounded-[14px] p-[10px] mb-[8px]",
-      )}
+      style={[
+        resolveStyle(
+          "w-center self-center flex-row items-center bg-item rounded-[14px] px-[10px]",
+        ),
+        styles.row,
+      ]}
     >
       <Avatar avatar={record.user.avatar} size={48} userId={record.user.id} />
       <View style={resolveStyle("flex-1 mx-[8px]")}>
@@ -142,6 +152,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
         </Text>
         <Text
           testID={`team-record-${record.id}-remarks`}
+          numberOfLines={1}
           style={resolveStyle(
             record.isInvalid
               ? "text-content-small text-[#adadad] font-main mt-[4px]"
@@ -173,18 +184,25 @@ const refreshTeam = () =>
 
 export function Team() {
   // Redraws the texts when the language changes.
-  useLanguage();
+  const language = useLanguage();
+  // A new drawer per language, so the rows redraw in it; the same one otherwise.
+  const drawRow = useCallback(
+    (item: unknown) => <TeamRow key={language} record={readTeamRecord(item)} />,
+    [language],
+  );
   return (
     <PagedList
       testID="team-list"
       queryKeys={teamRecordsKey}
       headerElement={<TeamHeader />}
-      renderItem={(item) => <TeamRow record={readTeamRecord(item)} />}
+      renderItem={drawRow}
+      rowHeight={TEAM_ROW_HEIGHT}
       onRefresh={refreshTeam}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  row: { height: ROW_BOX, marginBottom: ROW_GAP, overflow: "hidden" },
   rankButton: { height: getAdaptationValue(48) },
 });
