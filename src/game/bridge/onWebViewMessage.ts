@@ -1,5 +1,6 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
+import { prefetchScreenScripts, whenIdle } from "@/core/lazyScreen";
 import { Routes } from "@/core/routes";
 import { parseScreenRequest } from "@/core/screenParams";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
@@ -198,6 +199,8 @@ async function act(msg: Message): Promise<void> {
       s.callWebViewFunc("setSoundStatue", s.core().isSoundOn);
       // The game hears refreshUser from here on, so a late credit reaches its balances.
       void claimLeftReward();
+      // The game is up: the screens' scripts come while the player looks at it.
+      whenIdle(() => void prefetchScreenScripts());
       return;
     case "openUrl": {
       const address = webAddressOf(msg.url);
