@@ -115,6 +115,31 @@ describe("PagedList paging", () => {
     expect(screen.getByText("End")).toBeTruthy();
   });
 
+  it("asks for the next page as soon as one arrives while the end is still near", async () => {
+    answer(rows(1, 20), rows(21, 20), rows(41, 20));
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle();
+    const scroll = (offset: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId("paged-list"), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            layoutMeasurement: { width: 390, height: 800 },
+            contentSize: { width: 390, height: 20000 },
+          },
+        });
+      });
+    // Far from the end: a page that arrives asks for nothing more.
+    await scroll(0);
+    await reachEnd();
+    expect(request).toHaveBeenCalledTimes(2);
+    // Flung to the end: the page that arrives asks for the next by itself.
+    await scroll(19200);
+    await reachEnd();
+    expect(request).toHaveBeenCalledTimes(4);
+    expect(shownIds()).toHaveLength(60);
+  });
+
   it("ends the list quietly when a page request fails", async () => {
     answer(rows(1, 20));
     request.mockResolvedValueOnce({

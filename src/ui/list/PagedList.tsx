@@ -10,11 +10,14 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import {
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
   View,
@@ -170,6 +173,26 @@ export function PagedList<T = unknown>({
     void fetchNextPage({ cancelRefetch: false });
   }, [isPaged, hasNextPage, isFetching, fetchNextPage]);
 
+  // Where the list stands, from its last scroll: a page that arrives while the end is still near
+  // asks for the next at once, without waiting for the next scroll event.
+  const scrolled = useRef({ offset: 0, visible: 0, content: 0 });
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    scrolled.current = {
+      offset: contentOffset.y,
+      visible: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+  }, []);
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    scrolled.current = { ...scrolled.current, content: height };
+  }, []);
+  useEffect(() => {
+    const { offset, visible, content } = scrolled.current;
+    if (visible <= 0 || content - offset - visible > PAGE_AHEAD_WINDOWS * visible) return;
+    onEndReached();
+  }, [loaded.length, onEndReached]);
+
   const [isRefreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -240,6 +263,8 @@ export function PagedList<T = unknown>({
       ListFooterComponent={<ListFooter state={footer} />}
       onEndReached={onEndReached}
       onEndReachedThreshold={PAGE_AHEAD_WINDOWS}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, contentStyle]}
       refreshControl={refreshControl({
