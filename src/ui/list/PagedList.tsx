@@ -15,12 +15,14 @@ import {
 } from "react";
 import {
   FlatList,
+  type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from "react-native";
 
@@ -85,6 +87,20 @@ export function keepFirstPage(queryKey: readonly unknown[]): void {
     { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
     // Trimming is not a fetch: the first page stays as fresh as it was.
     { updatedAt: query.state.dataUpdatedAt },
+  );
+}
+
+type CellProps = { style?: StyleProp<ViewStyle>; onFocusCapture?: unknown; children?: ReactNode };
+
+// The cell of a list whose rows all have one known height: the list places it from that height,
+// so the cell does not report its layout (on the web each report reads the page's layout anew).
+function FixedCell({ style, onFocusCapture, children }: CellProps) {
+  // Focus inside a cell keeps it drawn (a web event, not in the phone's view props).
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
   );
 }
 
@@ -253,6 +269,9 @@ export function PagedList<T = unknown>({
       renderItem={drawRow}
       keyExtractor={(_, index) => String(index)}
       getItemLayout={getItemLayout}
+      CellRendererComponent={
+        hasFixedRows ? (FixedCell as FlatListProps<T>["CellRendererComponent"]) : undefined
+      }
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={DRAWN_WINDOWS}
