@@ -5,9 +5,8 @@
 // 0.95 × the plain page's, and every row reached within 3 s of flinging.
 import type { Page } from "playwright-core";
 
-import { backToGame, openSession, openTime } from "./support/appSession";
-import { BACKEND_PORT, startLaunchStack, withBrowser } from "./support/launchStack";
-import { postAsApp } from "../e2e/support/nodeClient";
+import { backToGame, openSession, openTime, seedTeam } from "./support/appSession";
+import { startLaunchStack, withBrowser } from "./support/launchStack";
 import { Routes } from "../src/core/routes";
 
 const MEMBERS = 600;
@@ -87,30 +86,10 @@ async function fling(page: Page, lastRow: string): Promise<Omit<Run, "requests">
   return { fps: (f.frames * 1000) / f.done, reachedMs: f.reached };
 }
 
-/** Signs up `MEMBERS` players through the player's invitation link, as the backend's sign-in sees it. */
-async function seedTeam(backendURL: string, token: string): Promise<void> {
-  const me = await postAsApp(backendURL, Routes.URI_GET_USER_INFO, {}, token);
-  const code = (me.data as { user?: { invite_code?: string } } | undefined)?.user?.invite_code;
-  if (!code) throw new Error("the player has no invitation code");
-  const source = JSON.stringify({ url: `http://127.0.0.1:${BACKEND_PORT}/apps/tidelark/?invite_code=${code}` });
-  for (let i = 0; i < MEMBERS; i += 50) {
-    await Promise.all(
-      Array.from({ length: Math.min(50, MEMBERS - i) }, (_, j) =>
-        postAsApp(backendURL, Routes.URI_POST_ANONYMOUS_LOGIN, {
-          device_no: `list-bench-member-${i + j}`,
-          source,
-        }).then((r) => {
-          if (r.error !== 0) throw new Error(`member sign-up: ${r.error} ${r.message}`);
-        }),
-      ),
-    );
-  }
-}
-
 async function main() {
   const stack = await startLaunchStack();
   try {
-    await seedTeam(stack.backendURL, stack.token);
+    await seedTeam(stack.backendURL, stack.token, MEMBERS);
     await withBrowser(async (browser) => {
       const appRun = async (): Promise<Run> => {
         const session = await openSession(browser, stack.webURL, stack.token, {

@@ -3,9 +3,11 @@
 // left by the header's back button, moments read on the page's own clock.
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 
-import { stampLoaded, waitLoaded } from "./launchStack";
+import { BACKEND_PORT, stampLoaded, waitLoaded } from "./launchStack";
 import { gameFrame, postFromGame } from "../../e2e/support/game";
+import { postAsApp } from "../../e2e/support/nodeClient";
 import { byId, TIMEOUT } from "../../e2e/support/ui";
+import { Routes } from "../../src/core/routes";
 
 export type SessionOptions = {
   viewport?: { width: number; height: number };
@@ -103,6 +105,26 @@ export async function backToGame(session: Session, selector: string): Promise<vo
 /** Every frame of the page kept running, as a phone paints: headless Chromium idles otherwise. */
 export async function keepFramesRunning(page: Page): Promise<void> {
   await page.evaluate(`(() => { const tick = () => requestAnimationFrame(tick); tick(); })()`);
+}
+
+/** Signs up `members` players through the player's invitation link, as the backend's sign-in sees it. */
+export async function seedTeam(backendURL: string, token: string, members: number): Promise<void> {
+  const me = await postAsApp(backendURL, Routes.URI_GET_USER_INFO, {}, token);
+  const code = (me.data as { user?: { invite_code?: string } } | undefined)?.user?.invite_code;
+  if (!code) throw new Error("the player has no invitation code");
+  const source = JSON.stringify({ url: `http://127.0.0.1:${BACKEND_PORT}/apps/tidelark/?invite_code=${code}` });
+  for (let i = 0; i < members; i += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, members - i) }, (_, j) =>
+        postAsApp(backendURL, Routes.URI_POST_ANONYMOUS_LOGIN, {
+          device_no: `bench-member-${i + j}`,
+          source,
+        }).then((r) => {
+          if (r.error !== 0) throw new Error(`member sign-up: ${r.error} ${r.message}`);
+        }),
+      ),
+    );
+  }
 }
 
 export { postFromGame };
