@@ -2,6 +2,7 @@
 import { useState } from "react";
 
 import { Routes } from "@/core/routes";
+import { screenReads } from "@/core/screenPrefetch";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
@@ -18,6 +19,12 @@ export function refreshMiner(): Promise<void> {
     Routes.URI_GET_MINER_SLOT_INFO,
   );
 }
+
+screenReads("GemMiner", () => [
+  { key: [Routes.URI_GET_MINER_INFO] },
+  { key: [Routes.URI_GET_MINER_SLOT_INFO] },
+  { pagedKey: cardsKey(qualityOfTab(0)), meta: cardsMeta },
+]);
 
 export function GemMiner() {
   const [tabIndex, setTabIndex] = useState(0);

@@ -13,6 +13,7 @@ import {
   type ScreenName,
   type ScreenParamList,
 } from "@/core/screenParams";
+import { startScreenReads } from "@/core/screenPrefetch";
 import { coreSet } from "@/core/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
@@ -29,6 +30,7 @@ function isRegistered(name: string): boolean {
 // come in (parseScreenRequest); the navigator's own overloads do not take a name of a union.
 function openRegistered(name: ScreenName, params?: object): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
+  startScreenReads(name, params);
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 }
 

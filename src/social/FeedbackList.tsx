@@ -5,6 +5,7 @@ import { Pressable, Text, View } from "react-native";
 import { formatLocalTime } from "@/core/format";
 import { navigateTo } from "@/core/navPort";
 import { Routes } from "@/core/routes";
+import { screenReads } from "@/core/screenPrefetch";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
@@ -56,13 +57,16 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
 
 const refreshFeedback = () => refreshPaths(Routes.URI_GET_FEEDBACK_LIST);
 
+const feedbackMeta = { respName: "feedback_list" };
+screenReads("FeedbackList", () => [{ pagedKey: feedbackListKey, meta: feedbackMeta }]);
+
 export function FeedbackList() {
   useLanguage();
   return (
     <PagedList
       testID="feedback-list"
       queryKeys={feedbackListKey}
-      meta={{ respName: "feedback_list" }}
+      meta={feedbackMeta}
       renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} />}
       onRefresh={refreshFeedback}
     />

@@ -11,6 +11,7 @@ import { checkDebugChange } from "@/core/debugSwitch";
 import { logout } from "@/core/logout";
 import { navigateTo } from "@/core/navPort";
 import { Routes } from "@/core/routes";
+import { screenReads } from "@/core/screenPrefetch";
 import { storage } from "@/core/storage";
 import { coreSet, storeCurrent, useSelectCore } from "@/core/store";
 import { refreshUpdateLabels } from "@/core/updateLabelsPort";
@@ -22,7 +23,14 @@ import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets/sheets";
 import { colors, getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 
-import { deleteAccount, refreshPaths, useTokenWalletQuery, useUserInfoQuery } from "./queries";
+import {
+  deleteAccount,
+  refreshPaths,
+  tokenWalletKey,
+  userInfoKey,
+  useTokenWalletQuery,
+  useUserInfoQuery,
+} from "./queries";
 import { readProfile, readTokenSymbols } from "./records";
 
 export const DELETE_MESSAGE =
@@ -215,6 +223,8 @@ export function versionLine(
 }
 
 const refreshHome = () => refreshPaths(Routes.URI_GET_USER_INFO);
+
+screenReads("Home", () => [{ key: userInfoKey }, { key: tokenWalletKey }]);
 
 export function Home() {
   // languageCode only makes the screen redraw after a language change.

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "@/core/alertQueue";
 import { navigateTo } from "@/core/navPort";
 import { Routes } from "@/core/routes";
+import { screenReads } from "@/core/screenPrefetch";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
@@ -16,7 +17,13 @@ import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { InviteButton } from "./InviteButton";
-import { claimTeamReward, refreshPaths, teamRecordsKey, useTeamInfoQuery } from "./queries";
+import {
+  claimTeamReward,
+  refreshPaths,
+  teamInfoKey,
+  teamRecordsKey,
+  useTeamInfoQuery,
+} from "./queries";
 import { readTeamInfo, readTeamRecord, type TeamInfo, type TeamRecord } from "./records";
 
 export const CLAIM_MESSAGE = "You can earn additional diamonds by watching advertisements";
@@ -181,6 +188,8 @@ export function TeamRow({ record }: { record: TeamRecord }) {
 
 const refreshTeam = () =>
   refreshPaths(Routes.URI_GET_TEAM_RECORDS, Routes.URI_GET_TEAM_INFO, Routes.URI_GET_USER_INFO);
+
+screenReads("Team", () => [{ key: teamInfoKey }, { pagedKey: teamRecordsKey }]);
 
 export function Team() {
   // Redraws the texts when the language changes.

@@ -8,6 +8,7 @@ import { navigateTo } from "@/core/navPort";
 import { runningChanges } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import type { ScreenProps } from "@/core/screenParams";
+import { screenReads } from "@/core/screenPrefetch";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
@@ -41,6 +42,12 @@ function sendOnce(uri: string, args: Record<string, unknown>, afterSuccess: () =
   if (runningChanges() > 0) return;
   mutReq(uri, args, afterSuccess);
 }
+
+screenReads("WithdrawSelect", ({ symbol }: WithdrawSelectProps["route"]["params"]) => [
+  { key: withdrawConfigKey(symbol) },
+  { key: tokenWalletKey(symbol) },
+  { key: userKey },
+]);
 
 export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const { symbol } = route.params;
