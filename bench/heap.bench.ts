@@ -79,6 +79,54 @@ async function playRound(s: Session): Promise<boolean> {
   return started;
 }
 
+/** What a heap snapshot holds, in bytes: by kind, and JS objects by constructor. */
+type HeapParts = { kinds: Map<string, number>; constructors: Map<string, number> };
+
+// Kinds of snapshot node: compiled code, the browser's own objects, and the JS objects the
+// page's code made (the rest).
+const kindOf = (type: string) =>
+  type === "code" ? "compiled code" : type === "native" ? "browser objects" : "JS objects";
+
+async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  let text = "";
+  const onChunk = (e: { chunk: string }) => (text += e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [iType, iName, iSize] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const parts: HeapParts = { kinds: new Map(), constructors: new Map() };
+  const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + iType]];
+    const size = snap.nodes[i + iSize];
+    add(parts.kinds, kindOf(type), size);
+    const name =
+      type === "object" || type === "native" ? snap.strings[snap.nodes[i + iName]] : type;
+    add(parts.constructors, `${name.slice(0, 60)}`, size);
+  }
+  return parts;
+}
+
+const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
+
+/** The growth from `a` to `b`: by kind, and the constructors that grew most. */
+function growthLine(a: HeapParts, b: HeapParts): string {
+  const kinds = [...b.kinds].map(([k, v]) => `${k} ${kb(v - (a.kinds.get(k) ?? 0))}`);
+  const top = [...b.constructors]
+    .map(([k, v]) => [k, v - (a.constructors.get(k) ?? 0)] as const)
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 6)
+    .map(([k, v]) => `${k} ${kb(v)}`);
+  return `snapshot growth by kind: ${kinds.join(", ")}; most grown: ${top.join(", ")}`;
+}
+
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -93,11 +141,14 @@ async function main() {
     await withBrowser(async (browser) => {
       const s = await openSession(browser, stack.webURL, stack.token);
       // The game's frame paints at full rate only while the page asks for frames.
-      await s.page.evaluate(`(() => { const tick = () => requestAnimationFrame(tick); tick(); })()`);
+      await s.page.evaluate(
+        `(() => { const tick = () => requestAnimationFrame(tick); tick(); })()`,
+      );
       const cdp = await s.context.newCDPSession(s.page);
       await cdp.send("HeapProfiler.enable");
       const start = Date.now();
       const heaps: number[] = [];
+      const parts: HeapParts[] = [];
       let visits = 0;
       let rounds = 0;
       let next = 0;
@@ -108,6 +159,8 @@ async function main() {
         if (next % 5 === 0 && (await playRound(s))) rounds++;
         if (Date.now() - start >= (heaps.length + 1) * 60000) {
           heaps.push(await heapAfterCollection(cdp));
+          // The first and the last minute's contents, to say what the growth is.
+          if (heaps.length === 1 || heaps.length === MINUTES) parts.push(await heapParts(cdp));
           console.log(
             `minute ${heaps.length}: heap ${(heaps[heaps.length - 1] / 1e6).toFixed(2)} MB ` +
               `after ${visits} screen visits and ${rounds} rounds`,
@@ -115,6 +168,7 @@ async function main() {
         }
       }
       const growth = (heaps[heaps.length - 1] - heaps[0]) / 1e6;
+      if (parts.length === 2) console.log(growthLine(parts[0], parts[1]));
       const line =
         `heap after a forced collection: minute 1 ${(heaps[0] / 1e6).toFixed(2)} MB, minute ` +
         `${MINUTES} ${(heaps[heaps.length - 1] / 1e6).toFixed(2)} MB, growth ${growth.toFixed(2)} MB ` +

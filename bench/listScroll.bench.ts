@@ -76,7 +76,9 @@ async function fling(page: Page, lastRow: string): Promise<Omit<Run, "requests">
       preventFling: true,
     });
   }
-  await page.waitForFunction(() => (window as unknown as { __fling: { done?: number } }).__fling.done);
+  await page.waitForFunction(
+    () => (window as unknown as { __fling: { done?: number } }).__fling.done,
+  );
   const f = (await page.evaluate(() => (window as unknown as { __fling: object }).__fling)) as {
     frames: number;
     done: number;
@@ -109,7 +111,9 @@ async function main() {
           await openTime(session, "Team", '[data-testid^="team-record-"]');
           // The oldest member is the last row (newest first).
           const ids = await session.page.$$eval('[data-testid^="team-record-"]', (els) =>
-            els.map((e) => Number(e.getAttribute("data-testid")?.split("-")[2])).filter(Number.isFinite),
+            els
+              .map((e) => Number(e.getAttribute("data-testid")?.split("-")[2]))
+              .filter(Number.isFinite),
           );
           const lastId = Math.max(...ids) - MEMBERS + 1;
           const r = await fling(session.page, `[data-testid="team-record-${lastId}"]`);
@@ -151,7 +155,8 @@ async function main() {
       const plainFps = median(plain.map((r) => r.fps));
       const appReach = median(app.map(reach));
       const plainReach = median(plain.map(reach));
-      const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : `not within ${FLING_MS} ms`);
+      const ms = (n: number) =>
+        Number.isFinite(n) ? `${n.toFixed(0)} ms` : `not within ${FLING_MS} ms`;
       console.log(
         `team list: ${app.map((r) => `${r.fps.toFixed(1)} fps, last row ${ms(reach(r))}, ${r.requests} requests (median ${r.requestMs?.toFixed(0)} ms each)`).join("; ")}`,
       );

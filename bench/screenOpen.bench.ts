@@ -6,7 +6,13 @@
 // ≤ 2.0 × the floor's first, second ≤ 1.5 × the floor's second, for every screen.
 import { type Browser } from "playwright-core";
 
-import { backToGame, openSession, openTime, type Session } from "./support/appSession";
+import {
+  backToGame,
+  openSession,
+  openTime,
+  openTimeline,
+  type Session,
+} from "./support/appSession";
 import { startLaunchStack, withBrowser } from "./support/launchStack";
 
 const PAIRS = Number(process.env.BENCH_PAIRS || 9);
@@ -38,20 +44,26 @@ async function openTwice(session: Session, screen: string, selector: string): Pr
 }
 
 /** One cold session: floor first, the screen first, floor second, the screen second. */
-async function pair(browser: Browser, webURL: string, token: string, target: (typeof SCREENS)[number]) {
+async function pair(
+  browser: Browser,
+  webURL: string,
+  token: string,
+  target: (typeof SCREENS)[number],
+) {
   const session = await openSession(browser, webURL, token);
   try {
     await session.page.waitForTimeout(LOOK_MS);
     const floorFirst = await openTime(session, FLOOR.screen, FLOOR.selector);
     await backToGame(session, FLOOR.selector);
-    const screenFirst = await openTime(session, target.screen, target.selector);
+    const first = await openTimeline(session, target.screen, target.selector);
     await backToGame(session, target.selector);
     const again = await openTwice(session, FLOOR.screen, FLOOR.selector);
     const screenSecond = await openTime(session, target.screen, target.selector);
     await backToGame(session, target.selector);
     return {
       floor: { first: floorFirst, second: again.second },
-      screen: { first: screenFirst, second: screenSecond },
+      screen: { first: first.drawn, second: screenSecond },
+      reads: { sent: first.readsSent, answered: first.readsAnswered },
     };
   } finally {
     await session.context.close();
@@ -69,10 +81,12 @@ async function main() {
       for (const target of SCREENS) {
         const floor: Times[] = [];
         const screen: Times[] = [];
+        const reads: { sent: number; answered: number }[] = [];
         for (let i = 0; i < PAIRS; i++) {
           const r = await pair(browser, stack.webURL, stack.token, target);
           floor.push(r.floor);
           screen.push(r.screen);
+          reads.push(r.reads);
         }
         const f1 = median(floor.map((t) => t.first));
         const f2 = median(floor.map((t) => t.second));
@@ -87,6 +101,11 @@ async function main() {
         console.log(
           `  bare transition: first ${floor.map((t) => ms(t.first)).join(", ")}; ` +
             `second ${floor.map((t) => ms(t.second)).join(", ")}`,
+        );
+        // What holds a first opening: its reads, from the request on.
+        console.log(
+          `  first opening's reads: first sent ${ms(median(reads.map((r) => r.sent)))}, last ` +
+            `answered ${ms(median(reads.map((r) => r.answered)))} after the request (medians)`,
         );
         console.log(
           `  medians: first ${ms(s1)} vs ${ms(f1)} = ${(s1 / f1).toFixed(2)} ×, ` +

@@ -61,11 +61,14 @@ export async function closeAlerts(page: Page, quietMs = 1500): Promise<void> {
 
 /** The game asks for a screen; the moment it asked, on the wall clock of the page (ms). */
 export async function gameAsks(session: Session, screen: string): Promise<number> {
-  return session.game.evaluate((text) => {
-    const at = performance.timeOrigin + performance.now();
-    window.parent.postMessage(text, "*");
-    return at;
-  }, JSON.stringify({ type: "navigate", screen }));
+  return session.game.evaluate(
+    (text) => {
+      const at = performance.timeOrigin + performance.now();
+      window.parent.postMessage(text, "*");
+      return at;
+    },
+    JSON.stringify({ type: "navigate", screen }),
+  );
 }
 
 /**
@@ -91,9 +94,30 @@ export function drawnAt(page: Page, selector: string): Promise<number> {
 
 /** The game's request → the screen's content drawn, in ms. */
 export async function openTime(session: Session, screen: string, selector: string) {
-  const drawn = drawnAt(session.page, selector);
+  return (await openTimeline(session, screen, selector)).drawn;
+}
+
+/**
+ * The same, with the backend reads between request and drawing: when the first was sent and the
+ * last answered (ms after the request; NaN without reads).
+ */
+export async function openTimeline(session: Session, screen: string, selector: string) {
+  const drawing = drawnAt(session.page, selector);
   const asked = await gameAsks(session, screen);
-  return (await drawn) - asked;
+  const drawn = await drawing;
+  const reads = (await session.page.evaluate(
+    ({ from, to }) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((r) => r.initiatorType === "fetch" && r.name.includes("/api/"))
+        .map((r) => [performance.timeOrigin + r.startTime, performance.timeOrigin + r.responseEnd])
+        .filter(([start]) => start >= from && start <= to),
+    { from: asked, to: drawn },
+  )) as [number, number][];
+  return {
+    drawn: drawn - asked,
+    readsSent: reads.length ? Math.min(...reads.map(([s]) => s)) - asked : NaN,
+    readsAnswered: reads.length ? Math.max(...reads.map(([, e]) => e)) - asked : NaN,
+  };
 }
 
 /** Back to the game through the header's back button; waits until `selector` has left. */
@@ -112,7 +136,9 @@ export async function seedTeam(backendURL: string, token: string, members: numbe
   const me = await postAsApp(backendURL, Routes.URI_GET_USER_INFO, {}, token);
   const code = (me.data as { user?: { invite_code?: string } } | undefined)?.user?.invite_code;
   if (!code) throw new Error("the player has no invitation code");
-  const source = JSON.stringify({ url: `http://127.0.0.1:${BACKEND_PORT}/apps/tidelark/?invite_code=${code}` });
+  const source = JSON.stringify({
+    url: `http://127.0.0.1:${BACKEND_PORT}/apps/tidelark/?invite_code=${code}`,
+  });
   for (let i = 0; i < members; i += 50) {
     await Promise.all(
       Array.from({ length: Math.min(50, members - i) }, (_, j) =>

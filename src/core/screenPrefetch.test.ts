@@ -5,7 +5,8 @@ import { screenReads, startScreenReads } from "./screenPrefetch";
 jest.mock("./doRequest", () => ({ doRequest: jest.fn() }));
 const request = doRequest as jest.MockedFunction<typeof doRequest>;
 
-const reply = (data: unknown): ResponseEnvelope => ({ error: 0, message: "", data }) as ResponseEnvelope;
+const reply = (data: unknown): ResponseEnvelope =>
+  ({ error: 0, message: "", data }) as ResponseEnvelope;
 
 afterEach(() => {
   queryClient.clear();
@@ -27,7 +28,9 @@ describe("startScreenReads", () => {
       ["/api/v1/list", { index: 1, page: 1, last_id: 0, size: 10 }],
     ]);
     await new Promise((r) => setTimeout(r, 0));
-    expect(queryClient.getQueryData(["/api/v1/wallet", { symbol: "USDT" }])).toEqual({ balance: 5 });
+    expect(queryClient.getQueryData(["/api/v1/wallet", { symbol: "USDT" }])).toEqual({
+      balance: 5,
+    });
     expect(queryClient.getQueryData(["/api/v1/list"])).toMatchObject({
       pages: [{ items: [{ id: 3 }], hasNext: false }],
     });
