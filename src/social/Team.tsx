@@ -134,8 +134,8 @@ function TeamHeader() {
   );
 }
 
-// Every row has the same height (one line of name, one of remarks), so the list places rows
-// without measuring them.
+// Every row has the same height (one line of name, up to two of remarks), so the list places
+// rows without measuring them.
 const ROW_BOX = getAdaptationValue(72);
 const ROW_GAP = getAdaptationValue(8);
 export const TEAM_ROW_HEIGHT = ROW_BOX + ROW_GAP;
@@ -159,7 +159,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
         </Text>
         <Text
           testID={`team-record-${record.id}-remarks`}
-          numberOfLines={1}
+          numberOfLines={2}
           style={resolveStyle(
             record.isInvalid
               ? "text-content-small text-[#adadad] font-main mt-[4px]"
