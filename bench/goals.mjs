@@ -5,7 +5,10 @@ export const GOALS = {
   "bundle.bench.ts": ["web entry script", "android Hermes bundle", "ios Hermes bundle"],
   "cipher.bench.ts": ["cipher rate", "cipher ratio"],
   "frame.bench.ts": ["frame rate in the app"],
+  "heap.bench.ts": ["heap"],
   "launch.bench.ts": ["launch"],
+  "listScroll.bench.ts": ["list scroll"],
+  "screenOpen.bench.ts": ["screen open"],
   "server.bench.ts": ["dev backend user-info"],
   "unzip.bench.ts": ["unzip"],
 };

@@ -70,6 +70,8 @@ export const MOVES = [
   ["src/core/onDemand.ts", "src/core/nav/onDemand.ts"],
   ["src/core/onDemand.test.tsx", "src/core/nav/onDemand.test.tsx"],
   ["src/core/links.ts", "src/core/nav/links.ts"],
+  ["src/core/screenPrefetch.ts", "src/core/nav/screenPrefetch.ts"],
+  ["src/core/screenPrefetch.test.ts", "src/core/nav/screenPrefetch.test.ts"],
   // What the player is told:
   ["src/core/alertQueue.ts", "src/core/notices/alertQueue.ts"],
   ["src/core/toast.ts", "src/core/notices/toast.ts"],

@@ -2,6 +2,7 @@
 import { useState } from "react";
 
 import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
@@ -19,6 +20,12 @@ export function refreshMiner(): Promise<void> {
     { offScreen: true },
   );
 }
+
+screenReads("GemMiner", () => [
+  { key: [Routes.URI_GET_MINER_INFO] },
+  { key: [Routes.URI_GET_MINER_SLOT_INFO] },
+  { pagedKey: cardsKey(qualityOfTab(0)), meta: cardsMeta },
+]);
 
 export function GemMiner() {
   const [tabIndex, setTabIndex] = useState(0);

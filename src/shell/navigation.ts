@@ -11,6 +11,7 @@ import {
   type ScreenName,
   type ScreenParamList,
 } from "@/core/nav/screenParams";
+import { startScreenReads } from "@/core/nav/screenPrefetch";
 import { setNavigate, setNavStack } from "@/core/ports/navPort";
 import { config } from "@/core/state/config";
 import { coreSet } from "@/core/state/store";
@@ -29,6 +30,7 @@ function isRegistered(name: string): boolean {
 // come in (parseScreenRequest); the navigator's own overloads do not take a name of a union.
 function openRegistered(name: ScreenName, params?: object): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
+  startScreenReads(name, params);
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 }
 

@@ -3,6 +3,7 @@ import { Text, View } from "react-native";
 
 import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
@@ -55,6 +56,9 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
 }
 
 const refreshFeedback = () => refreshReads([feedbackListKey]);
+
+const feedbackMeta = { respName: "feedback_list" };
+screenReads("FeedbackList", () => [{ pagedKey: feedbackListKey, meta: feedbackMeta }]);
 
 export function FeedbackList() {
   useLanguage();

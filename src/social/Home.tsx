@@ -5,10 +5,11 @@ import { useCallback, useRef } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { showAlert } from "@/core/notices/alertQueue";
 import { navigateTo } from "@/core/ports/navPort";
 import { refreshUpdateLabels } from "@/core/ports/updateLabelsPort";
-import { useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
 import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { config } from "@/core/state/config";
 import { checkDebugChange } from "@/core/state/debugSwitch";
@@ -215,6 +216,8 @@ export function versionLine(
 }
 
 const refreshHome = () => refreshReads([userInfoKey]);
+
+screenReads("Home", () => [{ key: userInfoKey }, { key: tokenWalletKey() }]);
 
 export function Home() {
   // languageCode only makes the screen redraw after a language change.

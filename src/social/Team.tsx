@@ -1,8 +1,10 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
+import { useCallback } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { showAlert } from "@/core/notices/alertQueue";
 import { ToastShow } from "@/core/notices/toast";
 import { navigateTo } from "@/core/ports/navPort";
@@ -127,14 +129,23 @@ function TeamHeader() {
   );
 }
 
+// Every row has the same height (one line of name, up to two of remarks), so the list places
+// rows without measuring them.
+const ROW_BOX = getAdaptationValue(72);
+const ROW_GAP = getAdaptationValue(8);
+export const TEAM_ROW_HEIGHT = ROW_BOX + ROW_GAP;
+
 export function TeamRow({ record }: { record: TeamRecord }) {
   const reward = <AssetValue icon="gem" value={`+${record.diamonds}`} />;
   return (
     <View
       testID={`team-record-${record.id}`}
-      style={resolveStyle(
-        "w-center self-center flex-row items-center bg-item rounded-[14px] p-[10px] mb-[8px]",
-      )}
+      style={[
+        resolveStyle(
+          "w-center self-center flex-row items-center bg-item rounded-[14px] px-[10px]",
+        ),
+        styles.row,
+      ]}
     >
       <Avatar avatar={record.user.avatar} size={48} userId={record.user.id} />
       <View style={resolveStyle("flex-1 mx-[8px]")}>
@@ -143,6 +154,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
         </Text>
         <Text
           testID={`team-record-${record.id}-remarks`}
+          numberOfLines={2}
           style={resolveStyle(
             record.isInvalid
               ? "text-content-small text-[#adadad] font-main mt-[4px]"
@@ -171,20 +183,29 @@ export function TeamRow({ record }: { record: TeamRecord }) {
 const refreshTeam = () =>
   refreshReads([teamRecordsKey, teamInfoKey, userInfoKey]);
 
+screenReads("Team", () => [{ key: teamInfoKey }, { pagedKey: teamRecordsKey }]);
+
 export function Team() {
   // Redraws the texts when the language changes.
-  useLanguage();
+  const language = useLanguage();
+  // A new drawer per language, so the rows redraw in it; the same one otherwise.
+  const drawRow = useCallback(
+    (item: unknown) => <TeamRow key={language} record={readTeamRecord(item)} />,
+    [language],
+  );
   return (
     <PagedList
       testID="team-list"
       queryKeys={teamRecordsKey}
       headerElement={<TeamHeader />}
-      renderItem={(item) => <TeamRow record={readTeamRecord(item)} />}
+      renderItem={drawRow}
+      rowHeight={TEAM_ROW_HEIGHT}
       onRefresh={refreshTeam}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  row: { height: ROW_BOX, marginBottom: ROW_GAP, overflow: "hidden" },
   rankButton: { height: getAdaptationValue(48) },
 });

@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 import { mutReq } from "@/core/cache/mutation";
 import { refreshReads, runningChanges } from "@/core/cache/queryClient";
 import type { ScreenProps } from "@/core/nav/screenParams";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
 import { ToastShow } from "@/core/notices/toast";
 import { navigateTo } from "@/core/ports/navPort";
@@ -33,6 +34,12 @@ function sendOnce(uri: string, args: Record<string, unknown>, afterSuccess: () =
   if (runningChanges() > 0) return;
   mutReq(uri, args, afterSuccess);
 }
+
+screenReads("WithdrawSelect", ({ symbol }: WithdrawSelectProps["route"]["params"]) => [
+  { key: withdrawConfigKey(symbol) },
+  { key: tokenWalletKey(symbol) },
+  { key: userInfoKey },
+]);
 
 export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const { symbol } = route.params;

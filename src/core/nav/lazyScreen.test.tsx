@@ -5,7 +5,7 @@ import { render, screen, waitFor } from "@testing-library/react-native";
 import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
 
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, prefetchScreenScripts } from "./lazyScreen";
 import { queryClient } from "../cache/queryClient";
 
 // A script that does not come is the screen's layer's to show (src/ui/notice/ScreenState.test.tsx).
@@ -24,6 +24,25 @@ describe("lazyScreen", () => {
     render(<Screen route={{ name: "WindowPayUsdt" }} />);
     expect(await screen.findByText("deposit WindowPayUsdt")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a prefetch draws at first opening without fetching again; a failed prefetch is tried again", async () => {
+    const load = jest.fn(async () => ({ Deposit }));
+    const Screen = lazyScreen(load, "Deposit")();
+    const failing = jest
+      .fn<Promise<object>, []>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ Withdraw: Deposit });
+    const Other = lazyScreen(failing, "Withdraw")();
+    await prefetchScreenScripts();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Screen route={{ name: "WindowPayUsdt" }} />);
+    // Drawn in the same pass: nothing left to wait for.
+    expect(screen.getByText("deposit WindowPayUsdt")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Other route={{ name: "WithdrawSelect" }} />);
+    expect(await screen.findByText("deposit WithdrawSelect")).toBeTruthy();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 
   it("fails loudly when the module lacks the named screen", async () => {

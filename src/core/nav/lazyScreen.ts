@@ -4,6 +4,7 @@
 import { type ComponentType, createElement } from "react";
 
 import { moduleExport } from "./onDemand";
+import { queryClient } from "../cache/queryClient";
 import { useRead } from "../cache/screenReads";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -11,6 +12,35 @@ type Screen = ComponentType<any>;
 
 /** The cache key of a screen's script; not a backend route, so no invalidation reaches it. */
 export const screenModuleKey = (name: string) => ["screen-module", name] as const;
+
+const fetchers = new Map<string, () => Promise<{ mod: object }>>();
+
+/**
+ * Fetches the scripts of every on-demand screen ahead of its first opening, so a player's first
+ * tap waits for the screen's reads only. A fetch that fails here is tried again on opening.
+ */
+export async function prefetchScreenScripts(): Promise<void> {
+  await Promise.all(
+    [...fetchers].map(([name, queryFn]) =>
+      queryClient.prefetchQuery({
+        queryKey: screenModuleKey(name),
+        queryFn,
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+      }),
+    ),
+  );
+}
+
+type IdleHost = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
+
+/** Runs `task` in the page's next quiet moment (within `timeoutMs`), never in the caller's turn. */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  const host = globalThis as IdleHost;
+  if (host.requestIdleCallback) host.requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 0);
+}
 
 /**
  * The script is a read of the screen like its server reads: the screen's layer shows it loading,
@@ -20,6 +50,7 @@ export const screenModuleKey = (name: string) => ["screen-module", name] as cons
 export function lazyScreen(load: () => Promise<object>, name: string): () => Screen {
   const key = screenModuleKey(name);
   const fetchModule = async () => ({ mod: await load() });
+  fetchers.set(name, fetchModule);
   function LazyScreen(props: object) {
     const { data } = useRead({
       queryKey: key,

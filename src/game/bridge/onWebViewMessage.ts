@@ -1,5 +1,6 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
+import { prefetchScreenScripts, whenIdle } from "@/core/nav/lazyScreen";
 import { parseScreenRequest } from "@/core/nav/screenParams";
 import { isRecord } from "@/core/resources/parse";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
@@ -200,6 +201,8 @@ async function act(msg: Message): Promise<void> {
       s.callWebViewFunc("setSoundStatue", s.core().isSoundOn);
       // The game hears refreshUser from here on, so a late credit reaches its balances.
       void claimLeftReward();
+      // The game is up: the screens' scripts come while the player looks at it.
+      whenIdle(() => void prefetchScreenScripts());
       return;
     case "openUrl": {
       const address = webAddressOf(msg.url);

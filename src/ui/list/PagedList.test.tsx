@@ -120,6 +120,31 @@ describe("PagedList paging", () => {
     expect(screen.getByText("End")).toBeTruthy();
   });
 
+  it("asks for the next page as soon as one arrives while the end is still near", async () => {
+    answer(rows(1, 20), rows(21, 20), rows(41, 20));
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle();
+    const scroll = (offset: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId("paged-list"), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            layoutMeasurement: { width: 390, height: 800 },
+            contentSize: { width: 390, height: 20000 },
+          },
+        });
+      });
+    // Far from the end: a page that arrives asks for nothing more.
+    await scroll(0);
+    await reachEnd();
+    expect(backend.sent).toHaveLength(2);
+    // Flung to the end: the page that arrives asks for the next by itself.
+    await scroll(19200);
+    await reachEnd();
+    expect(backend.sent).toHaveLength(4);
+    expect(shownIds()).toHaveLength(60);
+  });
+
   it("ends the list quietly when a page request fails", async () => {
     answer(rows(1, 20), refused(new TypeError("offline")));
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
@@ -206,5 +231,42 @@ describe("PagedList pull-to-refresh", () => {
     expect(refreshControl().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
+
+describe("PagedList over a long session", () => {
+  it("keeps only the first page of a list that went away, as fresh as it was", async () => {
+    answer(rows(1, 20), rows(21, 20), rows(41, 20));
+    const key = [PATH, { type: 3 }] as const;
+    const { unmount } = render(<PagedList<Row> queryKeys={key} renderItem={drawRow} />);
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    expect(shownIds()).toHaveLength(60);
+    const updatedAt = queryClient.getQueryState(key)?.dataUpdatedAt;
+
+    unmount();
+    await settle();
+    const kept = queryClient.getQueryData<{ pages: { items: Row[] }[] }>(key);
+    expect(kept?.pages.map((page) => page.items.length)).toEqual([20]);
+    expect(queryClient.getQueryState(key)?.dataUpdatedAt).toBe(updatedAt);
+
+    // Reopened within the freshness time it draws the first page without asking again.
+    render(<PagedList<Row> queryKeys={key} renderItem={drawRow} />);
+    await settle();
+    expect(shownIds()).toEqual(rows(1, 20).map((row) => row.id));
+    expect(backend.sent).toHaveLength(3);
+  });
+
+  it("does not draw the rows already shown again when a page is added", async () => {
+    answer(rows(1, 5), rows(6, 5));
+    const draw = jest.fn(drawRow);
+    render(<PagedList<Row> queryKeys={[PATH]} meta={{ pageSize: 5 }} renderItem={draw} />);
+    await settle();
+    const drawnFirst = draw.mock.calls.filter(([row]) => row.id === 1).length;
+    await reachEnd();
+    expect(shownIds()).toHaveLength(10);
+    expect(draw.mock.calls.filter(([row]) => row.id === 1)).toHaveLength(drawnFirst);
+    expect(screen.getByText("row 10")).toBeTruthy();
   });
 });
