@@ -1,13 +1,20 @@
 // A long session: for 10 minutes the player opens and closes every screen the game can open by
 // name (scrolling each list to load its pages; the team has 600 members) and plays a round
-// between visits. The app page's JS heap after a forced collection is read at the end of every
-// minute. Goal: heap at minute 10 − heap at minute 1 ≤ 0.5 MB. `BENCH_HEAP_MINUTES` shortens the
-// session for development; only the full 10 minutes prints the goal line.
+// between visits (the dev backend's clock moves on before each, so the energy is there). Before
+// the first minute the session visits every screen once and plays a round, so the minutes compare
+// a session in use, not the engine compiling each screen's script the first time it runs. At the
+// end of every minute the app page's heap is read after a forced collection. Goal: the heap at
+// minute 10 − minute 1 ≤ 0.5 MB, counted from heap snapshots without the network records DevTools
+// keeps for Playwright (it tracks every request of the page; a phone keeps no such records).
+// `BENCH_HEAP_MINUTES` shortens the session for development; only the full 10 minutes prints the
+// goal line.
 import type { CDPSession } from "playwright-core";
 
 import { gameAsks, openSession, seedTeam, type Session } from "./support/appSession";
 import { startLaunchStack, withBrowser } from "./support/launchStack";
+import { devPost } from "../e2e/support/stack";
 import { byId, TIMEOUT } from "../e2e/support/ui";
+import { DevRoutes } from "../server/devRoutes";
 
 const GOAL_MINUTES = 10;
 const MINUTES = Number(process.env.BENCH_HEAP_MINUTES || GOAL_MINUTES);
@@ -80,12 +87,24 @@ async function playRound(s: Session): Promise<boolean> {
 }
 
 /** What a heap snapshot holds, in bytes: by kind, and JS objects by constructor. */
-type HeapParts = { kinds: Map<string, number>; constructors: Map<string, number> };
+type HeapParts = {
+  kinds: Map<string, number>;
+  constructors: Map<string, number>;
+  /** Everything but the DevTools network records. */
+  total: number;
+};
 
-// Kinds of snapshot node: compiled code, the browser's own objects, and the JS objects the
-// page's code made (the rest).
-const kindOf = (type: string) =>
-  type === "code" ? "compiled code" : type === "native" ? "browser objects" : "JS objects";
+// Kinds of snapshot node: compiled code, the network records DevTools keeps for Playwright, the
+// browser's other objects, and the JS objects the page's code made (the rest).
+const DEVTOOLS_RECORDS = "DevTools network records";
+const kindOf = (type: string, name: string) =>
+  type === "code"
+    ? "compiled code"
+    : type === "native"
+      ? name.startsWith("blink::NetworkResourcesData")
+        ? DEVTOOLS_RECORDS
+        : "browser objects"
+      : "JS objects";
 
 async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   let text = "";
@@ -101,20 +120,23 @@ async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   const fields = snap.snapshot.meta.node_fields;
   const [iType, iName, iSize] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
   const types = snap.snapshot.meta.node_types[0];
-  const parts: HeapParts = { kinds: new Map(), constructors: new Map() };
+  const parts: HeapParts = { kinds: new Map(), constructors: new Map(), total: 0 };
   const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + iType]];
     const size = snap.nodes[i + iSize];
-    add(parts.kinds, kindOf(type), size);
     const name =
       type === "object" || type === "native" ? snap.strings[snap.nodes[i + iName]] : type;
+    const kind = kindOf(type, name);
+    add(parts.kinds, kind, size);
+    if (kind !== DEVTOOLS_RECORDS) parts.total += size;
     add(parts.constructors, `${name.slice(0, 60)}`, size);
   }
   return parts;
 }
 
 const kb = (n: number) => `${(n / 1000).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 
 /** The growth from `a` to `b`: by kind, and the constructors that grew most. */
 function growthLine(a: HeapParts, b: HeapParts): string {
@@ -146,33 +168,45 @@ async function main() {
       );
       const cdp = await s.context.newCDPSession(s.page);
       await cdp.send("HeapProfiler.enable");
+      // Energy for the next round: the clock moves on past a full refill.
+      const refill = () => devPost(stack.backendURL, DevRoutes.clock, { advance: 3600 });
+      // Every screen once and a round before the minutes are counted.
+      for (const screen of SCREENS) await visit(s, screen);
+      await refill();
+      let rounds = (await playRound(s)) ? 1 : 0;
+      let visits = SCREENS.length;
       const start = Date.now();
       const heaps: number[] = [];
       const parts: HeapParts[] = [];
-      let visits = 0;
-      let rounds = 0;
       let next = 0;
       while (heaps.length < MINUTES) {
         await visit(s, SCREENS[next % SCREENS.length]);
         next++;
         visits++;
-        if (next % 5 === 0 && (await playRound(s))) rounds++;
+        if (next % 5 === 0) {
+          await refill();
+          if (await playRound(s)) rounds++;
+        }
         if (Date.now() - start >= (heaps.length + 1) * 60000) {
           heaps.push(await heapAfterCollection(cdp));
-          // The first and the last minute's contents, to say what the growth is.
-          if (heaps.length === 1 || heaps.length === MINUTES) parts.push(await heapParts(cdp));
+          parts.push(await heapParts(cdp));
           console.log(
-            `minute ${heaps.length}: heap ${(heaps[heaps.length - 1] / 1e6).toFixed(2)} MB ` +
+            `minute ${heaps.length}: heap ${mb(heaps[heaps.length - 1])} used by the engine, ` +
+              `${mb(parts[parts.length - 1].total)} in its snapshot without DevTools' records, ` +
               `after ${visits} screen visits and ${rounds} rounds`,
           );
         }
       }
-      const growth = (heaps[heaps.length - 1] - heaps[0]) / 1e6;
-      if (parts.length === 2) console.log(growthLine(parts[0], parts[1]));
+      const first = parts[0];
+      const last = parts[parts.length - 1];
+      const growth = (last.total - first.total) / 1e6;
+      const used = (heaps[heaps.length - 1] - heaps[0]) / 1e6;
+      console.log(growthLine(first, last));
       const line =
-        `heap after a forced collection: minute 1 ${(heaps[0] / 1e6).toFixed(2)} MB, minute ` +
-        `${MINUTES} ${(heaps[heaps.length - 1] / 1e6).toFixed(2)} MB, growth ${growth.toFixed(2)} MB ` +
-        `(limit ${GOAL_GROWTH_MB}); ${visits} screen visits, ${rounds} rounds`;
+        `heap after a forced collection, without DevTools' network records: minute 1 ` +
+        `${mb(first.total)}, minute ${MINUTES} ${mb(last.total)}, growth ${growth.toFixed(2)} MB ` +
+        `(limit ${GOAL_GROWTH_MB}; the engine's used heap, records included, ${used.toFixed(2)} MB); ` +
+        `${visits} screen visits, ${rounds} rounds`;
       if (MINUTES !== GOAL_MINUTES) {
         console.log(`${line} — a ${MINUTES}-minute development run, not the goal`);
         return;

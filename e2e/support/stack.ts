@@ -210,7 +210,8 @@ export type Fault =
   | { kind: "garbage_enc" }
   | { kind: "error"; error: number; message?: string; link?: string };
 
-async function devPost(backendURL: string, path: string, body: unknown = {}): Promise<unknown> {
+/** A development control of the dev backend (plain JSON, loopback only). */
+export async function devPost(backendURL: string, path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(backendURL + path, {
     method: "POST",
     headers: { "content-type": "application/json" },

@@ -1,6 +1,7 @@
 // A round player picture from the avatar service, or its generated one for players without.
-import { Image, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { FixedPicture } from "@/platform/picture";
 import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { getAdaptationValue } from "@/ui/style";
 
@@ -9,7 +10,7 @@ export type AvatarProps = { avatar: string; size: number; userId: string; testID
 export function Avatar({ avatar, size, userId, testID }: AvatarProps) {
   const side = getAdaptationValue(size);
   return (
-    <Image
+    <FixedPicture
       testID={testID}
       source={getUserHeaderImgSource(avatar, size, userId)}
       style={[styles.round, { width: side, height: side, borderRadius: side / 2 }]}

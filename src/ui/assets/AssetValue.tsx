@@ -1,6 +1,7 @@
 // Icon, value and optional unit in one row: the standard way to show an amount.
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
+import { FixedPicture } from "@/platform/picture";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { assetPicture } from "./assetCatalogue";
@@ -20,7 +21,7 @@ export function AssetValue({ icon, value, unit, style, testID }: AssetValueProps
   return (
     <View testID={testID} style={[resolveStyle("flex-row items-center"), style]}>
       {source !== undefined && (
-        <Image
+        <FixedPicture
           testID={testID && `${testID}-icon`}
           source={source}
           style={styles.icon}

@@ -1,0 +1,2 @@
+export { FixedPicture } from "./index.native";
+export type { FixedPictureProps } from "./types";
