@@ -71,6 +71,46 @@ async function firstClaim(page: Page) {
 }
 
 describe("team", () => {
+  it("its rows' pictures show without the page watching their layout", async () => {
+    // Every element handed to a layout watcher, kept for the check (a watched row re-reads the
+    // page's layout while a long list is flung).
+    const watchLayouts = () => {
+      const watched: Element[] = [];
+      (window as unknown as { __watched: Element[] }).__watched = watched;
+      const observe = ResizeObserver.prototype.observe;
+      ResizeObserver.prototype.observe = function (this: ResizeObserver, el, options) {
+        watched.push(el);
+        return observe.call(this, el, options);
+      };
+    };
+    const app = await open({
+      beforeOpen: async (page) => {
+        await page.addInitScript(watchLayouts);
+        await routeGameBackend(page, stack());
+      },
+    });
+    await waitForWelcome(app.page);
+    await signInWithGoogle(app.page, 0);
+    await readyInGame(app.page);
+    await openScreen(app.page, "Team");
+    const row = app.page.locator('[data-testid^="team-record-"]').first();
+    await row.waitFor({ timeout: TIMEOUT });
+    const rows = await app.page.evaluate(() => {
+      const all = [...document.querySelectorAll('[data-testid^="team-record-"]')];
+      const watched = (window as unknown as { __watched: Element[] }).__watched;
+      return {
+        pictures: all.flatMap((r) => [...r.querySelectorAll("img")]).length,
+        loaded: all
+          .flatMap((r) => [...r.querySelectorAll("img")])
+          .filter((i) => i.naturalWidth > 0 || !i.complete).length,
+        watchedInRows: watched.filter((el) => all.some((r) => r.contains(el))).length,
+      };
+    });
+    assert.equal(rows.watchedInRows, 0, "no element of a row is watched for its layout");
+    assert.ok(rows.pictures > 0, "the rows show their pictures");
+    assert.equal(rows.loaded, rows.pictures, "no picture failed to load");
+  });
+
   it("a member's reward: GET MORE without a video sends nothing; GET claims it once", async () => {
     await stack().dev.adNetwork({ fill_rate: 0 });
     const { page, token } = await signInAna();

@@ -1,12 +1,13 @@
 // The miner's header: the digging video with the pool, rank, synthesis and draw buttons over it,
 // the revenue panel with the slots, and the head of the card grid.
 import { useRef } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
 import { navigateTo } from "@/core/ports/navPort";
 import { selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
+import { FixedPicture } from "@/platform/picture";
 import { LoopVideo } from "@/platform/video";
 import { pictures } from "@/ui/assets/pictures";
 import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
@@ -46,7 +47,7 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
       onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, POOL_GUIDE_TARGET, { info })}
       style={resolveStyle("flex-row items-center bg-screen rounded-[8px] p-[4px]")}
     >
-      <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
+      <FixedPicture source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
       <Text testID="miner-pool" style={resolveStyle("text-content text-dark font-main ml-[4px]")}>
         {`${info?.income ?? 0}/${info?.capacity ?? 0}`}
       </Text>
@@ -76,7 +77,7 @@ export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElemen
       onPress={() => (onOverride ? onOverride() : openDraw())}
       style={resolveStyle("items-center")}
     >
-      <Image source={pictures["card-btn-buy"]} style={styles.button} resizeMode="contain" />
+      <FixedPicture source={pictures["card-btn-buy"]} style={styles.button} resizeMode="contain" />
       <Text style={[resolveStyle("text-content text-light font-main"), styles.raised]}>
         {t("Get Cards")}
       </Text>
@@ -129,7 +130,7 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
             onPress={() => navigateTo("GemMinerReinforce")}
             style={resolveStyle("items-center")}
           >
-            <Image
+            <FixedPicture
               source={pictures["card-btn-reforce"]}
               style={styles.button}
               resizeMode="contain"

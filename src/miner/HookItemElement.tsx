@@ -1,6 +1,6 @@
 // One hook of the shop: picture, name, bonuses, price and ownership time, and its action.
 import { useMemo, useRef } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
 import { formatRemainStr } from "@/core/format";
@@ -8,6 +8,7 @@ import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
 import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
+import { FixedPicture } from "@/platform/picture";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -76,7 +77,7 @@ export function onHookAction(item: Hook, flags: HookFlags): void {
 function Bonus({ picture, text }: { picture: number; text?: string }) {
   return (
     <View style={resolveStyle("flex-row items-center mr-[8px]")}>
-      <Image source={picture} style={styles.bonusIcon} resizeMode="contain" />
+      <FixedPicture source={picture} style={styles.bonusIcon} resizeMode="contain" />
       {text ? (
         <Text style={resolveStyle("text-content-small text-dark font-main")}>{text}</Text>
       ) : null}
@@ -139,7 +140,7 @@ export function HookItemElement({
         ]}
       >
         {picture !== undefined && (
-          <Image source={picture} style={styles.hook} resizeMode="contain" />
+          <FixedPicture source={picture} style={styles.hook} resizeMode="contain" />
         )}
       </View>
       <View style={resolveStyle("flex-1 ml-[8px]")}>
@@ -162,9 +163,9 @@ export function HookItemElement({
             testID={`hook-${index}-price`}
             style={resolveStyle("flex-row items-center mt-[8px]")}
           >
-            <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
+            <FixedPicture source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
             <Text style={resolveStyle("text-content text-dark font-main ml-[4px]")}>{price}</Text>
-            <Image
+            <FixedPicture
               source={pictures["icon-hook-buytime"]}
               style={styles.small}
               resizeMode="contain"
@@ -193,7 +194,7 @@ export function HookItemElement({
             ),
           ]}
         >
-          <Image
+          <FixedPicture
             source={pictures["icon-hook-remaintime"]}
             style={styles.small0}
             resizeMode="contain"

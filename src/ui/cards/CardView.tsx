@@ -3,6 +3,7 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { FixedPicture } from "@/platform/picture";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -52,7 +53,7 @@ export function CardView({ item, width = GemMinerCardBaseWidth, testID }: CardVi
     >
       {image !== undefined && (
         <View style={resolveStyle("absolute inset-x-0 top-[50px] items-center")}>
-          <Image
+          <FixedPicture
             testID={testID && `${testID}-image`}
             source={{ uri: image }}
             style={resolveStyle("w-[251px] h-[251px]")}
