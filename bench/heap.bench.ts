@@ -12,9 +12,12 @@ import type { CDPSession } from "playwright-core";
 
 import { gameAsks, openSession, seedTeam, type Session } from "./support/appSession";
 import { startLaunchStack, withBrowser } from "./support/launchStack";
+import { TUTORIAL_DONE } from "../e2e/support/guide";
+import { postAsApp } from "../e2e/support/nodeClient";
 import { devPost } from "../e2e/support/stack";
 import { byId, TIMEOUT } from "../e2e/support/ui";
 import { DevRoutes } from "../server/devRoutes";
+import { Routes } from "../wire/routes";
 
 const GOAL_MINUTES = 10;
 const MINUTES = Number(process.env.BENCH_HEAP_MINUTES || GOAL_MINUTES);
@@ -83,7 +86,8 @@ async function playRound(s: Session): Promise<boolean> {
     if (!started && Date.now() > until - 37000) return false;
     await s.page.waitForTimeout(200);
   }
-  return started;
+  // A round that did not end is not counted.
+  return false;
 }
 
 /** What a heap snapshot holds, in bytes: by kind, and JS objects by constructor. */
@@ -160,6 +164,14 @@ async function main() {
   const stack = await startLaunchStack();
   try {
     await seedTeam(stack.backendURL, stack.token, MEMBERS);
+    // A player past the tutorial, whose hook does not wait at the bottom for a tutorial step.
+    const guide = await postAsApp(
+      stack.backendURL,
+      Routes.URI_POST_SET_GUIDE_STEP,
+      { content: JSON.stringify({ fishStep: TUTORIAL_DONE }) },
+      stack.token,
+    );
+    if (guide.error !== 0) throw new Error(`guide/set: ${guide.error} ${guide.message}`);
     await withBrowser(async (browser) => {
       const s = await openSession(browser, stack.webURL, stack.token);
       // The game's frame paints at full rate only while the page asks for frames.

@@ -43,7 +43,30 @@ for (let i = 1; i <= ${MEMBERS}; i++) html += '<div class="row" data-testid="row
 list.innerHTML = html;
 </script></body></html>`;
 
-type Run = { fps: number; reachedMs: number; requests: number; requestMs?: number };
+type Run = {
+  fps: number;
+  reachedMs: number;
+  requests: number;
+  /** Medians over the pages: a request's own time, and the wait from one answer to the next ask. */
+  requestMs?: number;
+  gapMs?: number;
+};
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The list's page requests on the page's own clock: each one's span, and the gaps between. */
+async function pageTimings(page: Page): Promise<{ requestMs: number; gapMs: number }> {
+  const spans = (await page.evaluate(
+    (path) =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((r) => r.initiatorType === "fetch" && new URL(r.name).pathname === path)
+        .map((r) => [r.startTime, r.responseEnd])
+        .sort((a, b) => a[0] - b[0]),
+    Routes.URI_GET_TEAM_RECORDS,
+  )) as [number, number][];
+  const gaps = spans.slice(1).map(([start], i) => start - spans[i][1]);
+  return { requestMs: median(spans.map(([a, b]) => b - a)), gapMs: median(gaps) };
+}
 
 // Counts frames while flinging and notes when the last row's top enters the window.
 const WATCH = (lastRow: string) => `(() => {
@@ -101,12 +124,8 @@ async function main() {
         try {
           // Every page request of the list, counted from the browser's side.
           let requests = 0;
-          const spans: number[] = [];
           session.page.on("requestfinished", (req) => {
-            if (new URL(req.url()).pathname !== Routes.URI_GET_TEAM_RECORDS) return;
-            requests++;
-            const t = req.timing();
-            spans.push(t.responseEnd - t.requestStart);
+            if (new URL(req.url()).pathname === Routes.URI_GET_TEAM_RECORDS) requests++;
           });
           await openTime(session, "Team", '[data-testid^="team-record-"]');
           // The oldest member is the last row (newest first).
@@ -117,9 +136,9 @@ async function main() {
           );
           const lastId = Math.max(...ids) - MEMBERS + 1;
           const r = await fling(session.page, `[data-testid="team-record-${lastId}"]`);
+          const timings = await pageTimings(session.page);
           await backToGame(session, '[data-testid="team-list"]');
-          spans.sort((a, b) => a - b);
-          return { ...r, requests, requestMs: spans[Math.floor(spans.length / 2)] ?? NaN };
+          return { ...r, requests, ...timings };
         } finally {
           await session.context.close();
         }
@@ -149,7 +168,6 @@ async function main() {
         app.push(await appRun());
         plain.push(await plainRun());
       }
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const reach = (r: Run) => (r.reachedMs < 0 ? Infinity : r.reachedMs);
       const appFps = median(app.map((r) => r.fps));
       const plainFps = median(plain.map((r) => r.fps));
@@ -158,7 +176,7 @@ async function main() {
       const ms = (n: number) =>
         Number.isFinite(n) ? `${n.toFixed(0)} ms` : `not within ${FLING_MS} ms`;
       console.log(
-        `team list: ${app.map((r) => `${r.fps.toFixed(1)} fps, last row ${ms(reach(r))}, ${r.requests} requests (median ${r.requestMs?.toFixed(0)} ms each)`).join("; ")}`,
+        `team list: ${app.map((r) => `${r.fps.toFixed(1)} fps, last row ${ms(reach(r))}, ${r.requests} requests (median ${r.requestMs?.toFixed(0)} ms each, ${r.gapMs?.toFixed(0)} ms from an answer to the next request)`).join("; ")}`,
       );
       console.log(
         `plain 600-row page: ${plain.map((r) => `${r.fps.toFixed(1)} fps, last row ${ms(reach(r))}`).join("; ")}`,
