@@ -89,6 +89,9 @@ export function touchSlop(width: number, height: number, min = MIN_TOUCH_TARGET)
   return { top: y, bottom: y, left: x, right: x };
 }
 
+// Percentages of top and bottom are of the box's height, of left and right of its width.
+const webReachInset = `min(0px, calc(50% - ${MIN_TOUCH_TARGET / 2}px))`;
+
 const noSlop: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function sameSlop(a: Insets, b: Insets): boolean {
@@ -134,7 +137,8 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}
-      onLayout={onLayout}
+      // On the web the reach layer sizes itself, so nothing is measured there.
+      onLayout={isWeb ? onLayoutOuter : onLayout}
       // The web ignores hitSlop; there a transparent layer reaches out instead (below).
       hitSlop={isWeb || !hasSlop ? undefined : slop}
       style={({ pressed }) => [
@@ -144,16 +148,7 @@ export function Button(props: ButtonProps) {
         pressed && !hasNoPressedLook && styles.pressed,
       ]}
     >
-      {isWeb && hasSlop ? (
-        <View
-          aria-hidden
-          style={[
-            styles.reach,
-            { top: -(slop.top ?? 0), bottom: -(slop.bottom ?? 0) },
-            { left: -(slop.left ?? 0), right: -(slop.right ?? 0) },
-          ]}
-        />
-      ) : null}
+      {isWeb ? <View aria-hidden style={styles.webReach} /> : null}
       {props.label === undefined ? (
         children
       ) : (
@@ -170,5 +165,15 @@ export function Button(props: ButtonProps) {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  reach: { position: "absolute" },
+  // Reaches out on each side by what the button lacks of the minimum, from the button's own box:
+  // a page that measured every button in JS re-read its layout for each row of a flung list.
+  webReach: {
+    position: "absolute",
+    ...({
+      top: webReachInset,
+      bottom: webReachInset,
+      left: webReachInset,
+      right: webReachInset,
+    } as unknown as ViewStyle),
+  },
 });
