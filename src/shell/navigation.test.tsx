@@ -4,9 +4,11 @@ import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import type { ScreenParamList } from "@/core/nav/screenParams";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { navigateTo } from "@/core/ports/navPort";
 import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import {
   navGoBack,
@@ -19,9 +21,12 @@ import {
 } from "./navigation";
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
-const Page = ({ route }: { route: { name: string; params?: object } }) => (
-  <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-);
+// What happened, in order: screens drawn and requests sent.
+const events: string[] = [];
+const Page = ({ route }: { route: { name: string; params?: object } }) => {
+  events.push(`drawn ${route.name}`);
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+};
 
 function renderNavigator() {
   render(
@@ -81,6 +86,29 @@ describe("navigation", () => {
     act(() => navigateTo("Team"));
     await screen.findByText("Team {}");
     expect(screenViews()).toEqual(["Game", "Team"]);
+  });
+
+  it("a screen's reads leave before its first drawing", async () => {
+    events.length = 0;
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (url: string | URL | Request) => {
+      events.push(`sent ${new URL(String(url)).pathname}`);
+      return { status: 200, json: async () => ({ error: 0, data: {} }) } as Response;
+    }) as typeof fetch;
+    try {
+      screenReads("Team", () => [{ key: [Routes.URI_GET_TEAM_INFO] }]);
+      renderNavigator();
+      await screen.findByText("Game {}");
+      act(() => navNavigate("Team"));
+      await screen.findByText("Team {}");
+      expect(events.filter((e) => e !== "drawn Game").slice(0, 2)).toEqual([
+        `sent ${Routes.URI_GET_TEAM_INFO}`,
+        "drawn Team",
+      ]);
+    } finally {
+      globalThis.fetch = realFetch;
+      screenReads("Team", () => []);
+    }
   });
 
   it("a failing analytics call does not disturb navigation", async () => {

@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 
+import { hasRequestsBuilding, requestsSent } from "@/core/api/doRequest";
 import {
   parseScreenRequest,
   type NavigateArgs,
@@ -30,8 +31,13 @@ function isRegistered(name: string): boolean {
 // come in (parseScreenRequest); the navigator's own overloads do not take a name of a union.
 function openRegistered(name: ScreenName, params?: object): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
+  const navigate = () =>
+    (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
   startScreenReads(name, params);
-  (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
+  // The screen's first drawing holds the page's thread for a while: the reads it waits for go
+  // out first (their encryption is a moment), and their replies travel while it draws.
+  if (hasRequestsBuilding()) void requestsSent().then(navigate);
+  else navigate();
 }
 
 /** Opens a screen by name; before the navigator is ready, or for a name it lacks, does nothing. */

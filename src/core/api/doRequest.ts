@@ -42,13 +42,33 @@ export async function buildBody(fields: RequestFields): Promise<Record<string, u
   return body;
 }
 
+// Requests whose body is being encrypted; each goes to the network the moment it is done.
+const building = new Set<Promise<unknown>>();
+
+/** True while some request has not gone to the network yet. */
+export function hasRequestsBuilding(): boolean {
+  return building.size > 0;
+}
+
+/** Resolves once every request asked for so far has gone to the network (or failed to). */
+export async function requestsSent(): Promise<void> {
+  await Promise.allSettled([...building]);
+}
+
 export async function doRequest<T = unknown>(
   path: string,
   fields: RequestFields = {},
   signal?: AbortSignal,
 ): Promise<ResponseEnvelope<T>> {
   try {
-    const body = await buildBody(fields);
+    const built = buildBody(fields);
+    building.add(built);
+    let body: Record<string, unknown>;
+    try {
+      body = await built;
+    } finally {
+      building.delete(built);
+    }
     const reply = await client(signal).post(path, body);
     if (reply.status !== 200) return transportFailure(`status ${reply.status}`);
     const parsed = reply.body;
