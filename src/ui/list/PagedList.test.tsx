@@ -13,7 +13,7 @@ import {
   type TestBackend,
 } from "@/core/testing/testBackend";
 
-import { PagedList } from "./PagedList";
+import { FIRST_ITEMS, PagedList } from "./PagedList";
 
 let backend: TestBackend;
 const queue: RouteReply[] = [];
@@ -216,6 +216,19 @@ describe("PagedList empty state", () => {
     expect(screen.getByText("0:7")).toBeTruthy();
     expect(screen.getByText("1:9")).toBeTruthy();
   });
+});
+
+describe("PagedList first drawing", () => {
+  it.each([1, 3])(
+    "draws as many items with %i column(s) before the first scroll",
+    async (columns) => {
+      render(
+        <PagedList<Row> isNoList data={rows(1, 40)} numColumns={columns} renderItem={drawRow} />,
+      );
+      await settle();
+      expect(screen.queryAllByText(/^row \d+$/)).toHaveLength(FIRST_ITEMS);
+    },
+  );
 });
 
 describe("PagedList pull-to-refresh", () => {

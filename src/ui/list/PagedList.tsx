@@ -68,8 +68,8 @@ export type PagedListProps<T> = {
 
 /** The next page is asked for while the end is this many window heights away. */
 export const PAGE_AHEAD_WINDOWS = 4;
-/** Rows drawn before the first scroll: a phone screen of the shortest rows. */
-const FIRST_ROWS = 12;
+/** Items drawn before the first scroll: a phone screen of the shortest rows. */
+export const FIRST_ITEMS = 12;
 /** Window heights of rows kept drawn around the visible ones (the list's default is 21). */
 const DRAWN_WINDOWS = 5;
 
@@ -240,6 +240,7 @@ export function PagedList<T = unknown>({
     (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
     [],
   );
+  const firstRows = Math.ceil(FIRST_ITEMS / Math.max(1, numColumns));
   const hasFixedRows = rowHeight !== undefined && rowHeight > 0 && numColumns === 1;
   const getItemLayout = useMemo(
     () =>
@@ -272,8 +273,9 @@ export function PagedList<T = unknown>({
       CellRendererComponent={
         hasFixedRows ? (FixedCell as FlatListProps<T>["CellRendererComponent"]) : undefined
       }
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+      // The list counts a grid's rows, not its cells: a grid draws the same number of cells.
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
       windowSize={DRAWN_WINDOWS}
       numColumns={numColumns}
       columnWrapperStyle={numColumns > 1 ? gridRowStyle : undefined}
