@@ -112,16 +112,16 @@ export function HookItemElement({
   const actionText = flags.isUsing ? "" : t(flags.isOwned ? "Use" : "Buy");
   const press = () => (onOverride ? onOverride() : onHookAction(item, flags));
 
-  const onLayout = () => {
-    if (isNoRegister || !hooks || hooks.length === 0) return;
-    if (!isGuideHookRow(hooks, index, item)) return;
-    layoutSetGuideTargetPos(ref, HOOK_GUIDE_TARGET, { index, item });
-  };
+  // Only the row the guide points at is measured (on the web each measuring reads the page's
+  // layout anew).
+  const isGuideRow =
+    !isNoRegister && !!hooks && hooks.length > 0 && isGuideHookRow(hooks, index, item);
+  const onLayout = () => layoutSetGuideTargetPos(ref, HOOK_GUIDE_TARGET, { index, item });
 
   return (
     <Pressable
       ref={ref}
-      onLayout={onLayout}
+      onLayout={isGuideRow ? onLayout : undefined}
       testID={`hook-${index}`}
       accessibilityRole="button"
       accessibilityLabel={actionText === "" ? name : `${name}, ${actionText}`}
