@@ -49,8 +49,21 @@ function DialogHost() {
     shown.options.onDismiss?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBackdrop}>
-      <Pressable testID="platform-dialog-backdrop" style={styles.backdrop} onPress={onBackdrop}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onBackdrop}
+      aria-label={shown.title || shown.message}
+    >
+      {/* Not a stop for the keyboard: focus goes straight to the dialog's buttons. */}
+      <Pressable
+        testID="platform-dialog-backdrop"
+        style={styles.backdrop}
+        onPress={onBackdrop}
+        focusable={false}
+        accessible={false}
+      >
         <Pressable testID="platform-dialog" style={styles.card} accessibilityRole="alert">
           {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
           {/* A long message scrolls; the buttons below it stay on screen. */}

@@ -117,12 +117,20 @@ export function AlertOverlay() {
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
       <Pressable
         testID="alert-veil"
-        accessibilityLabel="alert-veil"
+        // A tap outside cancels; keyboards and screen readers use the alert's buttons.
+        focusable={false}
+        accessible={false}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onVeil}
       />
       <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]} testID="alert-card">
+        <View
+          style={[resolveStyle("w-center"), styles.card]}
+          testID="alert-card"
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+        >
           {/* A long message scrolls; the buttons stay on screen under it. */}
           <ScrollView
             testID="alert-scroll"

@@ -10,6 +10,8 @@ import type { SheetId } from "./sheetTypes";
 
 export type SheetContainerProps = {
   sheetId: SheetId;
+  /** What a screen reader names the sheet by: its title. */
+  label: string;
   children?: ReactNode;
 };
 
@@ -18,7 +20,7 @@ const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 1.2;
 const RISE_MS = 220;
 
-export function SheetContainer({ sheetId, children }: SheetContainerProps) {
+export function SheetContainer({ sheetId, label, children }: SheetContainerProps) {
   const key = useContext(SheetKeyContext);
   const [offset] = useState(() => new Animated.Value(WindowHeight));
 
@@ -47,6 +49,9 @@ export function SheetContainer({ sheetId, children }: SheetContainerProps) {
   return (
     <Animated.View
       testID={`${sheetId}-sheet`}
+      role="dialog"
+      aria-modal
+      aria-label={label}
       style={[styles.panel, { transform: [{ translateY: offset }] }]}
       {...pan.panHandlers}
     >

@@ -1,0 +1,131 @@
+// Every screen, dialog, sheet and popup on both faces, in English and French, at the phone
+// widths: axe-core finds nothing serious or critical (the game's frame included).
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+
+import type { Page } from "playwright-core";
+
+import { axeFindings, describeFindings, PHONE_WIDTHS, type A11yFinding } from "./support/axe";
+import { openScreen } from "./support/game";
+import { routeGameBackend } from "./support/stack";
+import {
+  byId,
+  closeAlerts,
+  dialog,
+  pressDialogButton,
+  pressChooser,
+  TIMEOUT,
+  waitForGameLoaded,
+  waitForWelcome,
+} from "./support/ui";
+import { withStack } from "./support/withStack";
+
+const { stack, open } = withStack();
+
+type Face = "android" | "ios";
+
+// Each screen the game can open by name, with what shows once it has drawn.
+const SCREENS: [string, string][] = [
+  ["Home", "home-row-language"],
+  ["FishNoticeList", "notice-list"],
+  ["FeedbackList", "feedback-list"],
+  ["FeedbackCreate", "feedback-create"],
+  ["Team", "team-list"],
+  ["TeamRank", "team-rank-list"],
+  ["FirendAppList", "partner-list"],
+  ["RedDetails", "red-title"],
+  ["FishGameHooks", "hooks-list"],
+  ["GemMiner", "miner-list"],
+  ["GemMinerRank", "rank-list"],
+  ["GemMinerBuy", "buy-list"],
+  ["GemMinerCatalog", "catalog-list"],
+  ["GemMinerReinforce", "reinforce-list"],
+  ["FishGameCoinType", "coin-type-list"],
+  ["WithdrawSelect", "withdraw-select"],
+  ["WithdrawLogs", "withdraw-logs"],
+  ["WithdrawFeed", "withdraw-feed"],
+  ["FishGameExchange", "exchange"],
+  ["WindowPayUsdt", "pay-usdt"],
+  ["WindowPayLogs", "pay-logs"],
+];
+
+// Sheets opened from a screen: the screen, the control that opens it, the sheet's id.
+const SHEETS: [string, string, string][] = [
+  ["Home", "home-row-language", "as_language"],
+  ["Team", "invite-button", "as_share"],
+  ["WithdrawSelect", "withdraw-network", "usdt_pay_address_select"],
+];
+
+/** Waits until the sheet has risen fully into the window. */
+async function sheetUp(page: Page, sheetId: string): Promise<void> {
+  await byId(page, `${sheetId}-sheet`).waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}-sheet"]`)?.getBoundingClientRect();
+      return box !== undefined && box.bottom <= window.innerHeight + 1;
+    },
+    sheetId,
+    { timeout: TIMEOUT },
+  );
+}
+
+async function walk(face: Face, locale: string): Promise<A11yFinding[]> {
+  const found: A11yFinding[] = [];
+  const check = async (page: Page, screen: string) =>
+    found.push(...(await axeFindings(page, `${face} ${locale} ${screen}`, { widths: PHONE_WIDTHS })));
+  const app = await open({
+    platform: face,
+    locale,
+    viewport: { width: 390, height: 844 },
+    beforeOpen: (page) => routeGameBackend(page, stack()),
+  });
+  const { page } = app;
+  await waitForWelcome(page);
+  await check(page, "welcome");
+  await byId(page, "welcome-google").click();
+  await dialog(page).waitFor({ timeout: TIMEOUT });
+  await check(page, "agreement dialog");
+  await pressDialogButton(page, locale.startsWith("fr") ? "Accepter" : "Agree");
+  await byId(page, "signin-chooser").waitFor({ timeout: TIMEOUT });
+  await check(page, "account chooser");
+  await pressChooser(page, "signin-chooser-account-0");
+  await waitForGameLoaded(page);
+  await byId(page, "alert-card").waitFor({ timeout: TIMEOUT });
+  await check(page, "announcement");
+  await closeAlerts(page);
+  await check(page, "game");
+
+  for (const [screen, shown] of SCREENS) {
+    await openScreen(page, screen);
+    await byId(page, shown).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+    await check(page, screen);
+    for (const [on, opener, sheet] of SHEETS) {
+      if (on !== screen) continue;
+      await byId(page, opener).filter({ visible: true }).first().click();
+      await sheetUp(page, sheet);
+      await check(page, `${screen} ${sheet} sheet`);
+      await byId(page, `${sheet}-close`).click();
+      await byId(page, `${sheet}-sheet`).waitFor({ state: "detached", timeout: TIMEOUT });
+    }
+  }
+  if (face === "ios") {
+    await openScreen(page, "Home");
+    await byId(page, "home-row-delete").filter({ visible: true }).first().click();
+    await byId(page, "alert-card").waitFor({ timeout: TIMEOUT });
+    await check(page, "delete account alert");
+  }
+  await app.close();
+  return found;
+}
+
+describe("accessibility of every screen", () => {
+  for (const face of ["android", "ios"] as const) {
+    for (const locale of ["en-US", "fr-FR"]) {
+      it(`${face} in ${locale}: nothing serious or critical`, async () => {
+        await stack().dev.reset();
+        const found = await walk(face, locale);
+        assert.equal(found.length, 0, describeFindings(found));
+      });
+    }
+  }
+});
