@@ -1,7 +1,6 @@
 // The three-column card grid shared by the miner, the choosers and the catalogue.
 import { Pressable, StyleSheet } from "react-native";
 
-import { t } from "@/i18n/translate";
 import { CardItem } from "@/ui/cards/CardItem";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { getAdaptationValue } from "@/ui/style";
@@ -29,12 +28,10 @@ export type CardCellProps = {
 };
 
 export function CardCell({ item, index, testPrefix, onPress, isMarginOutside }: CardCellProps) {
-  const level = typeof item.level === "number" ? item.level : "";
   return (
     <Pressable
       testID={`${testPrefix}-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={t("Level {{lv}}", { lv: level })}
       disabled={!onPress}
       onPress={onPress}
       style={!isMarginOutside && isFirstInRow(index) ? gridStyles.first : undefined}

@@ -7,7 +7,7 @@ import { invalidateReadPath } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { CardItem } from "@/ui/cards/CardItem";
-import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
+import { type CardRecord } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
@@ -46,12 +46,10 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
     shouldReport: settleAt !== 0,
     onPassed: () => void rereadAfterSettlement(),
   });
-  const label = hasCard(entry) ? t("Level {{lv}}", { lv: count(entry.level) }) : t("Click To Add");
   return (
     <Pressable
       testID={`slot-${position}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
       <CardItem item={entry} width={126} testID={`slot-${position}-item`} />

@@ -17,7 +17,6 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
     <Pressable
       testID={`partner-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={app.name}
       onPress={open}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
     >
@@ -36,15 +35,13 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
             </Text>
           )}
         </View>
-        <Pressable
+        {/* Drawn as a button, but the card is the one pressable: a tap on either opens the app. */}
+        <View
           testID={`partner-${index}-go`}
-          accessibilityRole="button"
-          accessibilityLabel={t("Go")}
-          onPress={open}
           style={resolveStyle("bg-btn-secondary rounded-[14px] px-[10px] py-[8px]")}
         >
           <Text style={resolveStyle("text-content text-light font-main")}>{t("Go")}</Text>
-        </Pressable>
+        </View>
       </View>
     </Pressable>
   );

@@ -19,7 +19,6 @@ export function FishGameCoinType() {
     <Pressable
       testID="withdraw-feed-strip"
       accessibilityRole="button"
-      accessibilityLabel={t("Users Withdrawals Today")}
       onPress={() => navigateTo("WithdrawFeed")}
       style={resolveStyle(
         "w-center self-center bg-item rounded-[8px] flex-row items-center p-[10px] mt-[10px] mb-[8px]",
@@ -57,7 +56,6 @@ function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
     <Pressable
       testID={`token-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${unit} ${t("Withdraw")}`}
       onPress={() => navigateTo("WithdrawSelect", { symbol: token.symbol })}
       style={resolveStyle(
         "w-center self-center h-[64px] bg-item rounded-[8px] flex-row items-center justify-between px-[10px] mt-[8px]",

@@ -91,7 +91,6 @@ export function FishGameExchange() {
               key={index}
               testID={`exchange-option-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={unit}
               accessibilityState={{ selected: isSelected }}
               onPress={() => select(index)}
               style={[

@@ -62,7 +62,6 @@ function DialogHost() {
         style={styles.backdrop}
         onPress={onBackdrop}
         focusable={false}
-        accessible={false}
       >
         <Pressable testID="platform-dialog" style={styles.card} accessibilityRole="alert">
           {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}

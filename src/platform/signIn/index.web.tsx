@@ -130,7 +130,6 @@ function AccountChooser() {
         style={styles.backdrop}
         onPress={() => close(null)}
         focusable={false}
-        accessible={false}
       >
         <Pressable testID="signin-chooser" style={styles.card}>
           <Text style={styles.title}>{title}</Text>

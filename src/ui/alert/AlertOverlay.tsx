@@ -119,7 +119,6 @@ export function AlertOverlay() {
         testID="alert-veil"
         // A tap outside cancels; keyboards and screen readers use the alert's buttons.
         focusable={false}
-        accessible={false}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onVeil}
       />

@@ -43,7 +43,6 @@ function SheetLayer({ entry }: { entry: OpenSheet }) {
         testID={`${entry.id}-backdrop`}
         // A tap outside closes; keyboards and screen readers use the sheet's own close button.
         focusable={false}
-        accessible={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => dismissSheet(entry.key)}
       />

@@ -51,7 +51,8 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
 
 async function press(testID: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is hidden from screen readers beside the modal sheet, not from a finger.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
   });
 }
 
