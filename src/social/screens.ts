@@ -47,8 +47,10 @@ export const socialScreens: ScreenEntry[] = [
     name: "Home",
     getComponent: (): typeof Home => require("./Home").Home,
     // Review mode as it stands when the navigator draws the header.
+    // The page is named, the header drawn without a title.
     options: () => ({
-      title: "",
+      title: t("Profile"),
+      headerTitle: "",
       headerRight: storeCurrent().isReview ? undefined : mailButton,
     }),
   },
@@ -65,11 +67,12 @@ export const socialScreens: ScreenEntry[] = [
   {
     name: "RedDetails",
     getComponent: (): typeof RedDetails => require("./RedDetails").RedDetails,
-    options: {
-      title: "",
+    options: () => ({
+      title: t("Red Envelope"),
+      headerTitle: "",
       headerStyle: { backgroundColor: RED_HEADER },
       contentStyle: { backgroundColor: "#ffffff" },
-    },
+    }),
   },
   {
     name: "FeedbackList",

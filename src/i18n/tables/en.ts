@@ -208,6 +208,7 @@ export const en = {
   "Something went wrong": "Something went wrong",
   "This part of the app could not be shown.": "This part of the app could not be shown.",
   "Try again": "Try again",
+  Profile: "Profile",
 } satisfies Readonly<Record<string, string>>;
 
 /** A text with an English entry: what `t` accepts. */

@@ -211,4 +211,5 @@ export const fr: Translations = {
   "This part of the app could not be shown.":
     "Cette partie de l'application n'a pas pu s'afficher.",
   "Try again": "Réessayer",
+  Profile: "Profil",
 };

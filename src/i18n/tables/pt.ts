@@ -209,4 +209,5 @@ export const pt: Translations = {
   "Something went wrong": "Algo deu errado",
   "This part of the app could not be shown.": "Esta parte do aplicativo não pôde ser exibida.",
   "Try again": "Tentar novamente",
+  Profile: "Perfil",
 };
