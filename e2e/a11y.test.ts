@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 
 import { axeFindings, describeFindings, PHONE_WIDTHS, type A11yFinding } from "./support/axe";
 import { openScreen } from "./support/game";
+import { addTickets, playerOf } from "./support/player";
 import { routeGameBackend } from "./support/stack";
 import {
   byId,
@@ -14,11 +15,13 @@ import {
   dialog,
   pressDialogButton,
   pressChooser,
+  storedToken,
   TIMEOUT,
   waitForGameLoaded,
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
+import { Routes } from "../src/core/routes";
 
 const { stack, open } = withStack();
 
@@ -49,12 +52,28 @@ const SCREENS: [string, string][] = [
   ["WindowPayLogs", "pay-logs"],
 ];
 
-// Sheets opened from a screen: the screen, the control that opens it, the sheet's id.
-const SHEETS: [string, string, string][] = [
-  ["Home", "home-row-language", "as_language"],
-  ["Team", "invite-button", "as_share"],
-  ["WithdrawSelect", "withdraw-network", "usdt_pay_address_select"],
+// Sheets opened from a screen: the screen, the control that opens it, the sheet's id and the
+// control that closes it.
+const SHEETS: [string, string, string, string][] = [
+  ["Home", "home-row-language", "as_language", "as_language-close"],
+  ["Team", "invite-button", "as_share", "as_share-close"],
+  ["WithdrawSelect", "withdraw-network", "usdt_pay_address_select", "usdt_pay_address_select-close"],
+  ["GemMiner", "slot-2", "as_cards", "as_cards-times"],
+  ["GemMiner", "miner-card-0", "as_card_repair", "as_card_repair-times"],
+  ["GemMinerReinforce", "board-0", "as_re_cards", "as_re_cards-times"],
 ];
+
+// Alerts opened from a screen: the screen and the control that opens one.
+const ALERTS: [string, string][] = [["Team", "team-record-"]];
+
+/** Cards to show in the miner: tickets, three draws, one card mounted. */
+async function giveCards(token: string): Promise<void> {
+  const player = playerOf(stack(), token);
+  await addTickets(player, 100);
+  for (const index of [3, 3, 2]) await player.call(Routes.URI_POST_DRAW_CARD, { index });
+  const [card] = await player.cards();
+  await player.call(Routes.URI_POST_EQUIP_CARD, { card_id: card.id, slot: 1 });
+}
 
 /** Waits until the sheet has risen fully into the window. */
 async function sheetUp(page: Page, sheetId: string): Promise<void> {
@@ -94,18 +113,33 @@ async function walk(face: Face, locale: string): Promise<A11yFinding[]> {
   await check(page, "announcement");
   await closeAlerts(page);
   await check(page, "game");
+  await giveCards(await storedToken(page));
 
   for (const [screen, shown] of SCREENS) {
+    if (process.env.A11Y_ONLY_POPUPS) break;
     await openScreen(page, screen);
     await byId(page, shown).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
     await check(page, screen);
-    for (const [on, opener, sheet] of SHEETS) {
+    for (const [on, opener, sheet, closer] of SHEETS) {
       if (on !== screen) continue;
       await byId(page, opener).filter({ visible: true }).first().click();
       await sheetUp(page, sheet);
       await check(page, `${screen} ${sheet} sheet`);
-      await byId(page, `${sheet}-close`).click();
+      await byId(page, closer).click();
       await byId(page, `${sheet}-sheet`).waitFor({ state: "detached", timeout: TIMEOUT });
+    }
+    for (const [on, prefix] of ALERTS) {
+      if (on !== screen) continue;
+      await page.locator(`[data-testid^="${prefix}"][data-testid$="-claim"]`).first().click();
+      await byId(page, "alert-card").waitFor({ timeout: TIMEOUT });
+      await check(page, `${screen} alert`);
+      await byId(page, "alert-card").locator('[data-testid^="alert-button-"]').last().click();
+      await byId(page, "alert-overlay").waitFor({ state: "detached", timeout: TIMEOUT });
+    }
+    if (screen === "FeedbackList") {
+      await page.locator('[data-testid^="feedback-row-"]').filter({ visible: true }).first().click();
+      await byId(page, "feedback-detail").filter({ visible: true }).waitFor({ timeout: TIMEOUT });
+      await check(page, "FeedbackDetail");
     }
   }
   if (face === "ios") {
@@ -114,7 +148,29 @@ async function walk(face: Face, locale: string): Promise<A11yFinding[]> {
     await byId(page, "alert-card").waitFor({ timeout: TIMEOUT });
     await check(page, "delete account alert");
   }
+  const token = await storedToken(page);
   await app.close();
+
+  // The popups a link opens over the game.
+  for (const [search, popup] of [
+    ["code=WELCOME100", "redeem-popup"],
+    ["redcode=REDLUCK", "red-popup"],
+  ]) {
+    const linked = await open({
+      platform: face,
+      locale,
+      token,
+      search,
+      viewport: { width: 390, height: 844 },
+      beforeOpen: (p) => routeGameBackend(p, stack()),
+    });
+    await waitForGameLoaded(linked.page);
+    // Alerts over the popup would hide it from the check.
+    await closeAlerts(linked.page);
+    await byId(linked.page, popup).waitFor({ timeout: TIMEOUT });
+    await check(linked.page, popup);
+    await linked.close();
+  }
   return found;
 }
 

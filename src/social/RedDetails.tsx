@@ -14,7 +14,7 @@ import { Avatar } from "./Avatar";
 import { redListKey, refreshPaths, useRedInfoQuery } from "./queries";
 import { readRedClaim, readRedInfo, type RedClaim } from "./records";
 
-export const RED_COLOUR = "#e2614c";
+export const RED_COLOUR = "#B0392A";
 export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
 
 type RedDetailsProps = ScreenProps<"RedDetails">;

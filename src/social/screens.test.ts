@@ -48,7 +48,7 @@ describe("the social screens", () => {
   });
 
   it("RedDetails has the red header; Home shows the mail button outside review mode only", () => {
-    expect(optionsOf("RedDetails").headerStyle?.backgroundColor).toBe("#e2614c");
+    expect(optionsOf("RedDetails").headerStyle?.backgroundColor).toBe("#B0392A");
     coreSet("isReview", true);
     expect(optionsOf("Home").headerRight).toBeUndefined();
     coreSet("isReview", false);

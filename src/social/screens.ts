@@ -18,7 +18,8 @@ import type { RedDetails } from "./RedDetails";
 import type { Team } from "./Team";
 import type { TeamRank } from "./TeamRank";
 
-const RED_HEADER = "#e2614c";
+// The red packet's own red, as its popup draws it.
+const RED_HEADER = "#B0392A";
 
 const titled = (key: EnglishKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
 

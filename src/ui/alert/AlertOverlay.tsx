@@ -157,7 +157,6 @@ export function AlertOverlay() {
                 key={`${alert.id}-${i}`}
                 testID={`alert-button-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={button.text}
                 disabled={isBusy}
                 onPress={() => onButton(button)}
                 style={({ pressed }) => [
