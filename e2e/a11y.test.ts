@@ -23,9 +23,9 @@ import {
 import { withStack } from "./support/withStack";
 import { Routes } from "../src/core/routes";
 
-const { stack, open } = withStack();
-
 type Face = "android" | "ios";
+
+const { stack, open } = withStack();
 
 // Each screen the game can open by name, with what shows once it has drawn.
 const SCREENS: [string, string][] = [
@@ -52,11 +52,11 @@ const SCREENS: [string, string][] = [
   ["WindowPayLogs", "pay-logs"],
 ];
 
-// Sheets opened from a screen: the screen, the control that opens it, the sheet's id and the
-// control that closes it.
-const SHEETS: [string, string, string, string][] = [
+// Sheets opened from a screen: the screen, the control that opens it, the sheet's id, the
+// control that closes it and the one face that has it (none: both).
+const SHEETS: [string, string, string, string, Face?][] = [
   ["Home", "home-row-language", "as_language", "as_language-close"],
-  ["Team", "invite-button", "as_share", "as_share-close"],
+  ["Team", "invite-button", "as_share", "as_share-close", "android"],
   ["WithdrawSelect", "withdraw-network", "usdt_pay_address_select", "usdt_pay_address_select-close"],
   ["GemMiner", "slot-2", "as_cards", "as_cards-times"],
   ["GemMiner", "miner-card-0", "as_card_repair", "as_card_repair-times"],
@@ -120,8 +120,8 @@ async function walk(face: Face, locale: string): Promise<A11yFinding[]> {
     await openScreen(page, screen);
     await byId(page, shown).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
     await check(page, screen);
-    for (const [on, opener, sheet, closer] of SHEETS) {
-      if (on !== screen) continue;
+    for (const [on, opener, sheet, closer, only] of SHEETS) {
+      if (on !== screen || (only !== undefined && only !== face)) continue;
       await byId(page, opener).filter({ visible: true }).first().click();
       await sheetUp(page, sheet);
       await check(page, `${screen} ${sheet} sheet`);
@@ -184,4 +184,53 @@ describe("accessibility of every screen", () => {
       });
     }
   }
+});
+
+/** The test id of the element that has the focus, or of the nearest one around it. */
+const focused = (page: Page): Promise<string> =>
+  page.evaluate(
+    () => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "",
+  );
+
+/** Whether the focus is inside the element the selector names. */
+const isFocusIn = (page: Page, selector: string): Promise<boolean> =>
+  page.evaluate((s) => document.querySelector(s)?.contains(document.activeElement) === true, selector);
+
+describe("focus and dialogs", () => {
+  it("moves into each dialog, sheet and alert as it opens and back to its opener as it closes", async () => {
+    const app = await open({ platform: "ios" });
+    const { page } = app;
+    await waitForWelcome(page);
+    await byId(page, "welcome-agree-checkbox").focus();
+    await page.keyboard.press("Enter");
+    await dialog(page).waitFor({ timeout: TIMEOUT });
+    assert.ok(await isFocusIn(page, '[role="dialog"][aria-modal="true"]'), "agreement dialog");
+    await pressDialogButton(page, "Decline");
+    await dialog(page).waitFor({ state: "detached", timeout: TIMEOUT });
+    assert.equal(await focused(page), "welcome-agree-checkbox");
+    await app.close();
+
+    const signedIn = await open({
+      platform: "ios",
+      token: await stack().guestToken("a11y-focus"),
+      beforeOpen: (p) => routeGameBackend(p, stack()),
+    });
+    const p = signedIn.page;
+    await waitForGameLoaded(p);
+    await closeAlerts(p);
+    await openScreen(p, "Home");
+    const cases: [string, string, string, string][] = [
+      ["home-row-language", '[data-testid="as_language-sheet"]', "as_language-close", "sheet"],
+      ["home-row-delete", '[data-testid="alert-card"]', "alert-button-0", "alert"],
+    ];
+    for (const [opener, inside, closer, name] of cases) {
+      await byId(p, opener).filter({ visible: true }).first().focus();
+      await p.keyboard.press("Enter");
+      await p.locator(inside).waitFor({ timeout: TIMEOUT });
+      assert.ok(await isFocusIn(p, inside), `into the ${name}`);
+      await byId(p, closer).click();
+      await p.locator(inside).waitFor({ state: "detached", timeout: TIMEOUT });
+      assert.equal(await focused(p), opener, `back from the ${name}`);
+    }
+  });
 });

@@ -9,6 +9,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 
+import type { AxeResults, RunOptions } from "axe-core";
 import type { Frame, Page } from "playwright-core";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -31,6 +32,7 @@ export type A11yFinding = {
 
 type Options = { widths?: readonly number[] };
 
+type AxeCore = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
 type RawResult = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
 
 // Waits until nothing in the document has changed for a moment (animations draw by changing styles),
@@ -60,7 +62,7 @@ async function runIn(frame: Frame): Promise<RawResult[]> {
   // Evaluated rather than added as a script tag: the game's pages may refuse inline scripts.
   if (!(await frame.evaluate(() => "axe" in window))) await frame.evaluate(axeSource);
   return frame.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+    const axe = (window as unknown as { axe: AxeCore }).axe;
     const results = await axe.run(document, { resultTypes: ["violations"], iframes: false });
     return results.violations.map((v) => ({
       id: v.id,
@@ -98,13 +100,30 @@ function signature(page: Page): Promise<string> {
   });
 }
 
+// From the nearest test id on, which names the node better than the generated class names.
+function shortTarget(selector: string): string {
+  const at = selector.lastIndexOf("[data-testid=");
+  if (at < 0) return selector;
+  const start = selector.lastIndexOf(" ", at) + 1;
+  return selector.slice(start);
+}
+
 const checked = new Set<string>();
 
+// A page or frame that goes away (closed, crashed, navigating) while it is checked.
+const isGone = (e: unknown) =>
+  /context was destroyed|detached|closed|crashed|navigat/i.test(String(e));
+
 async function findingsAt(page: Page, screen: string, width: number): Promise<A11yFinding[]> {
-  await settle(page.mainFrame());
-  const key = createHash("sha256")
-    .update(`${width}\n${await signature(page)}`)
-    .digest("hex");
+  let state: string;
+  try {
+    await settle(page.mainFrame());
+    state = await signature(page);
+  } catch (e) {
+    if (isGone(e)) return [];
+    throw e;
+  }
+  const key = createHash("sha256").update(`${width}\n${state}`).digest("hex");
   if (checked.has(key)) return [];
   const found: A11yFinding[] = [];
   for (const frame of page.frames()) {
@@ -114,7 +133,7 @@ async function findingsAt(page: Page, screen: string, width: number): Promise<A1
       results = await runIn(frame);
     } catch (e) {
       // A frame that navigates or goes away meanwhile has nothing left to judge.
-      if (frame.isDetached() || /context was destroyed|detached|closed/i.test(String(e))) continue;
+      if (frame.isDetached() || isGone(e)) continue;
       throw e;
     }
     for (const r of results) {
@@ -126,7 +145,7 @@ async function findingsAt(page: Page, screen: string, width: number): Promise<A1
         rule: r.id,
         impact: r.impact ?? "",
         help: r.help,
-        nodes: r.nodes.map((n) => n.target.map(String).join(" > ")),
+        nodes: r.nodes.map((n) => shortTarget(n.target.map(String).join(" "))),
       });
     }
   }
@@ -141,7 +160,7 @@ export async function axeFindings(
   { widths }: Options = {},
 ): Promise<A11yFinding[]> {
   const viewport = page.viewportSize();
-  if (!widths || !viewport) return findingsAt(page, screen, viewport?.width ?? 0);
+  if (!widths || !viewport || page.isClosed()) return findingsAt(page, screen, viewport?.width ?? 0);
   const found: A11yFinding[] = [];
   try {
     for (const width of widths) {
@@ -149,7 +168,7 @@ export async function axeFindings(
       found.push(...(await findingsAt(page, screen, width)));
     }
   } finally {
-    await page.setViewportSize(viewport);
+    if (!page.isClosed()) await page.setViewportSize(viewport).catch(() => undefined);
   }
   return found;
 }

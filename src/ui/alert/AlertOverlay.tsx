@@ -9,6 +9,7 @@ import type { AlertButton, AlertRecord } from "@/core/coreState";
 import { useSelectCore } from "@/core/store";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -92,6 +93,8 @@ export function AlertOverlay() {
   const [busyId, setBusyId] = useState<number | null>(null);
   // The ref answers at once, before a redraw: two quick presses must not both run.
   const busyRef = useRef<number | null>(null);
+  const cardRef = useRef<View>(null);
+  useDialogFocus(cardRef, alert?.id);
 
   if (!alert) return null;
   const isBusy = busyId === alert.id;
@@ -126,6 +129,8 @@ export function AlertOverlay() {
         <View
           style={[resolveStyle("w-center"), styles.card]}
           testID="alert-card"
+          ref={cardRef}
+          focusable
           role="alertdialog"
           aria-modal
           aria-label={alert.title || alert.message}

@@ -1,7 +1,8 @@
 // The panel every sheet draws in: rises from the bottom; a downward swipe on it closes it.
-import { type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, StyleSheet, View } from "react-native";
 
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { colors, WindowHeight } from "@/ui/style";
 
 import { SheetKeyContext } from "./sheetContext";
@@ -23,6 +24,8 @@ const RISE_MS = 220;
 export function SheetContainer({ sheetId, label, children }: SheetContainerProps) {
   const key = useContext(SheetKeyContext);
   const [offset] = useState(() => new Animated.Value(WindowHeight));
+  const panel = useRef<View>(null);
+  useDialogFocus(panel);
 
   useEffect(() => {
     const rise = Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: false });
@@ -49,6 +52,8 @@ export function SheetContainer({ sheetId, label, children }: SheetContainerProps
   return (
     <Animated.View
       testID={`${sheetId}-sheet`}
+      ref={panel}
+      focusable
       role="dialog"
       aria-modal
       aria-label={label}
