@@ -186,15 +186,31 @@ describe("accessibility of every screen", () => {
   }
 });
 
-/** The test id of the element that has the focus, or of the nearest one around it. */
-const focused = (page: Page): Promise<string> =>
-  page.evaluate(
-    () => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "",
-  );
+/** The test id of the element that has the focus (or around it), once it is `expected` or 5 s on. */
+async function focused(page: Page, expected: string): Promise<string> {
+  const read = () =>
+    page.evaluate(
+      () => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "",
+    );
+  for (let waited = 0; waited < 5000; waited += 100) {
+    if ((await read()) === expected) return expected;
+    await page.waitForTimeout(100);
+  }
+  return read();
+}
 
-/** Whether the focus is inside the element the selector names. */
+/** Whether the focus comes inside the element the selector names (a dialog takes it as it shows). */
 const isFocusIn = (page: Page, selector: string): Promise<boolean> =>
-  page.evaluate((s) => document.querySelector(s)?.contains(document.activeElement) === true, selector);
+  page
+    .waitForFunction(
+      (s) => document.querySelector(s)?.contains(document.activeElement) === true,
+      selector,
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 
 describe("focus and dialogs", () => {
   it("moves into each dialog, sheet and alert as it opens and back to its opener as it closes", async () => {
@@ -207,7 +223,7 @@ describe("focus and dialogs", () => {
     assert.ok(await isFocusIn(page, '[role="dialog"][aria-modal="true"]'), "agreement dialog");
     await pressDialogButton(page, "Decline");
     await dialog(page).waitFor({ state: "detached", timeout: TIMEOUT });
-    assert.equal(await focused(page), "welcome-agree-checkbox");
+    assert.equal(await focused(page, "welcome-agree-checkbox"), "welcome-agree-checkbox");
     await app.close();
 
     const signedIn = await open({
@@ -221,7 +237,7 @@ describe("focus and dialogs", () => {
     await openScreen(p, "Home");
     const cases: [string, string, string, string][] = [
       ["home-row-language", '[data-testid="as_language-sheet"]', "as_language-close", "sheet"],
-      ["home-row-delete", '[data-testid="alert-card"]', "alert-button-0", "alert"],
+      ["home-row-delete", '[data-testid="alert-card"]', "alert-button-1", "alert"],
     ];
     for (const [opener, inside, closer, name] of cases) {
       await byId(p, opener).filter({ visible: true }).first().focus();
@@ -230,7 +246,7 @@ describe("focus and dialogs", () => {
       assert.ok(await isFocusIn(p, inside), `into the ${name}`);
       await byId(p, closer).click();
       await p.locator(inside).waitFor({ state: "detached", timeout: TIMEOUT });
-      assert.equal(await focused(p), opener, `back from the ${name}`);
+      assert.equal(await focused(p, opener), opener, `back from the ${name}`);
     }
   });
 });

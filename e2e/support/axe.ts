@@ -35,8 +35,9 @@ type Options = { widths?: readonly number[] };
 type AxeCore = { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
 type RawResult = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
 
-// Waits until nothing in the document has changed for a moment (animations draw by changing styles),
-// so a fading element is not judged half transparent.
+// Waits until nothing in the document has changed for a moment and no CSS animation runs
+// (animations draw by changing styles, or in CSS), so a fading element is not judged half
+// transparent, nor a dialog before it is shown as one.
 // Text, not a function: the test runner's transform names inner functions with a helper the
 // page lacks.
 const SETTLE_SCRIPT = `new Promise((resolve) => {
@@ -45,8 +46,14 @@ const SETTLE_SCRIPT = `new Promise((resolve) => {
     clearTimeout(timer);
     timer = setTimeout(finish, ${SETTLE_MS});
   });
-  const limit = setTimeout(finish, ${SETTLE_LIMIT_MS});
-  function finish() {
+  const limit = setTimeout(() => finish(true), ${SETTLE_LIMIT_MS});
+  const isAnimating = () =>
+    document.getAnimations().some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+  function finish(force) {
+    if (isAnimating() && force !== true) {
+      timer = setTimeout(finish, ${SETTLE_MS});
+      return;
+    }
     observer.disconnect();
     clearTimeout(timer);
     clearTimeout(limit);
