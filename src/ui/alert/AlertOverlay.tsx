@@ -138,6 +138,8 @@ export function AlertOverlay() {
           {/* A long message scrolls; the buttons stay on screen under it. */}
           <ScrollView
             testID="alert-scroll"
+            // A keyboard stop, so a message longer than the window scrolls with the arrow keys.
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.content}
             bounces={false}
