@@ -209,6 +209,10 @@ export const en = {
   "This part of the app could not be shown.": "This part of the app could not be shown.",
   "Try again": "Try again",
   Profile: "Profile",
+  "{{v}} diamonds": "{{v}} diamonds",
+  "{{v}} tickets": "{{v}} tickets",
+  "{{v}} diamonds, get more": "{{v}} diamonds, get more",
+  "{{v}} tickets, get more": "{{v}} tickets, get more",
 } satisfies Readonly<Record<string, string>>;
 
 /** A text with an English entry: what `t` accepts. */

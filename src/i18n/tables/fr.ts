@@ -212,4 +212,8 @@ export const fr: Translations = {
     "Cette partie de l'application n'a pas pu s'afficher.",
   "Try again": "Réessayer",
   Profile: "Profil",
+  "{{v}} diamonds": "{{v}} diamants",
+  "{{v}} tickets": "{{v}} tickets",
+  "{{v}} diamonds, get more": "{{v}} diamants, en obtenir plus",
+  "{{v}} tickets, get more": "{{v}} tickets, en obtenir plus",
 };
