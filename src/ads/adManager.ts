@@ -3,8 +3,9 @@
 // closed, whether the reward was earned and with which reward nonce.
 import { setAdPort, type AdResult, type RewardGrant } from "@/core/adPort";
 import { config } from "@/core/config";
+import { isRecord, type Rec } from "@/core/resources/parse";
+import { cachedPlayerId } from "@/core/resources/userInfo";
 import { coreSet, storeCurrent } from "@/core/store";
-import { cachedPlayerId } from "@/core/userInfo";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import type { AppStateName } from "@/platform/appState";
@@ -33,8 +34,6 @@ const NONCE_KEYS = ["user_id", "userID", "user_custom_data", "userid", "extrainf
 // Where the close answer looks for the nonce when the ad carries no reward_custom_data.
 const CLOSE_NONCE_ORDER = ["extrainfo", "extra", "userid", "userID", "user_custom_data", "user_id"];
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const field = (v: unknown, name: string): unknown => (isRecord(v) ? v[name] : undefined);
 const nonEmptyText = (v: unknown): string => (typeof v === "string" ? v : "");
 

@@ -4,6 +4,7 @@
 // video closes; the next start claims it (src/game/bridge/onWebViewMessage.ts). A video whose
 // grant was not answered stays beside the next one, so a later video never takes its place.
 import type { RewardGrant } from "@/core/adPort";
+import { isRecord } from "@/core/resources/parse";
 import { storage } from "@/core/storage";
 
 export type PendingReward = { grant: RewardGrant; nonce: string; adID: string };
@@ -13,9 +14,6 @@ const NONCE = /^[A-Za-z0-9_-]{16,64}$/;
 const MAX_AD_ID = 256;
 // More than a day's videos (the backend's daily cap); the oldest go first.
 const MAX_KEPT = 30;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** One stored record, or null for one that is not a record we wrote. */
 function asPendingReward(v: unknown): PendingReward | null {

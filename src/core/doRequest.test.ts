@@ -11,6 +11,15 @@ import { registerInvalidator } from "./invalidation";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests } from "./store";
 import { nodeFetch, type NodeFetchLog } from "./testing/nodeFetch";
+import {
+  httpStatus,
+  installTestBackend,
+  never,
+  refused,
+  replyBody,
+  type Reply,
+  type SentRequest,
+} from "./testing/testBackend";
 import { formatWebViewFunc, setWebViewRef } from "./webViewBridge";
 
 function encryptRaw(text: string): string {
@@ -18,29 +27,19 @@ function encryptRaw(text: string): string {
   return bytesToBase64(cbc(key, key).encrypt(new TextEncoder().encode(text)));
 }
 
-type Sent = { url: string; body: Record<string, unknown>; signal?: AbortSignal | null };
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 
-function reply(status: number, body: unknown): Response {
-  return { status, json: async () => body } as unknown as Response;
-}
-
-function mockFetch(answer: (s: Sent) => Response | Promise<Response>) {
-  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const s = { url: String(url), body: JSON.parse(String(init?.body)), signal: init?.signal };
-    sent.push(s);
-    return answer(s);
-  }) as typeof fetch;
+function answerAll(answer: Reply) {
+  sent = installTestBackend(() => answer).sent;
 }
 
 const injected: string[] = [];
 beforeEach(() => {
-  sent = [];
   injected.length = 0;
   resetStoreForTests();
   registerInvalidator(null);
   setWebViewRef({ current: { injectJavaScript: (s) => injected.push(s) } });
-  mockFetch(() => reply(200, { error: 0, message: "", data: {} }));
+  answerAll(replyBody({ error: 0, message: "", data: {} }));
 });
 afterAll(() => setWebViewRef(null));
 
@@ -110,12 +109,12 @@ describe("replies", () => {
     ["an empty enc", { enc: "", coins: 8 }, { enc: "", coins: 8 }],
     ["a list", [1, 2], [1, 2]],
   ])("passes on %s", async (_, data, expected) => {
-    mockFetch(() => reply(200, { error: 0, message: "", data }));
+    answerAll(replyBody({ error: 0, message: "", data }));
     expect((await doRequest(Routes.URI_GET_MINER_INFO)).data).toEqual(expected);
   });
 
   it("answers a failure code unchanged", async () => {
-    mockFetch(() => reply(200, { error: 12011, message: "no gems", link: "https://x" }));
+    answerAll(replyBody({ error: 12011, message: "no gems", link: "https://x" }));
     expect(await doRequest(Routes.URI_POST_BUY_HOOK)).toEqual({
       error: 12011,
       message: "no gems",
@@ -123,18 +122,18 @@ describe("replies", () => {
     });
   });
 
-  it.each<[string, () => Response | Promise<Response>]>([
-    ["a garbage enc", () => reply(200, { error: 0, data: { enc: "bm90IGNpcGhlcnRleHQ=" } })],
-    ["an enc that is not Base64", () => reply(200, { error: 0, data: { enc: "%%%" } })],
+  it.each<[string, Reply]>([
+    ["a garbage enc", replyBody({ error: 0, data: { enc: "bm90IGNpcGhlcnRleHQ=" } })],
+    ["an enc that is not Base64", replyBody({ error: 0, data: { enc: "%%%" } })],
     [
       "an enc that decrypts to no JSON",
-      () => reply(200, { error: 0, data: { enc: encryptRaw("not json {") } }),
+      replyBody({ error: 0, data: { enc: encryptRaw("not json {") } }),
     ],
-    ["status 500", () => reply(500, { error: 0 })],
-    ["a body that is not an envelope", () => reply(200, "hello")],
-    ["no connection", () => Promise.reject(new TypeError("Network request failed"))],
+    ["status 500", httpStatus(500)],
+    ["a body that is not an envelope", replyBody("hello")],
+    ["no connection", refused(new TypeError("Network request failed"))],
   ])("turns %s into the transport failure", async (_, answer) => {
-    mockFetch(answer);
+    answerAll(answer);
     const r = await doRequest(Routes.URI_GET_USER_INFO);
     expect(r.error).toBe(-1);
     expect(r.message).toMatch(/^http error: /);
@@ -142,11 +141,7 @@ describe("replies", () => {
 
   it("gives up after 5000 ms and on cancellation", async () => {
     jest.useFakeTimers();
-    const hang = (s: Sent) =>
-      new Promise<Response>((_, reject) =>
-        s.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
-      );
-    mockFetch(hang);
+    answerAll(never());
     let settled = false;
     const slow = doRequest(Routes.URI_GET_USER_INFO).then((r) => ((settled = true), r));
     await jest.advanceTimersByTimeAsync(4999);
@@ -275,7 +270,7 @@ describe("stale reads after a change", () => {
     ["nothing for a read", Routes.URI_GET_USER_INFO, 0, []],
     ["nothing on a failure code", Routes.URI_POST_BUY_HOOK, 3, []],
   ])("refreshes %s and sends no refreshUser", async (_, path, error, expected) => {
-    mockFetch(() => reply(200, { error, message: "" }));
+    answerAll(replyBody({ error, message: "" }));
     const { started, finish } = deferredInvalidator();
     const pending = doRequest(path);
     await tick();

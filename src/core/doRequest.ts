@@ -6,6 +6,7 @@ import { client } from "./client";
 import { envelopeRecord, requestTs } from "./envelope";
 import { invalidatePath } from "./invalidation";
 import { requestCipher } from "./requestCipher";
+import { isRecord } from "./resources/parse";
 import { Routes, staleReadsOf } from "./routes";
 import { storeCurrent } from "./store";
 import { callWebViewFunc } from "./webViewBridge";
@@ -39,10 +40,6 @@ export async function buildBody(fields: RequestFields): Promise<Record<string, u
   });
   body.enc = await requestCipher.encodeStr(body);
   return body;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 export async function doRequest<T = unknown>(

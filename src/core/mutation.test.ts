@@ -7,15 +7,20 @@ import { setNavigate } from "./navPort";
 import { queryClient, runningChanges } from "./queryClient";
 import { Routes } from "./routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
-import { toastStore as Toast } from "./toast";
+import {
+  currentBackend,
+  fail,
+  held,
+  httpStatus,
+  installTestBackend,
+  ok,
+  type RouteReply,
+} from "./testing/testBackend";
 
-type Shown = Parameters<typeof Toast.show>[0];
-let toasts: Shown[];
+// The toasts the backend of this case has seen.
+const toasts = () => currentBackend().toasts;
 
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(p));
   resetStoreForTests();
   resetDoubles();
 });
@@ -31,7 +36,7 @@ async function untilIdle() {
 }
 
 describe("a change that fails", () => {
-  it.each<[string, boolean, Answer, string[] | null, string | null]>([
+  it.each<[string, boolean, RouteReply, string[] | null, string | null]>([
     [
       "12011 outside review mode",
       false,
@@ -42,16 +47,16 @@ describe("a change that fails", () => {
     ["12011 in review mode", true, fail(12011, "no diamonds"), ["Invite Friends", "Close"], null],
     ["an error with a link", false, fail(3, "see site", "https://s.test"), ["GO", "Close"], null],
     ["a plain error", false, fail(5, "nope"), null, "[5] nope"],
-    ["a transport failure", false, { status: 500, body: {} }, null, "[-1] http error: status 500"],
+    ["a transport failure", false, httpStatus(500), null, "[-1] http error: status 500"],
   ])("tells the user once: %s", async (_, isReview, answer, buttons, toast) => {
     coreSet("isReview", isReview);
-    installFakeFetch(() => answer);
+    installTestBackend(() => answer);
     const afterSuccess = jest.fn();
     mutReq(Routes.URI_POST_BUY_HOOK, { hook_id: 3 }, afterSuccess);
     await untilIdle();
     const alerts = storeCurrent().uiAlerts;
     expect(alerts.map((a) => a.buttons.map((b) => b.text))).toEqual(buttons ? [buttons] : []);
-    expect(toasts.map((t) => t.text2)).toEqual(toast ? [toast] : []);
+    expect(toasts().map((t) => t.text2)).toEqual(toast ? [toast] : []);
     expect(afterSuccess).not.toHaveBeenCalled();
   });
 
@@ -59,7 +64,7 @@ describe("a change that fails", () => {
     coreSet("isReview", false);
     const opened: string[] = [];
     setNavigate((screen) => opened.push(screen));
-    installFakeFetch(() => fail(12011, ""));
+    installTestBackend(() => fail(12011, ""));
     mutReq(Routes.URI_POST_BUY_HOOK);
     await untilIdle();
     const [alert] = storeCurrent().uiAlerts;
@@ -75,7 +80,7 @@ describe("a change that fails", () => {
 describe("a change that succeeds", () => {
   it("returns at once, refreshes stale reads before afterSuccess, and does not wait for it", async () => {
     let coins = 10;
-    installFakeFetch((req) =>
+    installTestBackend((req) =>
       req.path === Routes.URI_POST_EXCHANGE_TOKEN_FISH ? ok({ got: 5 }) : ok({ coins }),
     );
     const user = new QueryObserver(queryClient, { queryKey: [Routes.URI_GET_USER_INFO] });
@@ -93,13 +98,17 @@ describe("a change that succeeds", () => {
     await untilIdle();
     expect(seen).toEqual([[{ got: 5 }, { coins: 15 }]]);
     expect(runningChanges()).toBe(0);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     stop();
   });
 
   it("runs changes side by side and counts each", async () => {
     const release: (() => void)[] = [];
-    installFakeFetch(() => new Promise<Answer>((r) => release.push(() => r(ok()))));
+    installTestBackend(() => {
+      const answer = held();
+      release.push(() => answer.release(ok()));
+      return answer.reply;
+    });
     mutReq(Routes.URI_POST_FEEDBACK, { content: "a" });
     mutReq(Routes.URI_POST_FEEDBACK, { content: "b" });
     await new Promise((r) => setTimeout(r, 0));

@@ -4,8 +4,14 @@ import { waitFor } from "@testing-library/react-native";
 import { getNextPageParam, infiniteQueryFunc, initialPageParam, type Page } from "./pagedQuery";
 import { queryClient, type ReadMeta } from "./queryClient";
 import { Routes } from "./routes";
-import { fail, installFakeFetch, ok, type Answer } from "./testing/fakeFetch";
-import { toastStore as Toast } from "./toast";
+import {
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  replyBody,
+  type RouteReply,
+} from "./testing/testBackend";
 
 afterEach(() => queryClient.clear());
 
@@ -33,7 +39,7 @@ const settle = async () => {
 describe("paged read", () => {
   it("asks again after a full page and ends after a short one", async () => {
     const replies = [ok({ records: rows(1, 20) }), ok({ records: rows(21, 19) })];
-    const sent = installFakeFetch(() => replies.shift() as Answer);
+    const sent = installTestBackend(() => replies.shift() as RouteReply).sent;
     const { observer, stop } = pagedList({});
     await settle();
     expect(observer.getCurrentResult().hasNextPage).toBe(true);
@@ -58,7 +64,7 @@ describe("paged read", () => {
 
   it("takes the cursor from log.id, the list from respName, and overrides same-named fields", async () => {
     const replies = [ok({ logs: rows(100, 5, "log") }), ok({ logs: [] })];
-    const sent = installFakeFetch(() => replies.shift() as Answer);
+    const sent = installTestBackend(() => replies.shift() as RouteReply).sent;
     const { observer, stop } = pagedList({ pageSize: 5, respName: "logs" }, { page: 9, size: 99 });
     await settle();
     await observer.fetchNextPage();
@@ -68,7 +74,7 @@ describe("paged read", () => {
   });
 
   it("shows no page from maxPage on", async () => {
-    const sent = installFakeFetch(() => ok({ records: rows(1, 20) }));
+    const sent = installTestBackend(() => ok({ records: rows(1, 20) })).sent;
     const { observer, stop } = pagedList({ maxPage: 3 });
     await settle();
     await observer.fetchNextPage();
@@ -80,25 +86,23 @@ describe("paged read", () => {
     stop();
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, RouteReply]>([
     ["a refused page", fail(4, "no")],
-    ["a reply without data", { body: { error: 0 } }],
+    ["a reply without data", replyBody({ error: 0 })],
   ])("ends the list quietly on %s", async (_, answer) => {
-    const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
-    installFakeFetch(() => answer);
+    const { toasts } = installTestBackend(() => answer);
     const { observer, stop } = pagedList({});
     await settle();
     const result = observer.getCurrentResult();
     expect(result.data?.pages).toEqual([{ items: [], hasNext: false }]);
     expect(result.hasNextPage).toBe(false);
-    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     stop();
   });
 
   it("a first page that never arrives fails the read, without a message; a later one ends the list", async () => {
-    const show = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
-    let answer: Answer = { status: 500, body: {} };
-    const sent = installFakeFetch(() => answer);
+    let answer: RouteReply = httpStatus(500);
+    const { sent, toasts } = installTestBackend(() => answer);
     const { observer, stop } = pagedList({ pageSize: 5 });
     await waitFor(() => expect(observer.getCurrentResult().status).toBe("error"), {
       timeout: 5000,
@@ -108,12 +112,12 @@ describe("paged read", () => {
 
     answer = ok({ records: rows(1, 5) });
     await observer.refetch();
-    answer = { status: 500, body: {} };
+    answer = httpStatus(500);
     await observer.fetchNextPage();
     const result = observer.getCurrentResult();
     expect(result.data?.pages.map((p) => p.items.length)).toEqual([5, 0]);
     expect([result.status, result.hasNextPage]).toEqual(["success", false]);
-    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     stop();
   }, 10000);
 
@@ -124,7 +128,7 @@ describe("paged read", () => {
     ["a page size that is not a whole number", { pageSize: 2.5 }],
     ["a page size that is not a number", { pageSize: NaN }],
   ])("asks for the default size given %s, and ends on an empty page", async (_, meta) => {
-    const sent = installFakeFetch(() => ok({ records: [] }));
+    const sent = installTestBackend(() => ok({ records: [] })).sent;
     const { observer, stop } = pagedList(meta);
     await settle();
     expect(sent.map((r) => r.body.size)).toEqual([20]);

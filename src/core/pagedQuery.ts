@@ -6,6 +6,7 @@ import type { QueryFunctionContext } from "@tanstack/react-query";
 
 import { doRequest } from "./doRequest";
 import { readKeyParts, type ReadMeta } from "./queryClient";
+import { isRecord, list, rec } from "./resources/parse";
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const DEFAULT_RESP_NAME = "records";
@@ -26,10 +27,6 @@ export type Page<T = unknown> = { items: T[]; hasNext: boolean };
 export type PageParam = { prevPage: Page; pageCount: number };
 
 export const initialPageParam: PageParam = { prevPage: { items: [], hasNext: true }, pageCount: 0 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function lastIdOf(page: Page, isFirst: boolean): unknown {
   if (isFirst) return 0;
@@ -62,10 +59,13 @@ export async function infiniteQueryFunc(
     signal,
   );
   if (n === 1 && reply.error === TRANSPORT_FAILURE) throw new FirstPageError(reply.message);
-  const data = reply.error === 0 && isRecord(reply.data) ? reply.data : undefined;
-  const list = data?.[respName ?? DEFAULT_RESP_NAME];
-  const items = Array.isArray(list) ? list : [];
+  const items = reply.error === 0 ? pageItems(reply.data, respName) : [];
   return { items, hasNext: items.length === size };
+}
+
+/** The rows of one page's reply, under the list's field; none when it is not a list. */
+export function pageItems(data: unknown, respName = DEFAULT_RESP_NAME): unknown[] {
+  return list(rec(data)[respName]);
 }
 
 export function getNextPageParam(

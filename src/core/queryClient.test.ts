@@ -6,16 +6,20 @@ import { doRequest } from "./doRequest";
 import { queryClient, ReadError, wireAppState, wireNetState } from "./queryClient";
 import { Routes } from "./routes";
 import { resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok } from "./testing/fakeFetch";
-import { toastStore as Toast } from "./toast";
+import {
+  currentBackend,
+  fail,
+  httpStatus,
+  installTestBackend,
+  ok,
+  replyBody,
+} from "./testing/testBackend";
 
-type Shown = Parameters<typeof Toast.show>[0];
-let toasts: Shown[];
+// The toasts the backend of this case has seen.
+const toasts = () => currentBackend().toasts;
 const unsubscribers: (() => void)[] = [];
 
 beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(p));
   resetStoreForTests();
   resetDoubles();
 });
@@ -40,7 +44,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("default read function", () => {
   it("sends the key's path and argument record and resolves to data", async () => {
-    const sent = installFakeFetch(() => ok({ level: 3 }));
+    const sent = installTestBackend(() => ok({ level: 3 })).sent;
     const data = await queryClient.fetchQuery({
       queryKey: [Routes.URI_GET_MINER_RANK, { type: 2 }],
     });
@@ -50,7 +54,7 @@ describe("default read function", () => {
   });
 
   it("answers beforeReq's value without a request, and a success without data as null", async () => {
-    const sent = installFakeFetch(() => ({ body: { error: 0 } }));
+    const sent = installTestBackend(() => replyBody({ error: 0 })).sent;
     const placeholder = { error: 0, data: {} };
     const early = await queryClient.fetchQuery({
       queryKey: [Routes.URI_GET_USER_INFO],
@@ -67,7 +71,7 @@ describe("default read function", () => {
   });
 
   it("lets afterResp replace the envelope, turning a refusal into a success", async () => {
-    installFakeFetch(() => fail(1000, "expired"));
+    installTestBackend(() => fail(1000, "expired"));
     const seen: unknown[] = [];
     const data = await queryClient.fetchQuery({
       queryKey: [Routes.URI_GET_USER_INFO],
@@ -88,22 +92,23 @@ describe("default read function", () => {
 describe("read-failure handler", () => {
   it("shows one toast after the last retry, not one per try", async () => {
     jest.useFakeTimers();
-    const sent = installFakeFetch(() => fail(7, "bad things"));
+    const sent = installTestBackend(() => fail(7, "bad things")).sent;
     const observer = watch([Routes.URI_GET_MINER_INFO]);
     await jest.advanceTimersByTimeAsync(60000);
     expect(sent).toHaveLength(3);
     expect(observer.getCurrentResult().status).toBe("error");
-    expect(toasts).toEqual([
-      expect.objectContaining({ type: "error", text2: "[7] bad things", position: "bottom" }),
+    expect(toasts()).toEqual([
+      // Exact: a toast placed anywhere but the bottom would show its position here.
+      { type: "error", text2: "[7] bad things" },
     ]);
   });
 
   it("offers the reply's link in an alert instead of a toast", async () => {
-    installFakeFetch(() => fail(9, "update needed", "https://example.test/get"));
+    installTestBackend(() => fail(9, "update needed", "https://example.test/get"));
     watch([Routes.URI_GET_CHECK_VERSION], { retry: false });
     await settle();
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     const [alert] = storeCurrent().uiAlerts;
     expect(alert).toMatchObject({ message: "[9] update needed", isCanceled: true });
     expect(alert.buttons.map((b) => [b.text, !!b.isText])).toEqual([
@@ -115,20 +120,20 @@ describe("read-failure handler", () => {
   });
 
   it("shows the transport failure with code -1", async () => {
-    installFakeFetch(() => ({ status: 502, body: "" }));
+    installTestBackend(() => httpStatus(502));
     watch([Routes.URI_GET_NOTICE], { retry: false });
     await settle();
     await settle();
-    expect(toasts.map((t) => t.text2)).toEqual(["[-1] http error: status 502"]);
+    expect(toasts().map((t) => t.text2)).toEqual(["[-1] http error: status 502"]);
   });
 });
 
 describe("invalidation after a change", () => {
   it("reaches every argument record under the path and waits for the refetches", async () => {
     let cards = 1;
-    const sent = installFakeFetch((req) =>
+    const sent = installTestBackend((req) =>
       req.path === Routes.URI_POST_DRAW_CARD ? ok() : ok({ cards, path: req.path }),
-    );
+    ).sent;
     const plain = watch([Routes.URI_GET_ALL_CARDS]);
     const filtered = watch([Routes.URI_GET_ALL_CARDS, { quality: 2 }]);
     const other = watch([Routes.URI_GET_MINER_RANK]);
@@ -157,7 +162,7 @@ describe("app-state and network signals", () => {
   afterEach(() => queryClient.unmount());
 
   it("starts no fetch before the first network state, and holds due reads while offline", async () => {
-    const sent = installFakeFetch(() => ok({ n: 1 }));
+    const sent = installTestBackend(() => ok({ n: 1 })).sent;
     wireNetState(doubles.netState);
     watch([Routes.URI_GET_TEAM_INFO]);
     await settle();
@@ -180,7 +185,7 @@ describe("app-state and network signals", () => {
   });
 
   it("refetches stale reads on screen when the app returns to the foreground", async () => {
-    const sent = installFakeFetch(() => ok());
+    const sent = installTestBackend(() => ok()).sent;
     wireAppState(doubles.appState);
     watch([Routes.URI_GET_FEEDBACK_LIST], { staleTime: 0 });
     watch([Routes.URI_GET_RED_LIST]);

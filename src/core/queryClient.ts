@@ -16,6 +16,7 @@ import { defaultMutationFn } from "./defaultMutationFn";
 import { doRequest, type RequestFields, type ResponseEnvelope } from "./doRequest";
 import { showFailure, type FailureRecord } from "./failureNotice";
 import { registerInvalidator } from "./invalidation";
+import { isRecord } from "./resources/parse";
 
 export const FRESH_MS = 300000;
 
@@ -73,7 +74,7 @@ export function onReadError(error: unknown): void {
   } catch {
     return;
   }
-  if (typeof record !== "object" || record === null || !("error" in record)) return;
+  if (!isRecord(record) || !("error" in record)) return;
   showFailure(record as FailureRecord);
 }
 
@@ -96,9 +97,30 @@ export const queryClient = new QueryClient({
   },
 });
 
+export type RefreshOptions = {
+  /** Also fetch again the cached reads not on screen now (a filter picked later shows fresh figures). */
+  offScreen?: boolean;
+};
+
+/**
+ * Marks each read stale, with every read whose key starts with it (a bare path reaches all its
+ * argument records), and waits for those on screen (with `offScreen`, all of them) to load again.
+ */
+export async function refreshReads(
+  keys: readonly ReadKey[],
+  { offScreen = false }: RefreshOptions = {},
+): Promise<void> {
+  const refetchType = offScreen ? "all" : "active";
+  await Promise.all(
+    keys.map((key) =>
+      queryClient.invalidateQueries({ queryKey: key as unknown as QueryKey, refetchType }),
+    ),
+  );
+}
+
 /** Marks every read under the path stale (all argument records), refetches those on screen, waits. */
 export function invalidateReadPath(path: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [path] });
+  return refreshReads([[path]]);
 }
 
 registerInvalidator(invalidateReadPath);

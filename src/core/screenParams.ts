@@ -1,6 +1,7 @@
 // Every screen of both navigators and what it is opened with. In-app callers are checked against
 // these lists by the compiler (navigateTo, screen props, screen tables); a request from outside
 // (the game's `navigate`, a link path) goes through parseScreenRequest once, at the boundary.
+import { isRecord as isFields } from "./resources/parse";
 
 /** The document screen: an address and, from in-app callers, the header's title. */
 export type DocumentParams = { uri: string; initTitle?: string };
@@ -67,9 +68,6 @@ export type ScreenRequest = {
 
 type Fields = Record<string, unknown>;
 type Parser<P> = (fields: Fields | undefined) => P | null;
-
-const isFields = (v: unknown): v is Fields =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A text field: absent is `fallback`, any other kind fails. */
 function textField(fields: Fields | undefined, key: string, fallback: string): string | null {

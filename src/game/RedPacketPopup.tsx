@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native"
 import { emptyCode } from "@/core/coreState";
 import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
+import { numOr } from "@/core/resources/parse";
+import { parseRedInfo, useRedInfoQuery, type RedInfo } from "@/core/resources/redPacket";
 import { Routes } from "@/core/routes";
 import { coreSet, selectCore } from "@/core/store";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { numberOr, textOr, useRedInfoQuery, type RedInfo } from "./linkQueries";
 import { popupFrame } from "./popupFrame";
 
 export type RedPacketView = {
@@ -24,16 +25,14 @@ export type RedPacketView = {
 };
 
 /** What the card shows; a failed read (no data) shows an empty name and the OPEN button. */
-export function redPacketView(info: RedInfo | null | undefined): RedPacketView {
-  const packet = info?.red_packet;
-  const content = textOr(packet?.content);
-  const diamonds = numberOr(info?.diamonds);
-  const isFinished = info?.finished === true;
+export function redPacketView(read: RedInfo | undefined): RedPacketView {
+  const { title, content, mine, isFinished } = read ?? parseRedInfo(null);
+  const diamonds = numOr(mine);
   let status = "";
   if (diamonds > 0) status = t("You have successfully claimed the red envelope.");
   else if (isFinished) status = t("Red Envelope Is Done");
   return {
-    title: `${textOr(packet?.title)} ${t("Red Envelope")}`,
+    title: `${title} ${t("Red Envelope")}`,
     content: content === "" ? "" : translateIfKnown(content),
     status,
     canOpen: !isFinished && diamonds <= 0,

@@ -11,13 +11,7 @@ import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { resolveStyle } from "@/ui/style";
 
-import {
-  failedReadMessage,
-  numberOr,
-  textOr,
-  useRedeemInfoQuery,
-  type RedeemInfo,
-} from "./linkQueries";
+import { failedReadMessage, parseRedeemInfo, useRedeemInfoQuery, type RedeemInfo } from "./linkQueries";
 import { popupFrame } from "./popupFrame";
 
 export type RedeemView = { text: string; canRedeem: boolean };
@@ -25,7 +19,7 @@ export type RedeemView = { text: string; canRedeem: boolean };
 /** What the popup says for one code, from the read's outcome. */
 export function redeemView(
   code: string,
-  read: { isError: boolean; error: unknown; data: RedeemInfo | null | undefined },
+  read: { isError: boolean; error: unknown; data: RedeemInfo | undefined },
 ): RedeemView {
   if (read.isError) {
     const message = `\n[${failedReadMessage(read.error)}]`;
@@ -34,9 +28,9 @@ export function redeemView(
       canRedeem: false,
     };
   }
-  const info = read.data ?? {};
-  const params = { code, name: textOr(info.reward?.name), value: numberOr(info.reward?.diamonds) };
-  if (info.used === true) {
+  const info = read.data ?? parseRedeemInfo(null);
+  const params = { code, name: info.rewardName, value: info.diamonds };
+  if (info.isUsed) {
     return {
       text: t(
         "The {{name}} redemption code [{{code}}] to exchange for {{value}} diamonds is used",

@@ -18,24 +18,10 @@ import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
+import { useCheckVersionQuery, type VersionOffer } from "./linkQueries";
 import { popupFrame } from "./popupFrame";
 
 const upgradePicture = require("@/img/icon-upgrade.png");
-
-export type VersionOffer = { isMandatory: boolean; name: string; notes: string; url: string };
-
-/** The offer in a version check; null when there is nothing newer. */
-export function versionOffer(check: VersionCheck | null | undefined): VersionOffer | null {
-  if (check?.has_new_version !== true) return null;
-  const version = check.version ?? {};
-  return {
-    isMandatory: version.update_type === 2,
-    name: textOr(version.version),
-    notes: textOr(version.content),
-    url: textOr(version.url),
-  };
-}
 
 function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () => void }) {
   useLanguage();
@@ -110,8 +96,7 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
 
 export function VersionPrompt() {
   const [isIgnored, setIgnored] = useState(false);
-  const { data } = useCheckVersionQuery();
-  const offer = versionOffer(data);
+  const offer = useCheckVersionQuery().data ?? null;
   if (!offer || isIgnored) return null;
   return <VersionCard offer={offer} onIgnore={() => setIgnored(true)} />;
 }

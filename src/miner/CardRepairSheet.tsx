@@ -1,6 +1,7 @@
 // The repair sheet: a card's durability, and its repair for tickets when it has worn.
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
@@ -13,7 +14,7 @@ import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
 import { CARD_WIDTH } from "./CardCell";
-import { cachedBalances, changes, count, refreshPaths, useRepairInfoQuery } from "./queries";
+import { cachedBalances, changes, useRepairInfoQuery } from "./queries";
 import { SheetHead } from "./SheetHead";
 
 export function onRepair(cardId: number | string, cost: number, sheetId: "as_card_repair"): void {
@@ -31,7 +32,7 @@ export function onRepair(cardId: number | string, cost: number, sheetId: "as_car
 export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_repair">) {
   const cardId = payload?.id ?? undefined;
   const { data: info } = useRepairInfoQuery(cardId ?? undefined);
-  const cost = count(info?.ticket_cost);
+  const cost = info?.ticketCost ?? 0;
   const header = (
     <View>
       <SheetHead sheetId={sheetId} title={t("Repair Card")} />
@@ -47,8 +48,8 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
           style={resolveStyle("text-content text-dark font-main my-[8px]")}
         >
           {t("Durability：{{now}}/{{max}}", {
-            now: count(info?.card?.durability),
-            max: count(info?.max_durability),
+            now: info?.durability ?? 0,
+            max: info?.maxDurability ?? 0,
           })}
         </Text>
         {cost > 0 && (
@@ -85,7 +86,7 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
           testID="repair-list"
           isNoList
           headerElement={header}
-          onRefresh={() => refreshPaths(Routes.URI_GET_REPAIR_INFO)}
+          onRefresh={() => refreshReads([[Routes.URI_GET_REPAIR_INFO]], { offScreen: true })}
         />
       </View>
     </SheetContainer>

@@ -4,6 +4,8 @@
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
+import { refreshReads } from "@/core/queryClient";
+import { numOr } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
@@ -15,10 +17,10 @@ import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles, isFirstInRow } from "./CardCell";
-import { cardsKey, count, refreshPaths } from "./queries";
+import { cardsKey } from "./queries";
 import { SheetHead } from "./SheetHead";
 
-const refreshCards = () => refreshPaths(Routes.URI_GET_ALL_CARDS);
+const refreshCards = () => refreshReads([[Routes.URI_GET_ALL_CARDS]], { offScreen: true });
 
 export function CardsSheet({ sheetId }: SheetViewProps<"as_cards">) {
   const [tabIndex, setTabIndex] = useState(0);
@@ -52,8 +54,8 @@ export function CardsSheet({ sheetId }: SheetViewProps<"as_cards">) {
 
 export function ReCardsSheet({ sheetId, payload }: SheetViewProps<"as_re_cards">) {
   const [tabIndex, setTabIndex] = useState(0);
-  const fixedQuality = count(payload?.reinforceQuality);
-  const level = count(payload?.reinforceLevel);
+  const fixedQuality = numOr(payload?.reinforceQuality);
+  const level = numOr(payload?.reinforceLevel);
   const placed = new Set((payload?.cardIDs ?? []).map(String));
   const quality = fixedQuality !== 0 ? fixedQuality : qualityOfTab(tabIndex);
   return (

@@ -4,13 +4,13 @@ import { Routes } from "@/core/routes";
 import { PagedList } from "@/ui/list";
 
 import { HookItemElement } from "./HookItemElement";
-import { type HookRecord, recordsOf, useHookShopQuery } from "./queries";
+import { type Hook, useHookShopQuery } from "./queries";
 
 export function FishGameHooks() {
   const { data } = useHookShopQuery();
-  const hooks = recordsOf<HookRecord>(data?.hook_shop);
+  const hooks = data ?? [];
   return (
-    <PagedList<HookRecord>
+    <PagedList<Hook>
       testID="hooks-list"
       isNoList
       data={hooks}

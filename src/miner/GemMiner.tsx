@@ -1,6 +1,7 @@
 // The miner: the pool and its slots above, the player's cards below, filtered by quality.
 import { useState } from "react";
 
+import { refreshReads } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { qualityOfTab } from "@/ui/cards/QualityTabs";
@@ -9,13 +10,13 @@ import { showSheet } from "@/ui/sheets";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
 import { GemMinerHeader } from "./GemMinerHeader";
-import { cardsKey, refreshPaths, useMinerInfoQuery, useSlotInfoQuery } from "./queries";
+import { cardsKey, useMinerInfoQuery, useSlotInfoQuery } from "./queries";
 
 export function refreshMiner(): Promise<void> {
-  return refreshPaths(
-    Routes.URI_GET_ALL_CARDS,
-    Routes.URI_GET_MINER_INFO,
-    Routes.URI_GET_MINER_SLOT_INFO,
+  // Every card filter, also those not on screen now, so a tab picked later shows fresh cards.
+  return refreshReads(
+    [[Routes.URI_GET_ALL_CARDS], [Routes.URI_GET_MINER_INFO], [Routes.URI_GET_MINER_SLOT_INFO]],
+    { offScreen: true },
   );
 }
 

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
 import { invalidateReadPath } from "@/core/queryClient";
+import { list, rec } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { coreSet } from "@/core/store";
 import { t } from "@/i18n/translate";
@@ -14,39 +15,28 @@ import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import {
-  cachedBalances,
-  changes,
-  count,
-  type DrawBox,
-  recordsOf,
-  useDrawConfigQuery,
-} from "./queries";
+import { cachedBalances, changes, type DrawBox, useDrawConfigQuery } from "./queries";
 
 /** The cards of a draw or compose reply; anything that is not a list gives none. */
 export function cardsOfReply(data: unknown, field: "cards"): unknown[] {
-  const list =
-    typeof data === "object" && data !== null
-      ? (data as Record<string, unknown>)[field]
-      : undefined;
-  return Array.isArray(list) ? list : [];
+  return list(rec(data)[field]);
 }
 
 export function onDraw(box: DrawBox): void {
-  const price = count(box.ticket);
+  const price = box.ticket;
   const { coupon } = cachedBalances();
   if (coupon !== undefined && coupon < price) {
     ToastShow({ type: "error", text2: t("Insufficient quantity") });
     return;
   }
-  changes.draw(count(box.index), (data) =>
+  changes.draw(box.index, (data) =>
     coreSet("cardEffectInfo", { isShow: true, cards: cardsOfReply(data, "cards"), isKeep: false }),
   );
 }
 
 function BoxRow({ box, index }: { box: DrawBox; index: number }) {
-  const picture = assetPicture("boxTypesV2", count(box.index)) ?? assetPicture("boxTypesV2", 1);
-  const price = count(box.ticket);
+  const picture = assetPicture("boxTypesV2", box.index) ?? assetPicture("boxTypesV2", 1);
+  const price = box.ticket;
   return (
     <View
       testID={`box-${index}`}
@@ -57,7 +47,7 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
       <Image source={picture} style={styles.box} resizeMode="contain" />
       <View style={resolveStyle("items-center")}>
         <Text style={resolveStyle("text-title text-dark font-main")}>
-          {t("Includes {{n}} cards", { n: count(box.card_count) })}
+          {t("Includes {{n}} cards", { n: box.card_count })}
         </Text>
         <Pressable
           testID={`box-${index}-draw`}
@@ -78,7 +68,7 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
 
 export function GemMinerBuy() {
   const { data } = useDrawConfigQuery();
-  const boxes = recordsOf<DrawBox>(data?.items);
+  const boxes = data ?? [];
   const header = (
     <View style={resolveStyle("w-center self-center flex-row justify-end mb-[8px] mt-[8px]")}>
       <Pressable

@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 
+import { refreshReads } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
@@ -9,7 +10,7 @@ import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
-import { catalogKey, refreshPaths } from "./queries";
+import { catalogKey } from "./queries";
 
 export function GemMinerCatalog() {
   const [tabIndex, setTabIndex] = useState(0);
@@ -26,7 +27,7 @@ export function GemMinerCatalog() {
         </View>
       }
       renderItem={(item, index) => <CardCell item={item} index={index} testPrefix="catalog-card" />}
-      onRefresh={() => refreshPaths(Routes.URI_GET_CARDS_CAT)}
+      onRefresh={() => refreshReads([[Routes.URI_GET_CARDS_CAT]], { offScreen: true })}
     />
   );
 }

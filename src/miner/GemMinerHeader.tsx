@@ -15,7 +15,7 @@ import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
 import { GemMinerSocketElement } from "./MinerSlots";
-import { changes, count, type MinerInfo, type SlotInfo } from "./queries";
+import { changes, type MinerInfo, type SlotInfo } from "./queries";
 
 const digVideo = require("@/img/dig.mp4") as number;
 
@@ -24,7 +24,7 @@ export const BUY_GUIDE_TARGET = "GemMinerBuyButton";
 
 /** "Receive": only a pool with something in it is asked for. */
 export function onReceive(info: MinerInfo | undefined): void {
-  if (count(info?.income) > 0) {
+  if ((info?.income ?? 0) > 0) {
     changes.receive(() => ToastShow({ type: "success", text2: t("Receive success") }));
     return;
   }
@@ -47,7 +47,7 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
     >
       <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
       <Text testID="miner-pool" style={resolveStyle("text-content text-dark font-main ml-[4px]")}>
-        {`${count(info?.income)}/${count(info?.capacity)}`}
+        {`${info?.income ?? 0}/${info?.capacity ?? 0}`}
       </Text>
       <Pressable
         testID="miner-receive"
@@ -153,7 +153,7 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
           testID="miner-revenue"
           style={resolveStyle("text-content text-dark font-main text-center mb-[8px]")}
         >
-          {t("Estimated revenue：{{value}}/hour", { value: count(slotInfo?.harvest) })}
+          {t("Estimated revenue：{{value}}/hour", { value: slotInfo?.harvest ?? 0 })}
         </Text>
         <GemMinerSocketElement slotInfo={slotInfo} />
       </View>

@@ -2,6 +2,7 @@
 import { useMemo, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isRecord, numOr, rec } from "@/core/resources/parse";
 import { coreSet } from "@/core/store";
 import { CARD_REINFORCE_RULES } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
@@ -14,7 +15,7 @@ import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { cachedBalances, changes, count, useComposeCostQuery } from "./queries";
+import { cachedBalances, changes, useComposeCostQuery } from "./queries";
 
 export const BOARD_SIZE = 6;
 
@@ -57,18 +58,17 @@ export function placeCard(board: Board, p: number, card: CardRecord | undefined)
 type Fixed = { quality: number; level: number };
 
 export function composeReplyCards(data: unknown): { isSuccess: boolean; cards: unknown[] } {
-  const reply = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const reply = rec(data);
   const card = reply.new_card;
-  const hasCard = typeof card === "object" && card !== null;
-  return { isSuccess: reply.compose_result === true, cards: hasCard ? [card] : [] };
+  return { isSuccess: reply.compose_result === true, cards: isRecord(card) ? [card] : [] };
 }
 
 export function GemMinerReinforce() {
   const [board, setBoard] = useState<Board>({});
   const [fixed, setFixed] = useState<Fixed>({ quality: 0, level: 0 });
   const ids = useMemo(() => selectedIds(board), [board]);
-  const { data: cost } = useComposeCostQuery(fixed.quality, fixed.level);
-  const fee = fixed.quality > 0 && fixed.level > 0 ? count(cost?.ticket_fee) : 0;
+  const { data: cost = 0 } = useComposeCostQuery(fixed.quality, fixed.level);
+  const fee = fixed.quality > 0 && fixed.level > 0 ? cost : 0;
 
   const clear = () => {
     setBoard({});
@@ -82,7 +82,7 @@ export function GemMinerReinforce() {
       reinforceLevel: fixed.level,
     });
     const chosen = card && card.id !== undefined && card.id !== null ? card : undefined;
-    setFixed({ quality: count(chosen?.quality), level: count(chosen?.level) });
+    setFixed({ quality: numOr(chosen?.quality), level: numOr(chosen?.level) });
     setBoard((old) => placeCard(old, p, chosen));
   };
 
@@ -126,7 +126,7 @@ export function GemMinerReinforce() {
             testID={`board-${p}`}
             accessibilityRole="button"
             accessibilityLabel={
-              board[p] ? t("Level {{lv}}", { lv: count(board[p]?.level) }) : t("Click To Add")
+              board[p] ? t("Level {{lv}}", { lv: numOr(board[p]?.level) }) : t("Click To Add")
             }
             onPress={() => void choose(p)}
             style={[

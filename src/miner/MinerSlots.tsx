@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
 import { invalidateReadPath } from "@/core/queryClient";
+import { numOr } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { t } from "@/i18n/translate";
 import { CardItem } from "@/ui/cards/CardItem";
@@ -12,7 +13,7 @@ import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { changes, count, type SlotInfo, slotsOf } from "./queries";
+import { changes, type SlotInfo } from "./queries";
 import { useCountdown } from "./useCountdown";
 
 export const SLOT_GUIDE_TARGET = "GemMinerSlot";
@@ -40,7 +41,7 @@ type MinerSlotProps = {
 };
 
 function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
-  const settleAt = count(entry?.next_settle_at);
+  const settleAt = numOr(entry?.next_settle_at);
   const text = useCountdown({
     until: settleAt,
     shouldReport: settleAt !== 0,
@@ -83,7 +84,7 @@ export function GemMinerSocketElement({
   onOverride,
 }: GemMinerSocketElementProps) {
   const ref = useRef<View>(null);
-  const slots = slotsOf(slotInfo) ?? EMPTY_SLOTS;
+  const slots = slotInfo?.slots ?? EMPTY_SLOTS;
   return (
     <View
       ref={ref}

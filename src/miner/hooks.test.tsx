@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { installTestBackend } from "@/core/testing/testBackend";
 
 import { FishGameHooks } from "./FishGameHooks";
 import { hookFlags, isGuideHookRow } from "./HookItemElement";
-import { fakeBackend, recordToasts, setUser } from "./testing/fakeBackend";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+import { parseHook } from "./queries";
+import { setUser } from "./testing/user";
 
 const NOW = 1_800_000_000;
 
@@ -27,7 +27,12 @@ async function showShop(
   hookShop: unknown,
   user: Record<string, unknown> | null = { diamonds: 100 },
 ) {
-  const backend = fakeBackend({ [Routes.URI_GET_HOOK_SHOP_INFO]: { hook_shop: hookShop } });
+  const backend = installTestBackend({
+    [Routes.URI_GET_HOOK_SHOP_INFO]: { hook_shop: hookShop },
+    [Routes.URI_POST_CHANGE_HOOK]: null,
+    [Routes.URI_POST_BUY_HOOK]: null,
+    [Routes.URI_GET_USER_INFO]: { user_assets: user },
+  });
   setUser(user);
   render(<FishGameHooks />);
   await settle();
@@ -126,9 +131,9 @@ describe("the row action", () => {
     const backend = await showShop([hook], assets);
     fireEvent.press(screen.getByTestId("hook-0"));
     await settle();
-    const changes = backend.sent.filter(
-      (s) => s.path.includes("hook_equip") || s.path.includes("buy_hook"),
-    );
+    const changes = backend.sent
+      .filter((s) => s.path.includes("hook_equip") || s.path.includes("buy_hook"))
+      .map((s) => ({ path: s.path, args: s.fields }));
     expect(changes).toEqual(route ? [{ path: route, args: { hook_id: hook.hook_id } }] : []);
     expect(storeCurrent().uiAlerts).toHaveLength(alerts);
   });
@@ -156,11 +161,10 @@ describe("the row action", () => {
   });
 
   it("confirms a purchase once the server agrees", async () => {
-    const toasts = recordToasts();
-    await showShop([golden], { diamonds: 80 });
+    const backend = await showShop([golden], { diamonds: 80 });
     fireEvent.press(screen.getByTestId("hook-0-action"));
     await settle();
-    expect(toasts.map((t) => t.text2)).toEqual(["Buy success"]);
+    expect(backend.toasts.map((t) => t.text2)).toEqual(["Buy success"]);
   });
 });
 
@@ -170,7 +174,7 @@ describe("derived flags and the tutorial target", () => {
     [{ expire_at: NOW + 1 }, { isUsing: false, isOwned: true }],
     [{ expire_at: NOW }, { isUsing: false, isOwned: false }],
     [{ persistence: -1 }, { isUsing: false, isOwned: true }],
-  ])("%j → %j", (hook, flags) => expect(hookFlags(hook, NOW)).toEqual(flags));
+  ])("%j → %j", (hook, flags) => expect(hookFlags(parseHook(hook), NOW)).toEqual(flags));
 
   it.each([
     [
@@ -180,7 +184,8 @@ describe("derived flags and the tutorial target", () => {
     ],
     ["not a hook owned for good by -1", [{ hook_id: 2 }, { ...plain, hook_id: 5 }], 0],
   ])("points at %s", (_, hooks, want) => {
-    const hits = hooks.map((h, i) => isGuideHookRow(hooks, i, h, NOW));
+    const parsed = hooks.map(parseHook);
+    const hits = parsed.map((h, i) => isGuideHookRow(parsed, i, h, NOW));
     expect(hits.indexOf(true)).toBe(want);
     expect(hits.filter(Boolean)).toHaveLength(1);
   });

@@ -9,11 +9,13 @@ import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import {
   fail,
-  installFakeFetch,
+  httpStatus,
+  installTestBackend,
   ok,
+  type RouteReply,
   transportFailures,
-  type Answer,
-} from "@/core/testing/fakeFetch";
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { startHttpServer } from "@/game/localGameServer";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
@@ -46,8 +48,8 @@ jest.mock("./roots", () => ({
   },
 }));
 
-let answers: Partial<Record<string, Answer>>;
-let sent: ReturnType<typeof installFakeFetch>;
+let answers: Partial<Record<string, RouteReply>>;
+let sent: SentRequest[];
 
 beforeEach(async () => {
   mockRootsFailures = 0;
@@ -58,7 +60,7 @@ beforeEach(async () => {
     [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }),
     [Routes.URI_GET_USER_INFO]: ok({ id: 7 }),
   };
-  sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
+  sent = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")).sent;
   (startHttpServer as jest.Mock).mockImplementation(async () => ({}));
 });
 afterEach(() => {
@@ -181,7 +183,7 @@ describe("launch gate", () => {
   });
 
   it("a configuration that fails twice shows the fatal alert once, with the failure in brackets", async () => {
-    answers[Routes.URI_GET_CLIENT_CONFIG] = { status: 503, body: "" };
+    answers[Routes.URI_GET_CLIENT_CONFIG] = httpStatus(503);
     renderGate();
     await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1), { timeout: 4000 });
     expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);

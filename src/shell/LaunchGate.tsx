@@ -5,9 +5,9 @@ import { useEffect, useState } from "react";
 
 import { anythinkInit } from "@/ads/anythinkInit";
 import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { clientConfigKey } from "@/core/resources/clientConfig";
+import { useUserInfoQuery } from "@/core/resources/userInfo";
 import { selectCore } from "@/core/store";
-import { useUserInfoQuery } from "@/core/userInfo";
 import { lookupDynamicLink } from "@/game/deepLinks";
 import { FIRST_DRAW_MARK } from "@/game/launchMeasures";
 import { startUpdateService } from "@/game/updates";
@@ -55,7 +55,7 @@ export function watchConfigFailures(): () => void {
   let lastShown = 0;
   return queryClient.getQueryCache().subscribe((event) => {
     const query = event.query as Query;
-    if (event.type !== "updated" || query.queryKey[0] !== Routes.URI_GET_CLIENT_CONFIG) return;
+    if (event.type !== "updated" || query.queryKey[0] !== clientConfigKey[0]) return;
     const { status, errorUpdatedAt, error, fetchStatus } = query.state;
     if (status !== "error" || fetchStatus !== "idle" || errorUpdatedAt === lastShown) return;
     lastShown = errorUpdatedAt;
@@ -100,7 +100,7 @@ export function LaunchGate() {
   }, []);
 
   const configRead = useQuery({
-    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    queryKey: clientConfigKey,
     meta: configMeta,
     retry: 1,
     enabled: isStartupDone,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 
 import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
 import type { ReadMeta } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { clientConfigKey } from "@/core/resources/clientConfig";
 import { coreSet, storeCurrent } from "@/core/store";
 import { LayerBoundary } from "@/ui/notice";
 
@@ -29,13 +29,13 @@ export function runSignInLoads(): void {
   void httpFetchGuideStep();
   if (storeCurrent().isReview) return;
   httpFetchAnn()
-    .then((data) => queueAnnouncements(data?.announcements))
+    .then((list) => queueAnnouncements(list))
     .catch(() => undefined);
 }
 
 export function SignedInRoot() {
   useQuery({
-    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    queryKey: clientConfigKey,
     meta: configMeta,
     refetchInterval: CONFIG_REFRESH_MS,
   });

@@ -8,7 +8,7 @@ import { openScreenRequest } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { parseScreenRequest, type ScreenParamList } from "@/core/screenParams";
 import { coreSet, resetStoreForTests } from "@/core/store";
-import { installFakeFetch } from "@/core/testing/fakeFetch";
+import { httpStatus, installTestBackend } from "@/core/testing/testBackend";
 import { minerScreens } from "@/miner/screens";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { socialScreens } from "@/social/screens";
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetDoubles();
   coreSet("userToken", "tok");
   coreSet("isReview", false);
-  installFakeFetch(() => ({ status: 503, body: undefined }));
+  installTestBackend(() => httpStatus(503));
   jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {

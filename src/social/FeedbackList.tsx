@@ -4,13 +4,13 @@ import { Pressable, Text, View } from "react-native";
 
 import { formatLocalTime } from "@/core/format";
 import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { feedbackListKey, refreshPaths } from "./queries";
+import { feedbackListKey, feedbackListMeta } from "./queries";
 import { readFeedback, type FeedbackRecord } from "./records";
 
 export function feedbackState(status: number): string {
@@ -53,7 +53,7 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
   );
 }
 
-const refreshFeedback = () => refreshPaths(Routes.URI_GET_FEEDBACK_LIST);
+const refreshFeedback = () => refreshReads([feedbackListKey]);
 
 export function FeedbackList() {
   useLanguage();
@@ -61,7 +61,7 @@ export function FeedbackList() {
     <PagedList
       testID="feedback-list"
       queryKeys={feedbackListKey}
-      meta={{ respName: "feedback_list" }}
+      meta={feedbackListMeta}
       renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} />}
       onRefresh={refreshFeedback}
     />

@@ -2,14 +2,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { openLinkAndLog } from "@/core/links";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { refreshPaths, usePartnerAppsQuery } from "./queries";
-import { readPartnerApps, type PartnerApp } from "./records";
+import { partnerAppsKey, usePartnerAppsQuery } from "./queries";
+import type { PartnerApp } from "./records";
 
 export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) {
   const open = () => void openLinkAndLog(app.link, app.id);
@@ -47,7 +47,7 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
   );
 }
 
-const refreshPartners = () => refreshPaths(Routes.URI_GET_FRIEND_APP_LIST);
+const refreshPartners = () => refreshReads([partnerAppsKey]);
 
 export function FirendAppList() {
   useLanguage();
@@ -56,7 +56,7 @@ export function FirendAppList() {
     <PagedList
       testID="partner-list"
       isNoList
-      data={readPartnerApps(data)}
+      data={data ?? []}
       renderItem={(app, index) => <PartnerCard app={app} index={index} />}
       onRefresh={refreshPartners}
     />

@@ -2,14 +2,12 @@
 import { Pressable, Text, View } from "react-native";
 
 import { openLinkAndLog } from "@/core/links";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/queryClient";
+import { noticeKey, useNoticeQuery, type Announcement } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
-
-import { refreshPaths, useNoticeQuery } from "./queries";
-import { readAnnouncements, type Announcement } from "./records";
 
 export function NoticeCard({ notice, index }: { notice: Announcement; index: number }) {
   return (
@@ -35,7 +33,7 @@ export function NoticeCard({ notice, index }: { notice: Announcement; index: num
   );
 }
 
-const refreshNotices = () => refreshPaths(Routes.URI_GET_NOTICE);
+const refreshNotices = () => refreshReads([noticeKey]);
 
 export function FishNoticeList() {
   useLanguage();
@@ -44,7 +42,7 @@ export function FishNoticeList() {
     <PagedList
       testID="notice-list"
       isNoList
-      data={readAnnouncements(data)}
+      data={data ?? []}
       renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
       onRefresh={refreshNotices}
     />

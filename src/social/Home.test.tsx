@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { doRequest } from "@/core/doRequest";
 import { setNavigate } from "@/core/navPort";
 import { queryClient } from "@/core/queryClient";
 import { Routes } from "@/core/routes";
 import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { fail, installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
 import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
 import { chooseLanguage } from "@/i18n/initI18n";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
@@ -14,7 +14,6 @@ import { pressAlertButton } from "@/ui/alert";
 
 import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 // Focus is a navigator's matter; here the screen counts as focused once it is drawn.
 jest.mock("@react-navigation/native", () => {
@@ -26,6 +25,7 @@ jest.mock("@react-navigation/native", () => {
 });
 
 const navigate = jest.fn();
+let backend: TestBackend;
 const refresher = jest.fn(async () => undefined);
 
 // The other languages' tables load on demand; these tests switch to them directly.
@@ -40,8 +40,8 @@ beforeEach(() => {
   setNavigate(navigate);
   refresher.mockClear();
   setUpdateLabelsRefresher(refresher);
-  jest.mocked(doRequest).mockReset();
-  jest.mocked(doRequest).mockImplementation(() => new Promise(() => {}));
+  // Reads stay loading unless a test routes them.
+  backend = installTestBackend(() => never());
   queryClient.setQueryData([Routes.URI_GET_USER_INFO], {
     user: { id: 42, nickname: "Ana Lima" },
     user_assets: { ticket: 120, diamonds: 1500 },
@@ -145,7 +145,7 @@ describe("Home", () => {
   });
 
   it("Delete Account asks first; Confirm deletes, then signs out", async () => {
-    jest.mocked(doRequest).mockResolvedValue({ error: 0, message: "", data: {} });
+    backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = {};
     settingRows(true, true)
       .find((r) => r.id === "delete")
       ?.onPress();
@@ -153,22 +153,20 @@ describe("Home", () => {
     expect(alert).toMatchObject({ message: DELETE_MESSAGE, isCanceled: true });
     expect(alert.buttons.map((b) => b.text)).toEqual(["Confirm", "Close"]);
     await act(() => pressAlertButton(alert, alert.buttons[0]));
-    await act(async () => {});
-    expect(jest.mocked(doRequest).mock.calls[0].slice(0, 2)).toEqual([
-      Routes.URI_POST_DELETE_ACCOUNT,
-      {},
-    ]);
+    await backend.settled();
+    expect(backend.to(Routes.URI_POST_DELETE_ACCOUNT)).toEqual([{}]);
     expect(storeCurrent().userToken).toBe("");
   });
 
   it("a refused deletion keeps the player signed in", async () => {
-    jest.mocked(doRequest).mockResolvedValue({ error: 500, message: "no" });
+    backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = fail(500, "no");
     settingRows(true, true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;
     await act(() => pressAlertButton(alert, alert.buttons[0]));
-    await act(async () => {});
+    await backend.settled();
     expect(storeCurrent().userToken).toBe("tok");
+    expect(backend.toasts).toEqual([{ type: "error", text2: "[500] no" }]);
   });
 });

@@ -10,7 +10,9 @@ import { config } from "@/core/config";
 import { checkDebugChange } from "@/core/debugSwitch";
 import { logout } from "@/core/logout";
 import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/queryClient";
+import { useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { storage } from "@/core/storage";
 import { coreSet, storeCurrent, useSelectCore } from "@/core/store";
 import { refreshUpdateLabels } from "@/core/updateLabelsPort";
@@ -22,8 +24,7 @@ import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets/sheets";
 import { colors, getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 
-import { deleteAccount, refreshPaths, useTokenWalletQuery, useUserInfoQuery } from "./queries";
-import { readProfile, readTokenSymbols } from "./records";
+import { deleteAccount } from "./queries";
 
 export const DELETE_MESSAGE =
   "Your data will be deleted and cannot be recovered. Are you sure you want to delete your account?";
@@ -112,8 +113,10 @@ export function settingRows(isSoundOn: boolean, onIOS: boolean = isIOS): Setting
 }
 
 function WalletPanel({ isReview }: { isReview: boolean }) {
-  const profile = readProfile(useUserInfoQuery().data);
-  const symbols = readTokenSymbols(useTokenWalletQuery().data);
+  const user = useUserInfoQuery().data;
+  const symbols = (useTokenWalletQuery().data?.token_list ?? [])
+    .map((token) => token.symbol)
+    .filter((symbol) => symbol !== "");
   return (
     <View
       testID="home-wallet"
@@ -122,11 +125,11 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
       <Text style={resolveStyle("text-title text-dark font-main mb-[8px]")}>{t("WALLET")}</Text>
       <View style={resolveStyle("flex-row items-center justify-between")}>
         <View>
-          <AssetValue testID="home-coins" icon="coin" value={profile.coins} />
+          <AssetValue testID="home-coins" icon="coin" value={user?.ticket} />
           <AssetValue
             testID="home-diamonds"
             icon="gem"
-            value={profile.diamonds}
+            value={user?.diamonds}
             style={styles.balanceGap}
           />
         </View>
@@ -214,7 +217,7 @@ export function versionLine(
   return `App Version ${version}[${labels.currentLabel}.${labels.pendingLabel}.${labels.latestLabel}]`;
 }
 
-const refreshHome = () => refreshPaths(Routes.URI_GET_USER_INFO);
+const refreshHome = () => refreshReads([userInfoKey]);
 
 export function Home() {
   // languageCode only makes the screen redraw after a language change.
@@ -225,7 +228,7 @@ export function Home() {
     "isSoundOn",
     "isReview",
   ]);
-  const profile = readProfile(useUserInfoQuery().data);
+  const user = useUserInfoQuery().data;
   const lastTapAt = useRef(0);
   const tapCount = useRef(0);
 
@@ -241,13 +244,13 @@ export function Home() {
         testID="home-nickname"
         style={resolveStyle("text-title text-dark font-main text-center mt-[16px]")}
       >
-        {profile.nickname}
+        {user?.nickname}
       </Text>
       <Text
         testID="home-user-id"
         style={resolveStyle("text-content-small text-dark-100 font-main text-center mt-[4px]")}
       >
-        {profile.id}
+        {user?.id}
       </Text>
       <WalletPanel isReview={isReview} />
       {settingRows(isSoundOn).map((row) => (

@@ -2,16 +2,14 @@
 import { Image, Pressable, StyleSheet } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import { useNoticeQuery } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue } from "@/ui/style";
 
-import { useNoticeQuery } from "./queries";
-import { readAnnouncements } from "./records";
-
 export function MailButton() {
   const { data } = useNoticeQuery();
-  const hasNotices = readAnnouncements(data).length > 0;
+  const hasNotices = (data?.length ?? 0) > 0;
   return (
     <Pressable
       testID="home-mail"

@@ -2,6 +2,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatLocalTime } from "@/core/format";
+import { refreshReads } from "@/core/queryClient";
+import { parseRedInfo, useRedInfoQuery } from "@/core/resources/redPacket";
 import { Routes } from "@/core/routes";
 import type { ScreenProps } from "@/core/screenParams";
 import { t, translateIfKnown } from "@/i18n/translate";
@@ -11,8 +13,8 @@ import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
-import { redListKey, refreshPaths, useRedInfoQuery } from "./queries";
-import { readRedClaim, readRedInfo, type RedClaim } from "./records";
+import { redListKey, redListMeta } from "./queries";
+import { readRedClaim, type RedClaim } from "./records";
 
 export const RED_COLOUR = "#B0392A";
 export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
@@ -20,8 +22,7 @@ export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
 type RedDetailsProps = ScreenProps<"RedDetails">;
 
 function RedHeader({ code }: { code: string }) {
-  const { data } = useRedInfoQuery(code);
-  const info = readRedInfo(data);
+  const info = useRedInfoQuery(code).data ?? parseRedInfo(null);
   return (
     <View style={resolveStyle("w-center self-center items-center pt-[70px]")}>
       <Text testID="red-title" style={resolveStyle("text-title text-dark font-main text-center")}>
@@ -81,7 +82,7 @@ export function RedClaimRow({ claim, index }: { claim: RedClaim; index: number }
 }
 
 // Any cached packet and claim list may be stale after a pull, whatever its code.
-const refreshRed = () => refreshPaths(Routes.URI_GET_RED_LIST, Routes.URI_GET_RED_INFO);
+const refreshRed = () => refreshReads([[Routes.URI_GET_RED_LIST], [Routes.URI_GET_RED_INFO]]);
 
 export function RedDetails({ route }: RedDetailsProps) {
   useLanguage();
@@ -93,7 +94,7 @@ export function RedDetails({ route }: RedDetailsProps) {
       <PagedList
         testID="red-claims"
         queryKeys={redListKey(code)}
-        meta={{ respName: "list" }}
+        meta={redListMeta}
         headerElement={<RedHeader code={code} />}
         renderItem={(item, index) => <RedClaimRow claim={readRedClaim(item)} index={index} />}
         onRefresh={refreshRed}

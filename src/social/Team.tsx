@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { showAlert } from "@/core/alertQueue";
 import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/queryClient";
+import { userInfoKey } from "@/core/resources/userInfo";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
@@ -15,7 +16,7 @@ import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { InviteButton } from "./InviteButton";
-import { claimTeamReward, refreshPaths, teamRecordsKey, useTeamInfoQuery } from "./queries";
+import { claimTeamReward, teamInfoKey, teamRecordsKey, useTeamInfoQuery } from "./queries";
 import { readTeamInfo, readTeamRecord, type TeamInfo, type TeamRecord } from "./records";
 
 export const CLAIM_MESSAGE = "You can earn additional diamonds by watching advertisements";
@@ -66,7 +67,7 @@ const steps = [
 
 function TeamHeader() {
   const { data } = useTeamInfoQuery();
-  const [reward, commission] = ruleLines(readTeamInfo(data));
+  const [reward, commission] = ruleLines(data ?? readTeamInfo(null));
   return (
     <View style={resolveStyle("w-center self-center")}>
       <View style={resolveStyle("bg-base-100 rounded-[16px] p-[16px] items-center mt-[16px]")}>
@@ -169,7 +170,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
 }
 
 const refreshTeam = () =>
-  refreshPaths(Routes.URI_GET_TEAM_RECORDS, Routes.URI_GET_TEAM_INFO, Routes.URI_GET_USER_INFO);
+  refreshReads([teamRecordsKey, teamInfoKey, userInfoKey]);
 
 export function Team() {
   // Redraws the texts when the language changes.

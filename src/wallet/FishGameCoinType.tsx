@@ -3,15 +3,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import { refreshReads } from "@/core/queryClient";
+import { tokenWalletKey, useTokenWalletQuery, type TokenEntry } from "@/core/resources/tokenWallet";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
-
-import { refreshReads, tokenWalletKey, useTokenWalletQuery } from "./queries";
-import type { TokenEntry } from "./walletData";
 
 export function FishGameCoinType() {
   const { data: wallet } = useTokenWalletQuery();
@@ -45,7 +44,7 @@ export function FishGameCoinType() {
       headerElement={header}
       renderItem={(token, index) => <TokenRow token={token} index={index} />}
       // Every variant of the token wallet read, with and without a symbol.
-      onRefresh={() => refreshReads(tokenWalletKey())}
+      onRefresh={() => refreshReads([tokenWalletKey()])}
     />
   );
 }

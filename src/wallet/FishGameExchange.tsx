@@ -4,7 +4,8 @@ import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { mutReq } from "@/core/mutation";
-import { runningChanges } from "@/core/queryClient";
+import { refreshReads, runningChanges } from "@/core/queryClient";
+import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { Routes } from "@/core/routes";
 import { ToastShow } from "@/core/toast";
 import { t } from "@/i18n/translate";
@@ -14,17 +15,11 @@ import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { PillButton } from "./PillButton";
-import {
-  exchangeOptionsKey,
-  refreshReads,
-  useExchangeOptionsQuery,
-  useWalletUserQuery,
-  userKey,
-} from "./queries";
+import { exchangeOptionsKey, useExchangeOptionsQuery } from "./queries";
 import { formatAmount, stepDown, stepUp, tokensFor, type ExchangeOption } from "./walletData";
 
 export function FishGameExchange() {
-  const { data: user } = useWalletUserQuery();
+  const { data: user } = useUserInfoQuery();
   const { data: options = [] } = useExchangeOptionsQuery();
   const [selected, setSelected] = useState(0);
   const [quantity, setQuantity] = useState(0);
@@ -138,7 +133,7 @@ export function FishGameExchange() {
       testID="exchange"
       isNoList
       headerElement={header}
-      onRefresh={() => refreshReads(userKey, exchangeOptionsKey)}
+      onRefresh={() => refreshReads([userInfoKey, exchangeOptionsKey])}
     />
   );
 }

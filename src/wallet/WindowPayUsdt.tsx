@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/queryClient";
 import { ToastShow } from "@/core/toast";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
@@ -15,7 +16,7 @@ import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { AddressQrCode } from "./AddressQrCode";
 import { PillButton } from "./PillButton";
-import { depositMapKey, refreshReads, useDepositMapQuery } from "./queries";
+import { depositMapKey, useDepositMapQuery } from "./queries";
 
 const QR_SIZE = 180;
 
@@ -113,7 +114,7 @@ export function WindowPayUsdt() {
       testID="pay-usdt"
       isNoList
       headerElement={header}
-      onRefresh={() => refreshReads(depositMapKey)}
+      onRefresh={() => refreshReads([depositMapKey])}
     />
   );
 }

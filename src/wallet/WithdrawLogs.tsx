@@ -3,12 +3,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatLocalTime, formatWithdrawItemStyle, formatWithdrawItemTitle } from "@/core/format";
+import { refreshReads } from "@/core/queryClient";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
-import { refreshReads, withdrawLogsKey, withdrawLogsMeta } from "./queries";
+import { withdrawLogsKey, withdrawLogsMeta } from "./queries";
 import { parseWithdrawRecord, type WithdrawRecord } from "./walletData";
 
 // A status the formatters do not know gets their empty name and pending colour.
@@ -24,7 +25,7 @@ export function WithdrawLogs() {
         const record = parseWithdrawRecord(row);
         return record ? <WithdrawLogRow record={record} index={index} /> : null;
       }}
-      onRefresh={() => refreshReads(withdrawLogsKey)}
+      onRefresh={() => refreshReads([withdrawLogsKey])}
     />
   );
 }

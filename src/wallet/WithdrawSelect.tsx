@@ -5,7 +5,10 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { mutReq } from "@/core/mutation";
 import { navigateTo } from "@/core/navPort";
-import { runningChanges } from "@/core/queryClient";
+import { refreshReads, runningChanges } from "@/core/queryClient";
+import { num } from "@/core/resources/parse";
+import { cachedTokenWallet, tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { cachedUserInfo, userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { Routes } from "@/core/routes";
 import type { ScreenProps } from "@/core/screenParams";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
@@ -19,18 +22,8 @@ import { showSheet } from "@/ui/sheets";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { PillButton } from "./PillButton";
-import {
-  cachedTokenWallet,
-  cachedUser,
-  refreshReads,
-  tokenWalletKey,
-  useTokenWalletQuery,
-  useWalletUserQuery,
-  useWithdrawConfigQuery,
-  userKey,
-  withdrawConfigKey,
-} from "./queries";
-import { atLeast, num, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
+import { useWithdrawConfigQuery, withdrawConfigKey } from "./queries";
+import { atLeast, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
 
 export type WithdrawSelectProps = ScreenProps<"WithdrawSelect">;
 
@@ -46,7 +39,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const { symbol } = route.params;
   const { data: cards = [] } = useWithdrawConfigQuery(symbol);
   const { data: wallet } = useTokenWalletQuery(symbol);
-  const { data: user } = useWalletUserQuery();
+  const { data: user } = useUserInfoQuery();
 
   const token = tokenOf(wallet, symbol);
   const offered = (token?.networks ?? []).filter((n) => n.can_withdraw);
@@ -81,7 +74,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   };
 
   const withdraw = (card: WithdrawCard) => {
-    switch (withdrawVerdict(card, cachedUser(), cachedTokenWallet(symbol))) {
+    switch (withdrawVerdict(card, cachedUserInfo(), cachedTokenWallet(symbol))) {
       case "noDiamonds":
         void showNoGemAlert();
         return;
@@ -178,7 +171,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       renderItem={(card, index) => (
         <WithdrawCardRow card={card} index={index} onWithdraw={() => withdraw(card)} />
       )}
-      onRefresh={() => refreshReads(withdrawConfigKey(symbol), tokenWalletKey(symbol), userKey)}
+      onRefresh={() => refreshReads([withdrawConfigKey(symbol), tokenWalletKey(symbol), userInfoKey])}
     />
   );
 }

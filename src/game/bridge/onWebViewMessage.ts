@@ -1,5 +1,6 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
+import { isRecord } from "@/core/resources/parse";
 import { Routes } from "@/core/routes";
 import { parseScreenRequest } from "@/core/screenParams";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
@@ -11,8 +12,6 @@ import { bridgeServices as s } from "./services";
 
 type Message = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Message =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string) => (typeof v === "string" ? v : fallback);
 
 function parseMessage(data: string): Message | undefined {

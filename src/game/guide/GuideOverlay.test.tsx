@@ -6,7 +6,7 @@ import { registerGuideCopy, type GuideCopyProps } from "@/core/guideTargets";
 import { setNavigate, setNavStack } from "@/core/navPort";
 import { Routes } from "@/core/routes";
 import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/store";
-import { installFakeFetch, ok } from "@/core/testing/fakeFetch";
+import { installTestBackend, ok, type SentRequest } from "@/core/testing/testBackend";
 import { setWebViewRef } from "@/core/webViewBridge";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { getAdaptationValue } from "@/ui/style";
@@ -18,7 +18,7 @@ type Call = { type: string; args?: unknown };
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 let calls: Call[];
-let sent: ReturnType<typeof installFakeFetch>;
+let sent: SentRequest[];
 let opened: string[];
 let wentBack: number;
 let ownPresses: string[];
@@ -63,7 +63,7 @@ beforeEach(() => {
   coreSet("isReview", false);
   calls = [];
   setWebViewRef({ current: { injectJavaScript: (s) => void calls.push(parseCall(s)) } });
-  sent = installFakeFetch(() => ok());
+  sent = installTestBackend(() => ok()).sent;
   opened = [];
   setNavigate((name) => void opened.push(name));
   wentBack = 0;

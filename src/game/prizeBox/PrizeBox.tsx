@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { navigateBack, navigateTo, previousRouteName } from "@/core/navPort";
+import { isRecord } from "@/core/resources/parse";
 import { coreSet, selectCore, storeCurrent } from "@/core/store";
 import { formatWebViewFunc } from "@/core/webViewBridge";
 import { t } from "@/i18n/translate";
@@ -39,9 +40,7 @@ export function boxPageAddress(localHostURI: string): string {
 function parse(data: string): { type?: unknown; animation?: unknown } | undefined {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === "object" && value !== null
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,13 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { FlatList, Text } from "react-native";
 
-import { doRequest, type ResponseEnvelope } from "@/core/doRequest";
 import { queryClient } from "@/core/queryClient";
+import {
+  held as heldReply,
+  installTestBackend,
+  never,
+  ok,
+  refused,
+  type Reply,
+  type RouteReply,
+  type TestBackend,
+} from "@/core/testing/testBackend";
 
 import { PagedList } from "./PagedList";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
-const request = doRequest as jest.MockedFunction<typeof doRequest>;
+let backend: TestBackend;
+const queue: RouteReply[] = [];
 
 const PATH = "/api/v1/logs";
 type Row = { id: number };
@@ -16,22 +25,17 @@ function rows(from: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i }));
 }
 
-// Each call answers the next reply; a reply can be held back until the test lets it go.
-function answer(...replies: (Row[] | Promise<Row[]>)[]) {
-  for (const reply of replies) {
-    const envelope = async (): Promise<ResponseEnvelope> => ({
-      error: 0,
-      message: "",
-      data: { records: await reply },
-    });
-    request.mockImplementationOnce(envelope as typeof doRequest);
-  }
+type HeldPage = { reply: Reply; release: (page: Row[]) => void };
+
+// Each request gets the next reply; a reply can be held back until the test lets it go.
+function answer(...replies: (Row[] | HeldPage | Reply)[]) {
+  for (const r of replies)
+    queue.push(Array.isArray(r) ? ok({ records: r }) : "release" in r ? r.reply : r);
 }
 
-function held() {
-  let release!: (value: Row[]) => void;
-  const promise = new Promise<Row[]>((resolve) => (release = resolve));
-  return { promise, release };
+function held(): HeldPage {
+  const page = heldReply();
+  return { reply: page.reply, release: (rows) => page.release(ok({ records: rows })) };
 }
 
 const drawRow = (row: Row) => <Text>{`row ${row.id}`}</Text>;
@@ -45,6 +49,7 @@ async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+  await backend.settled();
 }
 
 async function reachEnd() {
@@ -56,7 +61,8 @@ async function reachEnd() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  request.mockReset();
+  queue.length = 0;
+  backend = installTestBackend({ [PATH]: () => queue.shift() ?? never() });
 });
 
 afterEach(() => {
@@ -69,21 +75,20 @@ describe("PagedList paging", () => {
     answer(rows(1, 20), rows(21, 19));
     render(<PagedList<Row> queryKeys={[PATH, { type: 2 }]} renderItem={drawRow} />);
     await settle();
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0].slice(0, 2)).toEqual([
-      PATH,
-      { type: 2, index: 1, page: 1, last_id: 0, size: 20 },
+    expect(backend.sent).toHaveLength(1);
+    expect(backend.sent.map((r) => [r.path, r.fields])).toEqual([
+      [PATH, { type: 2, index: 1, page: 1, last_id: 0, size: 20 }],
     ]);
     expect(screen.queryByText("End")).toBeNull();
 
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
-    expect(request.mock.calls[1][1]).toMatchObject({ type: 2, index: 2, page: 2, last_id: 20 });
+    expect(backend.sent).toHaveLength(2);
+    expect(backend.to(PATH)[1]).toMatchObject({ type: 2, index: 2, page: 2, last_id: 20 });
     expect(shownIds()).toEqual(rows(1, 39).map((row) => row.id));
     expect(screen.getByText("End")).toBeTruthy();
 
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
   });
 
   it("stops at maxPage: pages 1 and 2 only, then End", async () => {
@@ -95,20 +100,20 @@ describe("PagedList paging", () => {
     await reachEnd();
     await reachEnd();
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
     expect(shownIds()).toEqual(rows(1, 10).map((row) => row.id));
     expect(screen.getByText("End")).toBeTruthy();
   });
 
   it("shows Loading... while the next page loads and ignores the trigger meanwhile", async () => {
     const second = held();
-    answer(rows(1, 20), second.promise);
+    answer(rows(1, 20), second);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle();
     await reachEnd();
     await reachEnd();
     expect(screen.getByText("Loading...")).toBeTruthy();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
     second.release(rows(21, 3));
     await settle();
     expect(screen.queryByText("Loading...")).toBeNull();
@@ -116,11 +121,7 @@ describe("PagedList paging", () => {
   });
 
   it("ends the list quietly when a page request fails", async () => {
-    answer(rows(1, 20));
-    request.mockResolvedValueOnce({
-      error: -1,
-      message: "http error: offline",
-    } as ResponseEnvelope<never>);
+    answer(rows(1, 20), refused(new TypeError("offline")));
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle();
     await reachEnd();
@@ -132,7 +133,7 @@ describe("PagedList paging", () => {
 describe("PagedList empty state", () => {
   it("shows nothing while loading and Empty only 500 ms after loading stops, with no footer", async () => {
     const first = held();
-    answer(first.promise);
+    answer(first);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle(1000);
     expect(screen.queryByText("Empty")).toBeNull();
@@ -147,7 +148,7 @@ describe("PagedList empty state", () => {
 
   it("restarts the wait when a reload starts", async () => {
     const reload = held();
-    answer([], reload.promise);
+    answer([], reload);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle(300);
     await act(async () => {
@@ -175,7 +176,7 @@ describe("PagedList empty state", () => {
     expect(screen.getByText("Header")).toBeTruthy();
     expect(screen.queryByText("Empty")).toBeNull();
     expect(screen.queryByTestId("list-footer")).toBeNull();
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(0);
   });
 
   it("in given-rows mode draws the screen's rows with their index", async () => {

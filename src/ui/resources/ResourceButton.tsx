@@ -3,8 +3,8 @@
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { navigateTo } from "@/core/navPort";
+import { useUserInfoQuery, type UserInfo } from "@/core/resources/userInfo";
 import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { useUserInfoQuery } from "@/core/userInfo";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
@@ -23,18 +23,8 @@ export type ResourceButtonProps = {
 // gem is the diamond balance, ticket the coupon balance that pays for cards.
 const balanceField = { gem: "diamonds", ticket: "coupon" } as const satisfies Record<
   ResourceIcon,
-  string
+  keyof UserInfo
 >;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** The balance from the server's user record; undefined when it is missing or not a figure. */
-export function balanceOf(user: unknown, icon: ResourceIcon): number | string | undefined {
-  const assets = isRecord(user) ? user.user_assets : undefined;
-  const value = isRecord(assets) ? assets[balanceField[icon]] : undefined;
-  return typeof value === "number" || typeof value === "string" ? value : undefined;
-}
 
 // What a screen reader says: the figure shown, what it counts, and what a press does.
 const spoken = {
@@ -55,7 +45,7 @@ function onAddPress(icon: ResourceIcon, beforeAdd: (() => unknown) | undefined):
 export function ResourceButton({ icon, showAdd, beforeAdd }: ResourceButtonProps) {
   // The button keeps no state: it shows the cached user record and redraws when it is read again.
   const { data: user } = useUserInfoQuery();
-  const value = balanceOf(user, icon);
+  const value = user?.[balanceField[icon]];
   return (
     <Pressable
       testID={`resource-${icon}`}

@@ -5,14 +5,13 @@ import { Text } from "react-native";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { GemButton } from "@/ui/resources/ResourceButton";
 
-import { config } from "./config";
-import { invalidatePath } from "./invalidation";
-import { queryClient } from "./queryClient";
-import { storage } from "./storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "./store";
-import { fail, installFakeFetch, ok, transportFailures, type Answer } from "./testing/fakeFetch";
-import { toastStore as Toast } from "./toast";
+import { config } from "../config";
+import { invalidatePath } from "../invalidation";
+import { queryClient } from "../queryClient";
+import { storage } from "../storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "../store";
 import { afterUserInfo, beforeUserInfo, useUserInfoQuery, userInfoKey } from "./userInfo";
+import { fail, installTestBackend, ok, type RouteReply, transportFailures } from "../testing/testBackend";
 
 beforeEach(() => {
   resetStoreForTests();
@@ -62,11 +61,10 @@ describe("one user read for every screen that shows it", () => {
 
   // A signed-in player whose header shows 12 diamonds; later reads get what answerNext says.
   async function signedInShowing12() {
-    let answer: Answer = ok({ user_assets: { diamonds: 12 } });
-    const sent = installFakeFetch(() => answer);
+    let answer: RouteReply = ok({ user_assets: { diamonds: 12 } });
+    const { sent, toasts } = installTestBackend(() => answer);
     await storage.save("token", "tok");
     coreSet("userToken", "tok");
-    const toast = jest.spyOn(Toast, "show");
     render(
       <QueryClientProvider client={queryClient}>
         <Gate />
@@ -74,7 +72,7 @@ describe("one user read for every screen that shows it", () => {
       </QueryClientProvider>,
     );
     expect(await screen.findByText("12")).toBeTruthy();
-    return { answerNext: (next: Answer) => (answer = next), sent, toast };
+    return { answerNext: (next: RouteReply) => (answer = next), sent, toasts };
   }
 
   it.each([
@@ -85,16 +83,15 @@ describe("one user read for every screen that shows it", () => {
       () => queryClient.fetchQuery({ queryKey: userInfoKey, staleTime: 0 }),
     ],
   ])("signs out quietly when %s is answered with 1000", async (_, refresh) => {
-    const { answerNext, toast } = await signedInShowing12();
+    const { answerNext, toasts } = await signedInShowing12();
     answerNext(fail(1000, "Please sign in again"));
     await act(async () => {
       await refresh();
     });
     await waitFor(() => expect(storeCurrent().userToken).toBe(""));
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(doubles.state.dialogs).toEqual([]);
-    toast.mockRestore();
   });
 
   describe("a refresh whose reply is lost keeps the player signed in", () => {
@@ -108,24 +105,20 @@ describe("one user read for every screen that shows it", () => {
     it.each(transportFailures)(
       "%s (both tries)",
       async (_, failure) => {
-        const { answerNext, sent, toast } = await signedInShowing12();
+        const { answerNext, sent, toasts } = await signedInShowing12();
         answerNext(failure);
         await act(async () => {
           await invalidatePath(userInfoKey[0]);
         });
-        await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), { timeout: 4000 });
+        await waitFor(() => expect(toasts).toHaveLength(1), { timeout: 4000 });
         expect(sent).toHaveLength(3);
-        expect(toast.mock.calls[0][0]).toEqual(
-          expect.objectContaining({
-            type: "error",
-            text2: expect.stringMatching(/^\[-1\] http error: /),
-          }),
-        );
+        expect(toasts).toEqual([
+          { type: "error", text2: expect.stringMatching(/^\[-1\] http error: /) },
+        ]);
         // Still signed in, with the stored token and the last good record on screen.
         expect([storeCurrent().userToken, await storage.load("token")]).toEqual(["tok", "tok"]);
         expect(doubles.state.dialogs).toEqual([]);
         expect(screen.getByText("12")).toBeTruthy();
-        toast.mockRestore();
       },
       10000,
     );
