@@ -54,7 +54,8 @@ export function viewRedDetails(code: string): void {
   closeRed();
 }
 
-const RED = "#e2614c";
+// Dark enough for its white and gold text to read (4.5:1 and more).
+const RED = "#B0392A";
 const GOLD = "#FEDF13";
 
 function RedPacketCard({ code }: { code: string }) {

@@ -78,7 +78,7 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
     </View>
   );
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Repair Card")}>
       <View style={styles.body}>
         <PagedList
           testID="repair-list"

@@ -123,7 +123,7 @@ export function HookItemElement({
       onLayout={onLayout}
       testID={`hook-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={actionText === "" ? name : `${name}, ${actionText}`}
+      // Named by its own text, so what a screen reader says is what the row shows (price and action included).
       onPress={press}
       style={[
         resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),

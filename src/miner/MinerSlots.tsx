@@ -8,7 +8,7 @@ import { numOr } from "@/core/resources/parse";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
-import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
+import { type CardRecord } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
@@ -48,11 +48,9 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
     shouldReport: settleAt !== 0,
     onPassed: () => void rereadAfterSettlement(),
   });
-  const label = hasCard(entry) ? t("Level {{lv}}", { lv: numOr(entry.level) }) : t("Click To Add");
   return (
     <Button
       testID={`slot-${position}`}
-      accessibilityLabel={label}
       onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
       <CardItem item={entry} width={126} testID={`slot-${position}-item`} />

@@ -89,6 +89,9 @@ export function Welcome() {
               testID="welcome-agree-checkbox"
               accessibilityRole="checkbox"
               aria-checked={isPrivacyAgreed === true}
+              // The sentence beside it names the box.
+              aria-label={`${t("Agree to the")} ${t("Terms of Use")} ${t("And")} ${t("Privacy Policy")}`}
+              hitSlop={8}
               onPress={toggleAgreement}
             >
               <Image source={isPrivacyAgreed ? checkboxOn : checkboxOff} style={styles.checkbox} />

@@ -18,7 +18,6 @@ export function FishGameCoinType() {
   const header = (
     <Button
       testID="withdraw-feed-strip"
-      accessibilityLabel={t("Users Withdrawals Today")}
       onPress={() => navigateTo("WithdrawFeed")}
       style={resolveStyle(
         "w-center self-center bg-item rounded-[8px] flex-row items-center p-[10px] mt-[10px] mb-[8px]",
@@ -55,7 +54,6 @@ function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
   return (
     <Button
       testID={`token-row-${index}`}
-      accessibilityLabel={`${unit} ${t("Withdraw")}`}
       onPress={() => navigateTo("WithdrawSelect", { symbol: token.symbol })}
       style={resolveStyle(
         "w-center self-center h-[64px] bg-item rounded-[8px] flex-row items-center justify-between px-[10px] mt-[8px]",

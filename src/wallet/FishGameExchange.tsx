@@ -86,7 +86,6 @@ export function FishGameExchange() {
             <Button
               key={index}
               testID={`exchange-option-${index}`}
-              accessibilityLabel={unit}
               accessibilityState={{ selected: isSelected }}
               onPress={() => select(index)}
               style={[

@@ -10,6 +10,7 @@ import type { AlertButton, AlertRecord } from "@/core/state/coreState";
 import { useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -93,6 +94,8 @@ export function AlertOverlay() {
   const [busyId, setBusyId] = useState<number | null>(null);
   // The ref answers at once, before a redraw: two quick presses must not both run.
   const busyRef = useRef<number | null>(null);
+  const cardRef = useRef<View>(null);
+  useDialogFocus(cardRef, alert?.id);
 
   if (!alert) return null;
   const isBusy = busyId === alert.id;
@@ -118,15 +121,26 @@ export function AlertOverlay() {
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
       <Pressable
         testID="alert-veil"
-        accessibilityLabel="alert-veil"
+        // A tap outside cancels; keyboards and screen readers use the alert's buttons.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onVeil}
       />
       <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]} testID="alert-card">
+        <View
+          style={[resolveStyle("w-center"), styles.card]}
+          testID="alert-card"
+          ref={cardRef}
+          focusable
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+        >
           {/* A long message scrolls; the buttons stay on screen under it. */}
           <ScrollView
             testID="alert-scroll"
+            // A keyboard stop, so a message longer than the window scrolls with the arrow keys.
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.content}
             bounces={false}
@@ -150,7 +164,6 @@ export function AlertOverlay() {
               <Button
                 key={`${alert.id}-${i}`}
                 testID={`alert-button-${i}`}
-                accessibilityLabel={button.text}
                 isDisabled={isBusy}
                 onPress={() => onButton(button)}
                 style={[

@@ -265,6 +265,8 @@ export function PagedList<T = unknown>({
       // A FlatList cannot change its column count in place.
       key={`columns-${numColumns}`}
       testID={testID}
+      // A keyboard stop, so a list of plain rows can still be scrolled with the arrow keys.
+      focusable
       data={rows}
       renderItem={drawRow}
       keyExtractor={(_, index) => String(index)}
