@@ -17,6 +17,7 @@ import { config } from "@/core/config";
 import { selectCore } from "@/core/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
+import { signIn } from "@/platform/signIn";
 import { colors, fontMain, getAdaptationValue } from "@/ui/style";
 
 import { navNavigate } from "./navigation";
@@ -70,18 +71,30 @@ export function Welcome() {
     >
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.lower}>
-          {buttons.map((b) => (
-            <Pressable
-              key={b.loginType}
-              testID={b.testID}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
-              accessibilityLabel={t(b.label)}
-              onPress={() => onSignIn(b.loginType)}
-            >
-              <ImageButton source={buttonPicture} label={t(b.label)} />
-            </Pressable>
-          ))}
+          {buttons.map((b) =>
+            b.loginType === "apple" ? (
+              <View key={b.loginType} style={styles.buttonBox}>
+                <signIn.AppleButton
+                  testID={b.testID}
+                  label={t(b.label)}
+                  width={appleButtonSize.width}
+                  height={appleButtonSize.height}
+                  onPress={() => onSignIn(b.loginType)}
+                />
+              </View>
+            ) : (
+              <Pressable
+                key={b.loginType}
+                testID={b.testID}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
+                accessibilityLabel={t(b.label)}
+                onPress={() => onSignIn(b.loginType)}
+              >
+                <ImageButton source={buttonPicture} label={t(b.label)} />
+              </Pressable>
+            ),
+          )}
           <View
             style={[styles.agreement, { marginBottom: insets.bottom + getAdaptationValue(20) }]}
           >
@@ -128,6 +141,12 @@ function ImageButton({ source, label }: { source: ImageSourcePropType; label: st
     </ImageBackground>
   );
 }
+
+// Apple's button keeps its own look: as wide as the picture buttons, never under a touch target.
+const appleButtonSize = {
+  width: getAdaptationValue(351),
+  height: Math.max(getAdaptationValue(56), 44),
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { doRequest } from "@/core/doRequest";
 import { setNavigate } from "@/core/navPort";
@@ -8,13 +9,18 @@ import { storage } from "@/core/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
 import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
 import { chooseLanguage } from "@/i18n/initI18n";
-import { changeLanguage, loadLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage, t } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
 
 import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
 
 jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+// The Android face: the one where these rows used to be missing.
+jest.mock("@/platform/detection", () => ({
+  ...jest.requireActual("@/platform/detection"),
+  isIOS: false,
+}));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 // Focus is a navigator's matter; here the screen counts as focused once it is drawn.
 jest.mock("@react-navigation/native", () => {
@@ -58,17 +64,16 @@ afterEach(() => {
 });
 
 describe("the setting rows", () => {
-  it.each([
-    [false, ["feedback", "language", "sound", "privacy", "logout"]],
-    [true, ["feedback", "language", "sound", "terms", "privacy", "delete", "logout"]],
-  ])("on iOS %s", (onIOS, ids) => {
-    expect(settingRows(true, onIOS).map((r) => r.id)).toEqual(ids);
+  it("on the Android face include Terms of Use and a Delete Account drawn like the others", () => {
+    render(<Home />);
+    const ids = ["feedback", "language", "sound", "terms", "privacy", "delete", "logout"];
+    for (const id of ids) expect(screen.getByTestId(`home-row-${id}`)).toBeTruthy();
+    const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect(colour(t("Delete Account"))).toBe(colour(t("Logout")));
   });
 
   it("documents open in the document screen with their translated titles", () => {
-    for (const row of settingRows(true, true).filter(
-      (r) => r.id === "terms" || r.id === "privacy",
-    )) {
+    for (const row of settingRows(true).filter((r) => r.id === "terms" || r.id === "privacy")) {
       row.onPress();
     }
     expect(navigate.mock.calls).toEqual([
@@ -146,7 +151,7 @@ describe("Home", () => {
 
   it("Delete Account asks first; Confirm deletes, then signs out", async () => {
     jest.mocked(doRequest).mockResolvedValue({ error: 0, message: "", data: {} });
-    settingRows(true, true)
+    settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;
@@ -163,7 +168,7 @@ describe("Home", () => {
 
   it("a refused deletion keeps the player signed in", async () => {
     jest.mocked(doRequest).mockResolvedValue({ error: 500, message: "no" });
-    settingRows(true, true)
+    settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;

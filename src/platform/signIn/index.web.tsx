@@ -8,6 +8,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 import { buildSettings } from "@/core/buildSettings";
 
 import { isOpeningTap } from "../openingTapGuard";
+import { AppleButton } from "./AppleButton.web";
 import type { SignInPort } from "./types";
 
 type Provider = "google" | "apple";
@@ -98,6 +99,7 @@ export const signIn: SignInPort = {
   },
   currentIdToken: async () => currentToken,
   SignInHost: AccountChooser,
+  AppleButton,
 };
 
 function AccountChooser() {
