@@ -102,6 +102,8 @@ export function Welcome() {
               testID="welcome-agree-checkbox"
               role="checkbox"
               aria-checked={isPrivacyAgreed === true}
+              // Named by the line it agrees to, which sits beside it.
+              aria-label={`${t("Agree to the")} ${t("Terms of Use")} ${t("And")} ${t("Privacy Policy")}`}
               hitSlop={8}
               onPress={toggleAgreement}
             >
