@@ -1,7 +1,6 @@
 // A screen-reader walk through the web target: sign-in, the game, the hook shop and a purchase,
 // the wallet and the profile, found by the roles and names a screen reader announces (Playwright
 // reads the accessibility tree), never by test ids.
-import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import type { FrameLocator, Locator, Page } from "playwright-core";
