@@ -11,7 +11,7 @@ import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
-import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { colors, getAdaptationValue, isLargeText, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { InviteButton } from "./InviteButton";
@@ -86,13 +86,23 @@ function TeamHeader() {
           <Text style={resolveStyle("text-content text-dark font-main text-center mb-[8px]")}>
             {t("Invitation steps")}
           </Text>
-          <View style={resolveStyle("flex-row")}>
+          {/* Side by side; with large text one under the other, each text beside its icon. */}
+          <View style={isLargeText ? null : resolveStyle("flex-row")}>
             {steps.map((step) => (
-              <View key={step.icon} style={resolveStyle("flex-1 items-center px-[2px]")}>
+              <View
+                key={step.icon}
+                style={
+                  isLargeText
+                    ? [resolveStyle("flex-row items-center px-[2px]"), styles.stackedStep]
+                    : resolveStyle("flex-1 items-center px-[2px]")
+                }
+              >
                 <FontAwesome5 name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
                 <Text
                   style={resolveStyle(
-                    "text-content-small text-dark font-main text-center mt-[4px]",
+                    isLargeText
+                      ? "flex-1 text-content-small text-dark font-main ml-[8px]"
+                      : "text-content-small text-dark font-main text-center mt-[4px]",
                   )}
                 >
                   {t(step.text)}
@@ -186,5 +196,6 @@ export function Team() {
 }
 
 const styles = StyleSheet.create({
+  stackedStep: { marginBottom: 4 },
   rankButton: { height: getAdaptationValue(48) },
 });
