@@ -2,8 +2,8 @@ const { readFileSync } = require("node:fs");
 const { dirname, join, relative, resolve } = require("node:path");
 
 // Web builds load screens and views on demand. A screens table's
-// `getComponent: () => require("./X").X` becomes a lazily imported screen (src/core/lazyScreen.ts),
-// and `onDemand(() => require("./X").X)` a view fetched on first drawing (src/core/onDemand.ts).
+// `getComponent: () => require("./X").X` becomes a lazily imported screen (src/core/nav/lazyScreen.ts),
+// and `onDemand(() => require("./X").X)` a view fetched on first drawing (src/core/nav/onDemand.ts).
 // Both fetch src/shell/onDemandModules.ts, the one script that holds every such module (see
 // there why one). Phones and tests keep the plain require: the phone bundle is one file anyway,
 // and the require already defers evaluation.
@@ -56,7 +56,7 @@ function lazyScreensOnWeb({ types: t, template }) {
           .get("value")
           .replaceWith(
             template.expression.ast(
-              `require("@/core/lazyScreen").lazyScreen(${load}, ${JSON.stringify(found.name)})`,
+              `require("@/core/nav/lazyScreen").lazyScreen(${load}, ${JSON.stringify(found.name)})`,
             ),
           );
       },
@@ -78,7 +78,7 @@ function fetchedViewsOnWeb({ types: t, template }) {
           .get("arguments.0")
           .replaceWith(
             template.expression.ast(
-              `require("@/core/onDemand").fetchedView(${load}, ${JSON.stringify(found.name)})`,
+              `require("@/core/nav/onDemand").fetchedView(${load}, ${JSON.stringify(found.name)})`,
             ),
           );
       },

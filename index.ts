@@ -7,7 +7,7 @@
 import { registerRootComponent } from "expo";
 import { AppRegistry } from "react-native";
 
-import "@/core/storage";
+import "@/core/state/storage";
 import { unpackGameAhead } from "@/game/localGameServer";
 import { registerMinerSheets } from "@/miner/sheets";
 import { randomValues } from "@/platform/randomValues";

@@ -7,5 +7,5 @@ module.exports = {
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-.*|@dr.pogodin/.*|@tanstack/.*))",
   ],
-  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1", "^@server/(.*)$": "<rootDir>/server/$1" },
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1", "^@server/(.*)$": "<rootDir>/server/$1", "^@wire/(.*)$": "<rootDir>/wire/$1" },
 };

@@ -6,8 +6,8 @@ import Fastify from "fastify";
 
 import { checkRequest, okEnvelope } from "../server/envelope";
 import { readServerSettings } from "../server/settings";
-import { makeCipher } from "../src/core/cipher";
-import { Routes } from "../src/core/routes";
+import { makeCipher } from "../wire/cipher";
+import { Routes } from "../wire/routes";
 
 // The dev backend's answer for a fresh guest, field for field, so both sides encrypt as much.
 export const FIXED_USER_RECORD = {

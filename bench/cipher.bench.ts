@@ -1,14 +1,17 @@
 // Request cipher round trips (encodeStr + decodeStr) on a 1 KB record, against node:crypto
 // AES-128-CBC doing the same work (JSON, encrypt, Base64, decode, decrypt, UTF-8).
-// Goals: ≥ 10,000 round trips per second, and ≥ 0.5 × node:crypto measured in the same run.
+// Goals: ≥ 10,000 round trips per second (a fixed minimum), and ≥ 0.5 × node:crypto measured in
+// the same run (the floor).
 // Also printed: the web target's cipher (WebCrypto behind the asynchronous request cipher), one
 // round trip awaited after the other as the app's requests do.
 import { createCipheriv, createDecipheriv, webcrypto } from "node:crypto";
 
-import { buildSettings } from "../src/core/buildSettings";
-import { cipherKey, decodeStr, encodeStr } from "../src/core/cipher";
-import { makeAsyncCipher } from "../src/core/requestCipher";
+import { makeAsyncCipher } from "../src/core/api/requestCipher";
+import { buildSettings } from "../src/core/state/buildSettings";
 import { makeWebAesCbc } from "../src/platform/aesCbc/index.web";
+import { cipherKey, makeCipher } from "../wire/cipher";
+
+const { encodeStr, decodeStr } = makeCipher(buildSettings.httpEncryption);
 
 const GOAL_PER_SECOND = 10000;
 const GOAL_RATIO = 0.5;
@@ -115,7 +118,7 @@ async function main() {
   const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
   console.log(`record: ${size} bytes of JSON`);
   console.log(
-    `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (goal ≥ ${fmt(GOAL_PER_SECOND)})`,
+    `encodeStr+decodeStr: ${fmt(appRate)} round trips/s (fixed minimum ${fmt(GOAL_PER_SECOND)})`,
   );
   console.log(`node:crypto AES-128-CBC: ${fmt(nodeRate)} round trips/s (baseline)`);
   const webRate = median(webRates);
@@ -126,7 +129,7 @@ async function main() {
   const rateMet = appRate >= GOAL_PER_SECOND;
   const ratioMet = ratio >= GOAL_RATIO;
   console.log(
-    `goal cipher rate: ${fmt(appRate)}/s, floor ${fmt(GOAL_PER_SECOND)}/s — ${rateMet ? "met" : "missed"}`,
+    `goal cipher rate: ${fmt(appRate)}/s, minimum ${fmt(GOAL_PER_SECOND)}/s (a fixed figure, not measured) — ${rateMet ? "met" : "missed"}`,
   );
   console.log(
     `goal cipher ratio: ${ratio.toFixed(2)} × node:crypto (${fmt(nodeRate)}/s), floor ${GOAL_RATIO} — ${ratioMet ? "met" : "missed"}`,

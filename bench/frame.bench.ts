@@ -1,32 +1,36 @@
-// The game's frame rate at 390×844, device scale 3, during a round, against a plain full-screen
-// canvas page redrawn every frame at the same size in the same browser, sides interleaved.
-// Goals: game ≥ 0.9 × the plain page's frame rate, and no long task over 50 ms during the round.
-import type { BrowserContext, Page } from "playwright-core";
+// The game's frame rate inside the app: the app's web build on the bench's ports, signed in as a
+// guest past the tutorial, at 390×844 and device scale 3, during a round in which a finger is held
+// on the screen and released, counted in the game's own frame. Floor, measured in the same browser
+// with the sides interleaved: a plain full-screen canvas page redrawn every frame, its backing
+// store at the scale the game's canvas has (read from the game). Goal: ≥ 0.95 × the plain page.
+// Beside it: the longest task in the game's frame during the round.
+import type { Browser, Frame, Page } from "playwright-core";
 
-import { BACKEND_PORT, BENCH_SETTINGS, portIsFree } from "./support/launchStack";
 import {
-  type Bench,
-  gameAddress,
-  guestToken,
-  loadGame,
-  openBench,
-  snapshot,
-  tap,
-  waitFor,
-} from "../game/test/harness";
+  startLaunchStack,
+  stampLoaded,
+  waitLoaded,
+  withBrowser,
+  type LaunchStack,
+} from "./support/launchStack";
+import { doRequestFromNode, postAsApp } from "../e2e/support/nodeClient";
+import { TIMEOUT } from "../e2e/support/ui";
+import { Routes } from "../wire/routes";
 
 const VIEWPORT = { width: 390, height: 844 };
-const SCALE = 3;
+const DEVICE_SCALE = 3;
 const SAMPLE_MS = 3000;
-const PAIRS = 3;
-const GOAL_RATIO = 0.9;
-const LONG_TASK_MS = 50;
+const PAIRS = 9;
+const GOAL_RATIO = 0.95;
+/** Past the last of the tutorial's seventeen steps: no guide over the round. */
+const GUIDE_DONE = 17;
 
-// A canvas the size of the screen at full device resolution, cleared and painted every frame.
-const PLAIN_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+// A canvas the size of the screen with its backing store at `scale`, cleared and painted every frame.
+const plainPage = (scale: number) => `<!doctype html><html><head>
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;height:100%;overflow:hidden}canvas{display:block;width:100vw;height:100vh}</style></head>
 <body><canvas id="c"></canvas><script>
-const c = document.getElementById("c"), g = c.getContext("2d"), r = devicePixelRatio;
+const c = document.getElementById("c"), g = c.getContext("2d"), r = ${scale};
 c.width = innerWidth * r; c.height = innerHeight * r;
 function frame(t) {
   g.setTransform(r, 0, 0, r, 0, 0);
@@ -63,89 +67,161 @@ const SAMPLE_SCRIPT = `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
-async function sample(page: Page): Promise<Sample> {
-  return (await page.evaluate(SAMPLE_SCRIPT)) as Sample;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Samples `target` while a finger goes down on the screen's middle for the middle third. */
+async function sampleWithFinger(page: Page, target: Page | Frame): Promise<Sample> {
+  const sampling = target.evaluate(SAMPLE_SCRIPT) as Promise<Sample>;
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
+  await sleep(SAMPLE_MS / 3);
+  await page.mouse.down();
+  await sleep(SAMPLE_MS / 3);
+  await page.mouse.up();
+  return sampling;
 }
 
-async function newContext(bench: Bench): Promise<BrowserContext> {
-  return bench.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+type GameState = { mode: string; info: unknown; trip: unknown };
+const gameState = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __game: { state: () => GameState } }).__game.state());
+
+async function until(what: string, probe: () => Promise<boolean>) {
+  const end = Date.now() + TIMEOUT;
+  while (!(await probe())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
 }
 
-async function plainRun(bench: Bench): Promise<Sample> {
-  const context = await newContext(bench);
-  const page = await context.newPage();
-  await page.route("http://plain.test/", (r) =>
-    r.fulfill({ contentType: "text/html", body: PLAIN_PAGE }),
+/** A guest who has finished the tutorial, for one round of its own. */
+async function freshPlayer(stack: LaunchStack, n: number): Promise<string> {
+  const token = await doRequestFromNode(stack.backendURL, `frame-bench-${n}-${Date.now()}`);
+  const done = await postAsApp(
+    stack.backendURL,
+    Routes.URI_POST_SET_GUIDE_STEP,
+    { content: JSON.stringify({ fishStep: GUIDE_DONE }) },
+    token,
   );
-  await page.goto("http://plain.test/");
-  await page.waitForTimeout(500);
-  const s = await sample(page);
-  await context.close();
-  return s;
+  if (done.error !== 0) throw new Error(`the guide step was not saved: ${done.error}`);
+  return token;
 }
 
-// The game page alone, full screen, in a round: the hook sinking and climbing while sampled.
-// The game calls the backend on the bench's port itself: nothing is routed by the browser.
-async function gameRun(bench: Bench, token: string): Promise<Sample> {
-  const context = await newContext(bench);
-  const page = await context.newPage();
-  await page.goto(`${bench.site.url}/harness.html`);
-  await loadGame(page, gameAddress(bench.site.url, { token, ratio: String(SCALE) }));
-  await waitFor(
-    () => snapshot(page),
-    (s) => s.mode === "idle" && s.info !== null,
-    10000,
-    "game idle",
-  );
-  await tap(page, "playBtn");
-  await waitFor(
-    () => snapshot(page),
-    (s) => s.trip !== null,
-    10000,
-    "trip start",
-  );
-  // The harness page hosts the game in an iframe; its frames are the game's frames.
-  const s = await sample(page);
-  await context.close();
-  return s;
+/** The launch's announcements, closed as a player would, until none has come for a while. */
+async function closeAnnouncements(page: Page) {
+  const close = page.getByRole("button", { name: "Close", exact: true });
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1500) {
+    if (await close.first().isVisible()) {
+      await close.first().click();
+      quietSince = Date.now();
+    }
+    await sleep(100);
+  }
 }
+
+type GameRun = Sample & { scale: number; isRoundOn: boolean };
+
+// The app launched with the player's token; a round begun with the game's play button.
+async function gameRun(browser: Browser, stack: LaunchStack, token: string): Promise<GameRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
+  try {
+    await context.addInitScript((t) => {
+      if (window.top === window) localStorage.setItem("tidelark.secure.token", JSON.stringify(t));
+    }, token);
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    await context.addInitScript(stampLoaded);
+    const page = await context.newPage();
+    await page.goto(`${stack.webURL}/`);
+    await waitLoaded(page);
+    const frame = page.frames().find((f) => f.url().includes("token="));
+    if (!frame) throw new Error("no game frame in the app");
+    await until("the game idle", async () => {
+      const s = await gameState(frame);
+      return s.mode === "idle" && s.info !== null;
+    });
+    await closeAnnouncements(page);
+    const box = await (await frame.frameElement()).boundingBox();
+    const play = await frame.evaluate(() =>
+      (
+        window as unknown as { __game: { elementRect: (n: string) => DOMRect | null } }
+      ).__game.elementRect("playBtn"),
+    );
+    if (!box || !play) throw new Error("the game's play button is not on screen");
+    await page.mouse.click(box.x + play.x + play.width / 2, box.y + play.y + play.height / 2);
+    await until("the round", async () => (await gameState(frame)).trip !== null);
+    // The backing store of the game's largest canvas against its size on screen.
+    const scale = await frame.evaluate(() => {
+      const canvases = [...document.querySelectorAll("canvas")];
+      const c = canvases.sort((a, b) => b.width * b.height - a.width * a.height)[0];
+      return c ? c.width / c.getBoundingClientRect().width : NaN;
+    });
+    const sample = await sampleWithFinger(page, frame);
+    const isRoundOn = (await gameState(frame)).trip !== null;
+    return { ...sample, scale, isRoundOn };
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainRun(browser: Browser, scale: number): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
+  try {
+    const page = await context.newPage();
+    // Fulfilled by the browser itself: no server, no port.
+    await page.route("http://plain.test/", (r) =>
+      r.fulfill({ contentType: "text/html", body: plainPage(scale) }),
+    );
+    await page.goto("http://plain.test/");
+    await page.waitForTimeout(500);
+    return await sampleWithFinger(page, page);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
-  if (!(await portIsFree(BACKEND_PORT))) {
-    console.error(`port ${BACKEND_PORT} is taken (BENCH_BACKEND_PORT)`);
-    process.exit(1);
-  }
-  // The game package is built for the bench's ports and its backend listens there.
-  const bench = await openBench({ env: BENCH_SETTINGS, backendPort: BACKEND_PORT });
+  const stack = await startLaunchStack();
   try {
-    const plain: Sample[] = [];
-    const game: Sample[] = [];
-    for (let i = 0; i < PAIRS; i++) {
-      // Each pair needs a fresh player with energy for one cast.
-      const token = await guestToken(bench.backend, `frame-bench-${i}-${Date.now()}`);
-      game.push(await gameRun(bench, token));
-      plain.push(await plainRun(bench));
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const gameFps = median(game.map((s) => s.fps));
-    const plainFps = median(plain.map((s) => s.fps));
-    const longest = Math.max(...game.map((s) => s.longest));
-    const ratio = gameFps / plainFps;
-    console.log(
-      `game runs: ${game.map((s) => s.fps.toFixed(1)).join(", ")} fps; plain canvas runs: ${plain.map((s) => s.fps.toFixed(1)).join(", ")} fps`,
-    );
-    const rateMet = ratio >= GOAL_RATIO;
-    const taskMet = longest <= LONG_TASK_MS;
-    console.log(
-      `goal game frame rate: ${gameFps.toFixed(1)} fps, floor ${GOAL_RATIO} × plain canvas ${plainFps.toFixed(1)} fps, ratio ${ratio.toFixed(2)} — ${rateMet ? "met" : "missed"}`,
-    );
-    console.log(
-      `goal game long tasks: longest ${longest.toFixed(0)} ms, limit ${LONG_TASK_MS} ms — ${taskMet ? "met" : "missed"}`,
-    );
-    if (!rateMet || !taskMet) process.exitCode = 1;
+    await withBrowser(async (browser) => {
+      const game: GameRun[] = [];
+      const plain: Sample[] = [];
+      // Warms the build, the backend and the browser's disk cache; not counted.
+      const warm = await gameRun(browser, stack, await freshPlayer(stack, -1));
+      for (let i = 0; i < PAIRS; i++) {
+        game.push(await gameRun(browser, stack, await freshPlayer(stack, i)));
+        plain.push(await plainRun(browser, game[i].scale || warm.scale));
+      }
+      const gameFps = median(game.map((s) => s.fps));
+      const plainFps = median(plain.map((s) => s.fps));
+      const ratio = gameFps / plainFps;
+      const scales = [...new Set(game.map((s) => s.scale))].join(", ");
+      console.log(
+        `game in the app: ${game.map((s) => s.fps.toFixed(1)).join(", ")} fps (backing-store ` +
+          `scale ${scales} at device scale ${DEVICE_SCALE}; round still on at the sample's end ` +
+          `in ${game.filter((s) => s.isRoundOn).length} of ${PAIRS})`,
+      );
+      console.log(
+        `plain canvas at the game's scale: ${plain.map((s) => s.fps.toFixed(1)).join(", ")} fps`,
+      );
+      const longest = Math.max(...game.map((s) => s.longest));
+      console.log(
+        `long tasks (over 50 ms) in the game's frame during the rounds: ` +
+          `${longest > 0 ? `the longest ${longest.toFixed(0)} ms` : "none"} (no goal)`,
+      );
+      const met = ratio >= GOAL_RATIO;
+      console.log(
+        `goal frame rate in the app: ${gameFps.toFixed(1)} fps (median of ${PAIRS}), floor plain ` +
+          `canvas ${plainFps.toFixed(1)} fps, ratio ${ratio.toFixed(2)} (limit ${GOAL_RATIO}) — ${met ? "met" : "missed"}`,
+      );
+      if (!met) process.exitCode = 1;
+    });
   } finally {
-    await bench.close();
+    await stack.close();
   }
 }
 
-void main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

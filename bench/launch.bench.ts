@@ -25,13 +25,14 @@ import {
   withBrowser,
 } from "./support/launchStack";
 import { type ScriptTime, startScriptTrace, stopScriptTrace } from "./support/scriptTrace";
+import { BENCH_PORTS, ensurePortsFree } from "./support/settings";
 import { ensureGameBuild } from "../e2e/support/gameBuild";
 import { root, serveStatic } from "../e2e/support/stack";
 import { TIMEOUT } from "../e2e/support/ui";
 import { FIRST_DRAW_MARK } from "../src/game/launchMeasures";
 import { unzipFile } from "../src/platform/localServer/nodeZip";
 
-const LAUNCHES = 7;
+const LAUNCHES = 9;
 const GOAL = 1.6;
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -122,7 +123,7 @@ f.src = "/index.html?token=bench&ratio=1&top=0&bottom=0&debug=false&platform=and
 document.body.appendChild(f);
 </script></body>`,
   );
-  const web = await serveStatic(dir);
+  const web = await serveStatic(dir, BENCH_PORTS.gameAlone);
   return {
     url: `${web.url}/${GAME_HOST_PAGE}`,
     close: async () => {
@@ -199,9 +200,10 @@ async function tracedScriptTimes(
 async function main() {
   ensureRefBuild(BARE);
   ensureRefBuild(BARE_LIBS);
+  await ensurePortsFree(["bareApp", "bareAppLibs", "gameAlone"]);
   const stack = await startLaunchStack();
-  const bare = await serveStatic(BARE.build);
-  const libs = await serveStatic(BARE_LIBS.build);
+  const bare = await serveStatic(BARE.build, BENCH_PORTS.bareApp);
+  const libs = await serveStatic(BARE_LIBS.build, BENCH_PORTS.bareAppLibs);
   const alone = await serveGameAlone();
   try {
     const { webURL, token } = stack;
@@ -258,11 +260,13 @@ async function main() {
     const steps = when("start-up steps begin (game server start)");
     const serving = when("game server serving (unpack done)");
     const user = when("user read: answered");
+    // The reads run beside the game server's start; the root waits for the later of the two.
+    const ready = Math.max(serving, user);
     console.log(
       `spans: page open → start-up steps (script evaluated, gate drawn) ${ms(steps)} vs the empty ` +
-        `app's first draw ${ms(bareDraw)}; start-up steps (unpack) ${ms(serving - steps)}; ` +
-        `reads ${ms(user - serving)}; root switch + game page ${ms(launch - user)} vs the game ` +
-        `page alone ${ms(gameAlone)}`,
+        `app's first draw ${ms(bareDraw)}; start-up steps → game served ${ms(serving - steps)}, ` +
+        `→ user read answered ${ms(user - steps)} (beside it); root switch + game page ` +
+        `${ms(launch - ready)} vs the game page alone ${ms(gameAlone)}`,
     );
     // The bound: what this stack's launch libraries cost before any code of ours runs, and what
     // of the launch is left to the app's own code once they are counted.

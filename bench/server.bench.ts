@@ -13,9 +13,10 @@ import { join } from "node:path";
 import autocannon from "autocannon";
 
 import { FIXED_USER_RECORD } from "./bareUserInfoServer";
-import { makeCipher } from "../src/core/cipher";
-import { requestTs } from "../src/core/envelope";
-import { Routes } from "../src/core/routes";
+import { BENCH_PORTS, ensurePortsFree } from "./support/settings";
+import { makeCipher } from "../wire/cipher";
+import { requestTs } from "../wire/envelope";
+import { Routes } from "../wire/routes";
 
 const GOAL_RPS = 1000;
 const GOAL_P99_MS = 50;
@@ -124,17 +125,18 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const fmt = (n: number) => Math.round(n).toLocaleString("en-US");
 
 async function main() {
+  await ensurePortsFree(["serverBackend", "bareServer"]);
   const dataDir = await mkdtemp(join(tmpdir(), "tidelark-bench-"));
   const children: Child[] = [];
   try {
     const server = await startChild("server/main.ts", /dev backend on (http:\/\/\S+)/, {
-      TIDELARK_PORT: "0",
+      TIDELARK_PORT: String(BENCH_PORTS.serverBackend),
       TIDELARK_DATA_DIR: dataDir,
       TIDELARK_DEV_CONTROLS: "1",
     });
     children.push(server);
     const bare = await startChild("bench/bareUserInfoServer.ts", /bare fastify on (http:\/\/\S+)/, {
-      BARE_PORT: "0",
+      BARE_PORT: String(BENCH_PORTS.bareServer),
     });
     children.push(bare);
 

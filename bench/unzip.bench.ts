@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { zipSync, type Zippable } from "fflate";
 import { type Page } from "playwright-core";
 
+import { BENCH_PORTS, ensurePortsFree } from "./support/settings";
 import { launchChromium } from "../e2e/support/chromium";
 import { root, serveStatic } from "../e2e/support/stack";
 import { unzipFile } from "../src/platform/localServer/nodeZip";
@@ -159,10 +160,10 @@ async function main() {
   const { serveGameOrigin } = (await import("../scripts/gameOrigin.mjs")) as {
     serveGameOrigin: (dir: string, port: number, appOrigin: string) => Promise<Server>;
   };
-  const app = await serveStatic(pageDir);
-  const gameOrigin = await serveGameOrigin(join(root, "public"), 0, app.url);
-  const address = gameOrigin.address();
-  const originURL = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  await ensurePortsFree(["unzipPage", "unzipGameOrigin"]);
+  const app = await serveStatic(pageDir, BENCH_PORTS.unzipPage);
+  const gameOrigin = await serveGameOrigin(join(root, "public"), BENCH_PORTS.unzipGameOrigin, app.url);
+  const originURL = `http://127.0.0.1:${BENCH_PORTS.unzipGameOrigin}`;
   const browser = await launchChromium({ headless: true });
   const times = { web: [] as number[], unzip: [] as number[], node: [] as number[] };
   try {

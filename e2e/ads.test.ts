@@ -17,7 +17,7 @@ import {
 import { postAsApp } from "./support/nodeClient";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

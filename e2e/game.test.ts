@@ -18,7 +18,7 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 let outsider: { server: Server; url: string };

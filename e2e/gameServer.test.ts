@@ -35,11 +35,15 @@ describe("game server on web", () => {
   it("the helper page is opened once, ahead of the app's own code, and serves the game", async () => {
     const token = await stack().guestToken("e2e-game-host-boot");
     const hostPages: string[] = [];
+    // In the order the browser asked: the archive is fetched by a worker of the app's page.
+    const asked: string[] = [];
     const app = await open({
       token,
       beforeOpen: (page) =>
-        page.on("request", (r) => {
-          if (new URL(r.url()).pathname === "/game-host.html") hostPages.push(r.url());
+        page.context().on("request", (r) => {
+          const path = new URL(r.url()).pathname;
+          if (path === "/game-host.html") hostPages.push(r.url());
+          if (path === "/game-host.html" || path.endsWith(".zip")) asked.push(path);
         }),
     });
     await waitForGameLoaded(app.page);
@@ -47,18 +51,8 @@ describe("game server on web", () => {
     assert.equal(hostPages.length, 1);
     const frames = app.page.frames().filter((f) => f.url().endsWith("/game-host.html"));
     assert.equal(frames.length, 1);
-    // Asked for before the archive, which the app's module code asks for as it runs.
-    const starts = await app.page.evaluate(() => {
-      const entries = performance.getEntriesByType("resource").map((e) => ({
-        path: new URL(e.name).pathname,
-        start: e.startTime,
-      }));
-      return {
-        host: entries.find((e) => e.path === "/game-host.html")?.start ?? -1,
-        zip: entries.find((e) => e.path.endsWith(".zip"))?.start ?? -1,
-      };
-    });
-    assert.ok(starts.host >= 0 && starts.zip >= 0, JSON.stringify(starts));
-    assert.ok(starts.host < starts.zip, JSON.stringify(starts));
+    // Asked for before the archive, which the app's module code asks for as it runs, once.
+    assert.equal(asked[0], "/game-host.html", asked.join(", "));
+    assert.equal(asked.filter((p) => p.endsWith(".zip")).length, 1, asked.join(", "));
   });
 });

@@ -32,7 +32,7 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 const phone = { width: 390, height: 844 };

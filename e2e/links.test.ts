@@ -18,7 +18,7 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const GAME_INFO = "/api/v1/game/info";
 

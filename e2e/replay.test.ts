@@ -10,7 +10,7 @@ import { BAKED_BACKEND_URL } from "./support/stack";
 import { byId, TIMEOUT } from "./support/ui";
 import { backendBalances, backendUser, openScreen, waitForToast } from "./support/wallet";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

@@ -12,7 +12,7 @@ import {
   waitForWelcome,
 } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 // The web build's app version (app.config.ts).
 const VERSION = "1.0.0";

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 
 import { routeGameBackend } from "./support/stack";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -21,7 +21,7 @@ import {
 import { withStack } from "./support/withStack";
 import { DevRoutes } from "../server/devRoutes";
 import { Rules } from "../server/rules";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

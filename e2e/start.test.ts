@@ -260,6 +260,23 @@ describe("npm start on free ports", () => {
     const game = await (await byId(page, "game-webview").elementHandle())?.contentFrame();
     assert.ok(game);
     assert.equal(new URL(game.url()).origin, `http://127.0.0.1:${ports.game}`);
+    // The game's origin runs in a process of its own, though it is the app's site: the browser
+    // lists the game and the helper page that unpacks it as frames apart from the app's page.
+    assert.ok(browser);
+    const cdp = await browser.newBrowserCDPSession();
+    const { targetInfos } = (await cdp.send("Target.getTargets")) as {
+      targetInfos: { type: string; url: string }[];
+    };
+    await cdp.detach();
+    const apart = targetInfos.filter((t) => t.type === "iframe").map((t) => new URL(t.url));
+    assert.deepEqual(
+      [
+        apart.some((u) => u.pathname === "/game-host.html"),
+        apart.some((u) => u.href === game.url()),
+        apart.every((u) => u.origin === `http://127.0.0.1:${ports.game}`),
+      ],
+      [true, true, true],
+    );
     // The game's own reads (its package was built for these ports).
     const gameCalls = () => asked.filter((u) => u.pathname.startsWith("/api/v1/game/"));
     for (let i = 0; i < 40 && gameCalls().length === 0; i++) await page.waitForTimeout(250);

@@ -21,7 +21,7 @@ import {
   waitForToast,
 } from "./support/wallet";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

@@ -9,7 +9,7 @@ import { openGame, postFromGame } from "./support/gamePage";
 import { routeGameBackend } from "./support/stack";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./support/ui";
 import { withStack } from "./support/withStack";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 const { stack, open } = withStack();
 

@@ -231,6 +231,30 @@
       return true;
     },
     unpack: (m) => measured("unpack", () => unpack(m)),
+    // The archive comes through the channel the message carries (from the app's worker, so no
+    // page's thread sits between its download and this unpack), is kept as the zip file, and
+    // unpacks at once.
+    async unpackFrom(m, ports) {
+      const zipPath = need(m.zip);
+      const into = need(m.into);
+      const port = ports[0];
+      if (!port) throw new Error("no archive channel");
+      const got = await new Promise((resolve) => {
+        port.onmessage = (e) => resolve(e.data);
+      });
+      port.close();
+      performance.mark("archive received");
+      if (!got || got.ok !== true || !(got.body instanceof ArrayBuffer)) {
+        const why = got && typeof got.error === "string" ? got.error : "no archive";
+        throw new Error(`download failed: ${why.slice(0, 200)}`);
+      }
+      // The zip file is written while its entries inflate: the unpack reads the bytes at hand.
+      const [, count] = await Promise.all([
+        docs.putAll([{ path: zipPath, type: "application/zip", body: got.body.slice(0) }]),
+        measured("unpack", () => unpackBytes(got.body, into, typeTable(m.types))),
+      ]);
+      return count;
+    },
     async serve(m) {
       const scope = need(m.scope);
       await serve(scope);
@@ -251,7 +275,7 @@
     const op = Object.prototype.hasOwnProperty.call(ops, m.op) ? ops[m.op] : null;
     if (!op) return reply({ ok: false, error: `unknown operation ${String(m.op).slice(0, 40)}` });
     Promise.resolve()
-      .then(() => op(m))
+      .then(() => op(m, e.ports))
       .then(
         (value) => reply({ ok: true, value }, value instanceof ArrayBuffer ? [value] : []),
         (err) => reply({ ok: false, error: err instanceof Error ? err.message : String(err) }),

@@ -13,7 +13,11 @@ function notFound(request) {
   if (request.mode !== "navigate") return new Response("Not found", { status: 404 });
   return new Response(notFoundPage, {
     status: 404,
-    headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" },
+    headers: {
+      "content-type": "text/html; charset=utf-8",
+      "cache-control": "no-store",
+      "origin-agent-cluster": "?1",
+    },
   });
 }
 
@@ -30,8 +34,13 @@ self.addEventListener("fetch", (event) => {
     self.gameDocs.get(decodeURI(path)).then(
       (found) => {
         if (!found) return notFound(event.request);
-        // Like the phone's server: nothing of the game is cached by the browser.
-        const headers = { "content-type": found.type, "cache-control": "no-store" };
+        // Like the phone's server: nothing of the game is cached by the browser. Every page of
+        // this origin asks for its own process, as the helper page does (gameOrigin.mjs).
+        const headers = {
+          "content-type": found.type,
+          "cache-control": "no-store",
+          "origin-agent-cluster": "?1",
+        };
         return new Response(found.body, { status: 200, headers });
       },
       () => notFound(event.request),

@@ -30,6 +30,10 @@ export function serveGameOrigin(publicDir, port, appOrigin) {
         res.writeHead(200, {
           "content-type": type,
           "cache-control": "no-store",
+          // A process of its own for this origin, though the app's page is the same site (another
+          // site would lose its storage to the browser's third-party blocking): the helper's
+          // unpack and the game then run beside the app's script instead of after it.
+          "origin-agent-cluster": "?1",
           ...(path === "/game-host.html" ? { "content-security-policy": frameAncestors } : {}),
         });
         res.end(req.method === "HEAD" ? undefined : body);

@@ -21,8 +21,8 @@ import { seed, seedSummary } from "./seed";
 import { playerOfToken } from "./session";
 import { readServerSettings, type ServerSettings } from "./settings";
 import { type Args, fieldChecker, pagingFields } from "./validate";
-import { makeCipher } from "../src/core/cipher";
-import { ReadRoutes } from "../src/core/routes";
+import { makeCipher } from "../wire/cipher";
+import { ReadRoutes } from "../wire/routes";
 
 export type StartOptions = {
   port?: number;

@@ -14,7 +14,7 @@ import { depositNetworks } from "./routes/wallet";
 import { MICROS, Rules } from "./rules";
 import { seed } from "./seed";
 import { playerOfToken } from "./session";
-import { Routes } from "../src/core/routes";
+import { Routes } from "../wire/routes";
 
 export const DevRoutes = {
   reset: "/dev/reset",

@@ -1,6 +1,6 @@
 // The response envelope and the request check (the body's `enc` must be the body itself).
 import { AppError, Codes } from "./errors";
-import { type Cipher } from "../src/core/cipher";
+import { type Cipher } from "../wire/cipher";
 
 export type Envelope = { error: number; message: string; data: unknown; link?: string };
 

@@ -1,6 +1,6 @@
 // Server-only settings, read from the environment with development defaults.
 // The request cipher key is the app's own build setting, so both sides always agree.
-import { buildSettings, DEV_BACKEND_PORT } from "../src/core/buildSettings";
+import { buildSettings, DEV_BACKEND_PORT } from "../src/core/state/buildSettings";
 
 export type ServerSettings = {
   host: string;

@@ -3,31 +3,22 @@
 // launch with a stored token in a fresh Chromium, from page open to the game's `loaded`. Shared by
 // the launch bench (timelines) and the bundle bench (the scripts a launch fetches before `loaded`).
 import type { Server } from "node:http";
-import { createServer } from "node:net";
 
 import { type Browser, type Page } from "playwright-core";
 
+import { BENCH_PORTS, BENCH_SETTINGS, ensurePortsFree } from "./settings";
 import { launchChromium } from "../../e2e/support/chromium";
 import { doRequestFromNode } from "../../e2e/support/nodeClient";
 import { ensureWebBuild, serveStatic } from "../../e2e/support/stack";
 import { TIMEOUT } from "../../e2e/support/ui";
 import { startServer } from "../../server/app";
-import { Routes } from "../../src/core/routes";
 import { FIRST_DRAW_MARK, START_MEASURE } from "../../src/game/launchMeasures";
+import { Routes } from "../../wire/routes";
 
-/** The bench's own ports, baked into its web build and game package: backend and the game's origin. */
-export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 28787);
-const GAME_PORT = Number(process.env.BENCH_GAME_PORT || 28082);
-const backendURL = `http://127.0.0.1:${BACKEND_PORT}`;
-/** What the benches bake in: every address on their own ports. */
-export const BENCH_SETTINGS: Record<string, string> = {
-  EXPO_PUBLIC_HOST_URL_RELEASE: backendURL,
-  EXPO_PUBLIC_HOST_URL_DEBUG: backendURL,
-  EXPO_PUBLIC_SUPPORT_SITE: backendURL,
-  EXPO_PUBLIC_AVATAR_SERVICE: `${backendURL}/avatar`,
-  EXPO_PUBLIC_DEV_IDENTITY_URL: backendURL,
-  EXPO_PUBLIC_WEB_GAME_ORIGIN: `http://127.0.0.1:${GAME_PORT}`,
-};
+
+export { BENCH_SETTINGS } from "./settings";
+
+const backendURL = `http://127.0.0.1:${BENCH_PORTS.backend}`;
 export const VIEWPORT = { width: 412, height: 860 };
 
 export type Timeline = [string, number][];
@@ -37,14 +28,6 @@ export type FetchedScript = { path: string; bytes: number; requestedAt: number }
 export type AppLaunch = Sample & { scripts: FetchedScript[]; firstDrawAt: number };
 
 export const sorted = (t: Timeline) => [...t].sort((a, b) => a[1] - b[1]);
-
-export function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer()
-      .once("error", () => resolve(false))
-      .listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
-  });
-}
 
 /** Mark the page leaves when the game's `loaded` reaches it (a trace finds the moment by it). */
 export const LOADED_MARK = "bench:game-loaded";
@@ -262,14 +245,11 @@ export type LaunchStack = {
 
 /** The app's web build on its own ports with a warm backend and the game's origin. */
 export async function startLaunchStack(): Promise<LaunchStack> {
-  for (const port of [BACKEND_PORT, GAME_PORT]) {
-    if (!(await portIsFree(port)))
-      throw new Error(`port ${port} is taken (BENCH_BACKEND_PORT, BENCH_GAME_PORT)`);
-  }
+  await ensurePortsFree(["backend", "gameOrigin", "web"]);
   // The game package inside is built for the same ports (ensureWebBuild).
   const buildDir = ensureWebBuild(BENCH_SETTINGS);
   const backend = await startServer({
-    port: BACKEND_PORT,
+    port: BENCH_PORTS.backend,
     host: "127.0.0.1",
     dbPath: ":memory:",
     devControls: true,
@@ -278,8 +258,8 @@ export async function startLaunchStack(): Promise<LaunchStack> {
   const { serveGameOrigin } = (await import("../../scripts/gameOrigin.mjs")) as {
     serveGameOrigin: (dir: string, port: number, appOrigin: string) => Promise<Server>;
   };
-  const web = await serveStatic(buildDir);
-  const gameOrigin = await serveGameOrigin(buildDir, GAME_PORT, web.url);
+  const web = await serveStatic(buildDir, BENCH_PORTS.web);
+  const gameOrigin = await serveGameOrigin(buildDir, BENCH_PORTS.gameOrigin, web.url);
   const token = await doRequestFromNode(backendURL, "bench-launch");
   return {
     webURL: web.url,

@@ -11,7 +11,7 @@ import { postAsApp } from "./nodeClient";
 import { type Stack } from "./stack";
 import { byId, TIMEOUT } from "./ui";
 import { backendRead } from "./wallet";
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 
 type GameSnapshot = {
   mode: string;

@@ -1,9 +1,9 @@
 // A backend call from the test process, built as the app builds it (fields, envelope, `enc`),
 // its encrypted result decrypted.
-import { buildSettings } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody, requestTs } from "../../src/core/envelope";
-import { Routes } from "../../src/core/routes";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { envelopeBody, requestTs } from "../../wire/envelope";
+import { Routes } from "../../wire/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
 

@@ -3,9 +3,9 @@
 import { postAsApp } from "./nodeClient";
 import type { Stack } from "./stack";
 import { DevRoutes } from "../../server/devRoutes";
-import { buildSettings } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { Routes } from "../../src/core/routes";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { Routes } from "../../wire/routes";
 
 const cipher = makeCipher(process.env.EXPO_PUBLIC_HTTP_ENCRYPTION || buildSettings.httpEncryption);
 
@@ -22,7 +22,11 @@ export type Player = {
 };
 
 export async function newPlayer(stack: Stack, deviceNo: string): Promise<Player> {
-  const token = await stack.guestToken(deviceNo);
+  return playerOf(stack, await stack.guestToken(deviceNo));
+}
+
+/** The player a sign-in token belongs to (one the app stored, say). */
+export function playerOf(stack: Stack, token: string): Player {
   const call = async (path: string, fields: Record<string, unknown> = {}): Promise<Data> => {
     const reply = await postAsApp(stack.backendURL, path, fields, token);
     if (reply.error !== 0) throw new Error(`${path}: ${reply.error} ${reply.message}`);

@@ -49,9 +49,9 @@ import { AdNetworkRoutes } from "../../server/adNetwork";
 import type { AdNetworkControls } from "../../server/adNetworkState";
 import { startServer, type RunningServer } from "../../server/app";
 import { DevRoutes } from "../../server/devRoutes";
-import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { Routes } from "../../src/core/routes";
+import { buildSettings, DEV_BACKEND_PORT } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { Routes } from "../../wire/routes";
 
 export const root = new URL("../..", import.meta.url).pathname;
 const BAKED_PORT = 18787;
@@ -88,7 +88,7 @@ function newestChange(dir: string): number {
 }
 
 function fingerprint(env: Record<string, string>): string {
-  const inputs = ["src", "public", "assets"].map((d) => newestChange(join(root, d)));
+  const inputs = ["src", "wire", "public", "assets"].map((d) => newestChange(join(root, d)));
   for (const f of [
     "app.config.ts",
     "index.ts",
@@ -173,8 +173,10 @@ const types: Record<string, string> = {
 };
 
 /** Serves a folder on 127.0.0.1 (any free port); unknown paths get index.html, as a web host does. */
+/** Serves `dir` on 127.0.0.1: on `port`, or any free one. */
 export async function serveStatic(
   dir: string,
+  port = 0,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
@@ -190,11 +192,14 @@ export async function serveStatic(
     });
     res.end(readFileSync(file));
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
   const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
+  const bound = typeof address === "object" && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
@@ -482,7 +487,12 @@ async function routeGameOrigin(context: BrowserContext, stack: Stack) {
       await route.fulfill({
         path: join(stack.buildDir, path),
         contentType: types[extname(path)],
-        // As the dev stack serves it: only the app may frame the helper page.
+        // As the dev stack serves it: only the app may frame the helper page. Without the dev
+        // stack's Origin-Agent-Cluster header: a frame in a process of its own registers its
+        // worker from the browser's process, where this route never sees the script's request.
+        // So here the origin stays in the app's process (the worker's pages ask for their own,
+        // and the browser keeps the origin as its first page had it); e2e/start.test.ts checks
+        // the dev stack's.
         headers: {
           "cache-control": "no-store",
           ...(path === "/game-host.html"

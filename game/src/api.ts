@@ -1,8 +1,8 @@
 // The game's own backend calls, in the shell's wire format: caller fields, then the
 // envelope, then `enc` (the encrypted copy of everything before it).
-import { buildSettings } from "../../src/core/buildSettings";
-import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody, requestTs } from "../../src/core/envelope";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { makeCipher } from "../../wire/cipher";
+import { envelopeBody, requestTs } from "../../wire/envelope";
 
 export type Envelope<T> = { error: number; message: string; data: T; link?: string };
 

@@ -3,7 +3,10 @@
 // global `callFromRN`, which receives the JSON text of `{type, args}`. In the web target the
 // shell is another origin and cannot run scripts here: it posts the call's text instead, and
 // only a message from the embedding window is taken.
-export type BridgeCall = { type: string; args?: unknown };
+import type { BoxMessage, GameMessage, ShellCallType } from "../../wire/gameMessages";
+
+/** A call as received: its type is known, its args are checked by whoever takes it. */
+export type BridgeCall = { type: ShellCallType | (string & {}); args?: unknown };
 
 type NativeChannel = { postMessage: (text: string) => void };
 type ShellWindow = Window & {
@@ -11,7 +14,7 @@ type ShellWindow = Window & {
   callFromRN?: (text: string) => void;
 };
 
-export function postToShell(message: { type: string } & Record<string, unknown>): void {
+export function postToShell(message: GameMessage | BoxMessage): void {
   const w = window as ShellWindow;
   const text = JSON.stringify(message);
   if (w.ReactNativeWebView && typeof w.ReactNativeWebView.postMessage === "function") {

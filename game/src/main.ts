@@ -2,7 +2,7 @@
 import { makeApi } from "./api";
 import { Game } from "./game";
 import { parseParams } from "./params";
-import { buildSettings } from "../../src/core/buildSettings";
+import { buildSettings } from "../../src/core/state/buildSettings";
 
 export const GAME_VERSION = "1.0.0";
 

@@ -23,7 +23,7 @@ import {
   waitFor,
   waitForMessage,
 } from "./harness";
-import { buildSettings } from "../../src/core/buildSettings";
+import { buildSettings } from "../../src/core/state/buildSettings";
 import { formatAmount } from "../src/game";
 
 

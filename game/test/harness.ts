@@ -13,8 +13,8 @@ import { type Browser, type BrowserContext, type Page } from "playwright-core";
 import { launchChromium } from "../../e2e/support/chromium";
 import { ensureGameBuild } from "../../e2e/support/gameBuild";
 import { type RunningServer, startServer } from "../../server/index";
-import { buildSettings } from "../../src/core/buildSettings";
-import { requestTs } from "../../src/core/envelope";
+import { buildSettings } from "../../src/core/state/buildSettings";
+import { requestTs } from "../../wire/envelope";
 import { makeBody } from "../src/api";
 
 const TYPES: Record<string, string> = {
@@ -56,7 +56,7 @@ export function unpack(zipPath: string): string {
   return dir;
 }
 
-export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(dir: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     if (path === "/harness.html") {
@@ -77,9 +77,12 @@ export async function serveStatic(dir: string): Promise<{ url: string; close: ()
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
+  const bound = (server.address() as AddressInfo).port;
+  return { url: `http://127.0.0.1:${bound}`, close: () => new Promise((r) => server.close(() => r())) };
 }
 
 const identity = (token: string) => ({
@@ -118,9 +121,11 @@ export type BenchOptions = {
   env?: Record<string, string>;
   /** The backend's port; any free one by default. */
   backendPort?: number;
+  /** The port of the unpacked package's site; any free one by default. */
+  sitePort?: number;
 };
 
-export async function openBench({ env = {}, backendPort = 0 }: BenchOptions = {}): Promise<Bench> {
+export async function openBench({ env = {}, backendPort = 0, sitePort = 0 }: BenchOptions = {}): Promise<Bench> {
   // The browser first: without it nothing else is started, so nothing is left open.
   const browser = await launchChromium({
     args: ["--autoplay-policy=no-user-gesture-required", "--mute-audio"],
@@ -128,7 +133,7 @@ export async function openBench({ env = {}, backendPort = 0 }: BenchOptions = {}
   // A package of its own, never the app's asset that a running `npm start` serves.
   const dir = unpack(ensureGameBuild(env));
   const backend = await startServer({ port: backendPort, dbPath: ":memory:", devControls: true });
-  const site = await serveStatic(dir);
+  const site = await serveStatic(dir, sitePort);
   return {
     backend,
     site,

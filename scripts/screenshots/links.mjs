@@ -17,7 +17,7 @@ if (!process.env.TIDELARK_SHOTS_TSX) {
 const { openApp, root, routeGameBackend, startStack } = await import("../../e2e/support/stack.ts");
 const { byId, closeAlerts, waitForGameLoaded } = await import("../../e2e/support/ui.ts");
 const { postAsApp } = await import("../../e2e/support/nodeClient.ts");
-const { Routes } = await import("../../src/core/routes.ts");
+const { Routes } = await import("../../wire/routes.ts");
 
 const shots = join(root, "screenshots");
 mkdirSync(shots, { recursive: true });

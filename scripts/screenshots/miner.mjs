@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { addTickets, advanceClock, newPlayer } from "../../e2e/support/player.ts";
 import { openApp, root, routeGameBackend, startStack } from "../../e2e/support/stack.ts";
 import { closeAlerts, waitForGameLoaded } from "../../e2e/support/ui.ts";
-import { Routes } from "../../src/core/routes.ts";
+import { Routes } from "../../wire/routes.ts";
 
 const out = join(root, "screenshots");
 mkdirSync(out, { recursive: true });

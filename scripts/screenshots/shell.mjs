@@ -16,7 +16,7 @@ if (!process.env.TIDELARK_SHOTS_TSX) {
 }
 const { openApp, root, startStack } = await import("../../e2e/support/stack.ts");
 const { byId, pressDialogButton, waitForWelcome, dialog } = await import("../../e2e/support/ui.ts");
-const { Routes } = await import("../../src/core/routes.ts");
+const { Routes } = await import("../../wire/routes.ts");
 
 const shots = join(root, "screenshots");
 mkdirSync(shots, { recursive: true });

@@ -15,7 +15,7 @@ import {
   waitForGameLoaded,
   waitForWelcome,
 } from "../../e2e/support/ui.ts";
-import { Routes } from "../../src/core/routes.ts";
+import { Routes } from "../../wire/routes.ts";
 
 const out = join(root, "screenshots");
 mkdirSync(out, { recursive: true });

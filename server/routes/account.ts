@@ -1,5 +1,5 @@
 // Configuration, sign-in, the user record, account deletion, version check and the guide step.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { type RouteDef, type Services } from "../context";
 import { AppError, Codes } from "../errors";
 import { createPlayer, userRecord } from "../players";

@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from "node:crypto";
 
 import { type FastifyInstance } from "fastify";
 
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { adNetworkOf } from "../adNetworkState";
 import { dayOf, type Ctx, type RouteDef, type Services } from "../context";
 import { AppError, Codes } from "../errors";

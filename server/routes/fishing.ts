@@ -1,5 +1,5 @@
 // Hook shop and the rewarded-video grants of energy and diamonds.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { type RouteDef } from "../context";
 import { AppError, Codes } from "../errors";
 import { equippedHook, hooksOf, isOwned } from "../hooks";

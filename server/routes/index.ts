@@ -1,5 +1,5 @@
 // Every route of the dev backend, checked against the shared route table at start.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { type RouteDef } from "../context";
 import { accountRoutes } from "./account";
 import { adRoutes } from "./ads";

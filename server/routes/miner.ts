@@ -1,5 +1,5 @@
 // Miner, cards, draws, repair, composition and the miner ranking.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { type Ctx, type RouteDef } from "../context";
 import { AppError, Codes } from "../errors";
 import {

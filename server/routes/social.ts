@@ -1,5 +1,5 @@
 // Team and invitations, redeem codes, red packets, announcements, partner apps and feedback.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { type Ctx, type RouteDef } from "../context";
 import { AppError, Codes } from "../errors";
 import { pageOf, rowsBefore } from "../paging";

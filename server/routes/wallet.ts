@@ -1,5 +1,5 @@
 // Token wallet, payout addresses, withdrawals, coin exchange and USDT deposits.
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 import { depositAddress, isKnownChain, isValidAddress } from "../chains";
 import { dayOf, type Ctx, type RouteDef, type Services } from "../context";
 import { AppError, Codes } from "../errors";

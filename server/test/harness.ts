@@ -3,8 +3,8 @@
 // speaks the app's request envelope.
 import { exportJWK, generateKeyPair, type JWK } from "jose";
 
-import { makeCipher } from "../../src/core/cipher";
-import { envelopeBody as buildEnvelopeBody, requestTs } from "../../src/core/envelope";
+import { makeCipher } from "../../wire/cipher";
+import { envelopeBody as buildEnvelopeBody, requestTs } from "../../wire/envelope";
 import { startServer, type RunningServer } from "../app";
 import { signCallback } from "../routes/ads";
 

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
 import { cipher, envelopeBody, type Harness, startHarness } from "./harness";
-import { Routes } from "../../src/core/routes";
+import { Routes } from "../../wire/routes";
 
 let h: Harness;
 let token = "";

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 
 import { cipher, type Harness, playerId, startHarness } from "./harness";
-import { envelopeBody } from "../../src/core/envelope";
+import { envelopeBody } from "../../wire/envelope";
 import { REQUEST_TIME_WINDOW_MS } from "../replay";
 
 let h: Harness;

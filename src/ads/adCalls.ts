@@ -1,12 +1,10 @@
-// Backend calls of the ad manager and the tutorial guide, made outside the query cache, and the
-// announcement read. None of these routes makes any read stale.
-import { doRequest } from "@/core/doRequest";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
+// Backend calls of the ad manager, made outside the query cache, and the announcement read.
+// None of these routes makes any read stale.
+import { doRequest } from "@/core/api/doRequest";
+import { parseAnnouncements, noticeKey, type Announcement } from "@/core/resources/announcements";
+import { rec } from "@/core/resources/parse";
 import { analytics } from "@/platform/analytics";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+import { Routes } from "@wire/routes";
 
 /** Reports a video start; nobody waits for it and its answer is ignored. */
 export function httpAdVideoStart(payload: unknown): void {
@@ -29,36 +27,14 @@ export async function httpAdPlayerAble(status: unknown): Promise<boolean> {
     }
     return true;
   }
-  return !(isRecord(reply.data) && reply.data.can_play === false);
+  return canPlayOf(reply.data);
 }
 
-/** Loads the saved tutorial step into `guideStep`; an unreadable one leaves the tutorial hidden. */
-export async function httpFetchGuideStep(): Promise<void> {
-  const reply = await doRequest(Routes.URI_GET_GUIDE_STEP);
-  if (reply.error !== 0 || !isRecord(reply.data)) return;
-  const { guide } = reply.data;
-  if (typeof guide !== "string") return;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(guide);
-  } catch {
-    return;
-  }
-  if (!isRecord(saved)) return;
-  const step = saved.fishStep;
-  coreSet("guideStep", typeof step === "number" && Number.isFinite(step) ? step : 0);
-}
-
-/** Saves the step as the player's whole tutorial state; not awaited, answer ignored. */
-export function httpSetSavedGuideStep(step: number): void {
-  void doRequest(Routes.URI_POST_SET_GUIDE_STEP, { content: JSON.stringify({ fishStep: step }) });
-}
-
-export type Announcement = { title?: string; content?: string; url?: string };
-export type AnnouncementData = { announcements?: Announcement[] };
+/** Only an explicit refusal stops the video. */
+export const canPlayOf = (data: unknown): boolean => rec(data).can_play !== false;
 
 /** The announcements, or undefined when the read failed. */
-export async function httpFetchAnn(): Promise<AnnouncementData | undefined> {
-  const reply = await doRequest<AnnouncementData>(Routes.URI_GET_NOTICE);
-  return reply.error === 0 ? reply.data : undefined;
+export async function httpFetchAnn(): Promise<Announcement[] | undefined> {
+  const reply = await doRequest(noticeKey[0]);
+  return reply.error === 0 ? parseAnnouncements(reply.data) : undefined;
 }

@@ -1,14 +1,19 @@
-import { adPort, type AdResult } from "@/core/adPort";
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { userInfoKey } from "@/core/userInfo";
+import { queryClient } from "@/core/cache/queryClient";
+import { adPort, type AdResult } from "@/core/ports/adPort";
+import { userInfoKey } from "@/core/resources/userInfo";
+import { config } from "@/core/state/config";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import {
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+  type TestBackend,
+} from "@/core/testing/testBackend";
 import { adSdkScript, callsOf, emitAdEvent, resetAdSdkDouble } from "@/platform/adSdk/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
-import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import {
   anythinkCheckShowSplash,
@@ -19,14 +24,14 @@ import {
 } from "./adManager";
 import { anythinkInit } from "./anythinkInit";
 
-jest.mock("@/ui/toast", () => ({ ToastShow: jest.fn() }));
 
 const NO_ADS = "No advertisements available for display at the moment. Please try again later";
 const VIDEO = config.ToponPlacementVideoReward;
 const SPLASH = config.ToponPlacementSplashID;
 
-let checkAnswer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+let checkAnswer: RouteReply;
+let sent: SentRequest[];
+let backend: TestBackend;
 
 beforeEach(async () => {
   resetStoreForTests();
@@ -34,16 +39,18 @@ beforeEach(async () => {
   await storage.remove("pendingAdReward");
   resetAdSdkDouble();
   resetAdManagerForTests();
-  jest.mocked(ToastShow).mockClear();
   checkAnswer = ok({ can_play: true });
-  sent = installFakeFetch((req) => (req.path === Routes.URI_GET_AD_CAN_PLAY ? checkAnswer : ok()));
+  backend = installTestBackend((req) =>
+    req.path === Routes.URI_GET_AD_CAN_PLAY ? checkAnswer : ok(),
+  );
+  sent = backend.sent;
   config.IS_DEBUG = false;
   coreSet("isReview", false);
 });
 afterEach(() => jest.useRealTimers());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const toasts = () => jest.mocked(ToastShow).mock.calls.map((c) => c[0].text2);
+const toasts = () => backend.toasts.map((t) => t.text2);
 /** The nonces set on the rewarded placement, in order. */
 const noncesSet = () =>
   callsOf("ATRewardVideoAutoSetLocalExtra").map((c) => (c[1] as Record<string, string>).user_id);
@@ -227,7 +234,7 @@ describe("showing a rewarded video", () => {
     });
     expect(toasts()).toEqual([notice]);
     expect(callsOf("ATRewardVideoAutoAdShow")).toEqual([]);
-    jest.mocked(ToastShow).mockClear();
+    backend.toasts.length = 0;
     await showToponAdRewardVideo(false, false);
     expect(toasts()).toEqual([]);
   });

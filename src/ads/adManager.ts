@@ -1,10 +1,12 @@
 // The ad manager: keeps a rewarded video and a splash ad loading, reacts to the ad SDK's events
 // and offers the one operation the shell needs: show a rewarded video and answer, once it is
 // closed, whether the reward was earned and with which reward nonce.
-import { setAdPort, type AdResult, type RewardGrant } from "@/core/adPort";
-import { config } from "@/core/config";
-import { coreSet, storeCurrent } from "@/core/store";
-import { cachedPlayerId } from "@/core/userInfo";
+import { setAdPort, type AdResult, type RewardGrant } from "@/core/ports/adPort";
+import { isRecord, type Rec } from "@/core/resources/parse";
+import { cachedPlayerId } from "@/core/resources/userInfo";
+import { config } from "@/core/state/config";
+import { clearPendingReward, savePendingReward } from "@/core/state/pendingReward";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import type { AppStateName } from "@/platform/appState";
@@ -12,7 +14,6 @@ import { ToastShow } from "@/ui/toast";
 
 import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
 import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
-import { clearPendingReward, savePendingReward } from "./pendingReward";
 
 export type { AdResult };
 
@@ -33,8 +34,6 @@ const NONCE_KEYS = ["user_id", "userID", "user_custom_data", "userid", "extrainf
 // Where the close answer looks for the nonce when the ad carries no reward_custom_data.
 const CLOSE_NONCE_ORDER = ["extrainfo", "extra", "userid", "userID", "user_custom_data", "user_id"];
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const field = (v: unknown, name: string): unknown => (isRecord(v) ? v[name] : undefined);
 const nonEmptyText = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -383,4 +382,4 @@ export function resetAdManagerForTests(): void {
 
 // The alert overlay's video buttons and the debug switch reach this manager through the core's
 // ad port.
-setAdPort({ showToponAdRewardVideo });
+setAdPort({ showToponAdRewardVideo, isRewardRequestOpen });

@@ -1,5 +1,6 @@
 // A thin wrapper over the ad SDK's module: forwards the ad manager's calls and hands every module
 // event to one handler, with the payload's ad info texts turned into records first.
+import { isRecord } from "@/core/resources/parse";
 import { adSdk, type AdSubscription, type AnythinkModule, type LocalExtra } from "@/platform/adSdk";
 
 /** The module's events, in the order they are subscribed. */
@@ -44,9 +45,6 @@ export const NOT_LINKED_MESSAGE =
   "The ad SDK module (AnythinkModule) is not linked into this app. Check that the native ad " +
   "SDK dependency is installed (on iOS run `pod install` in ios/), that the app was rebuilt " +
   "after adding it, and that you are not running in Expo Go.";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Turns `atAdInfo`, then `adInfo`, from JSON text into records; stops at the first bad text. */
 export function preparePayload(payload: unknown): unknown {

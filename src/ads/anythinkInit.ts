@@ -1,7 +1,7 @@
 // Start of the ad SDK, called once by the launch gate; also shows a splash ad when the app comes
 // back to the front (not at a cold start, where the launch's own cover shows).
-import { config } from "@/core/config";
-import { coreSet } from "@/core/store";
+import { config } from "@/core/state/config";
+import { coreSet } from "@/core/state/store";
 import { appState, type AppStateName } from "@/platform/appState";
 
 import {

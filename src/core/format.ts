@@ -1,20 +1,5 @@
 // Display formats shared by several screens.
-import { t, type EnglishKey } from "@/i18n/translate";
-import { resolveStyle, type ClassName, type StyleRecord } from "@/ui/style";
-
-const hookNames: Readonly<Record<number, EnglishKey>> = {
-  1: "Default Hook",
-  2: "Bronze Hook",
-  3: "Golden Hook",
-  4: "Platinum Hook",
-  5: "Diamond Hook",
-  6: "The King's Hook",
-};
-
-export function formatHookName(kind: number): string {
-  const name = hookNames[kind];
-  return name ? t(name) : "";
-}
+import { t } from "@/i18n/translate";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -29,33 +14,6 @@ export function formatRemainStr(seconds: number): string {
     hours !== 0 || minutes !== 0 || secs !== 0 ? `${two(hours)}:${two(minutes)}:${two(secs)}` : "";
   if (days <= 0) return time;
   return time === "" ? t("{{days}}DAY", { days }) : t("{{days}}DAY{{time}}", { days, time });
-}
-
-const withdrawStates: Readonly<Record<number, { title: EnglishKey; className: ClassName }>> = {
-  0: { title: "Under review", className: "text-status-pending" },
-  1: { title: "Processing", className: "text-status-pending" },
-  2: { title: "Completed", className: "text-status-success" },
-  3: { title: "Failure", className: "text-status-fail" },
-};
-
-export function formatWithdrawItemTitle(state: number): string {
-  const entry = withdrawStates[state];
-  return entry ? t(entry.title) : "";
-}
-
-export function formatWithdrawItemStyle(state: number): StyleRecord {
-  return resolveStyle(withdrawStates[state]?.className ?? "text-status-pending");
-}
-
-/** Characters of a text, a UTF-16 surrogate pair counting as one. */
-export function getLen(text: string): number {
-  let count = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) i++;
-    count++;
-  }
-  return count;
 }
 
 /** Unix seconds → local "YYYY-MM-DD HH:mm:ss"; anything but a finite number gives "". */

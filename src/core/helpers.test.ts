@@ -1,11 +1,11 @@
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { delayCall } from "./delayCall";
-import { openLinkAndLog } from "./links";
 import { requestLocationPermission, resetLocationForTests } from "./location";
-import { logout } from "./logout";
-import { storage } from "./storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "./store";
+import { openLinkAndLog } from "./nav/links";
+import { logout } from "./state/logout";
+import { storage } from "./state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "./state/store";
 
 beforeEach(() => {
   resetDoubles();

@@ -2,8 +2,8 @@ import { act, render } from "@testing-library/react-native";
 import type React from "react";
 import { PixelRatio } from "react-native";
 
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { setWebViewRef } from "@/core/webViewBridge";
+import { setWebViewRef } from "@/core/ports/webViewBridge";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { playPlatform } from "@/platform/detection";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import type { WebViewProps } from "@/platform/webview";

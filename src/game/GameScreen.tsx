@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from "react";
 import { PixelRatio, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { config } from "@/core/config";
-import { coreSet, selectCore, storeCurrent } from "@/core/store";
-import { callWebViewFunc, formatWebViewFunc, setWebViewRef } from "@/core/webViewBridge";
+import { callWebViewFunc, formatWebViewFunc, setWebViewRef } from "@/core/ports/webViewBridge";
+import { config } from "@/core/state/config";
+import { coreSet, selectCore, storeCurrent } from "@/core/state/store";
 import { playPlatform } from "@/platform/detection";
 import { WebView, type WebViewHandle } from "@/platform/webview";
 

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react-native";
 
-import { parseScreenParams } from "@/core/screenParams";
+import { parseScreenParams } from "@/core/nav/screenParams";
 import type { WebViewProps } from "@/platform/webview";
 
 import { NormalWebView } from "./NormalWebView";

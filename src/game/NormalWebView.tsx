@@ -5,7 +5,7 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import { useLayoutEffect } from "react";
 import { StyleSheet } from "react-native";
 
-import type { ScreenParamList } from "@/core/screenParams";
+import type { ScreenParamList } from "@/core/nav/screenParams";
 import { WebView } from "@/platform/webview";
 
 type NormalWebViewRoute = RouteProp<ScreenParamList, "NormalWebView">;

@@ -2,17 +2,18 @@
 // the redeem popup. It opens once the server has answered about the packet.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { emptyCode } from "@/core/coreState";
-import { mutReq } from "@/core/mutation";
-import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
-import { coreSet, selectCore } from "@/core/store";
+import { mutReq } from "@/core/cache/mutation";
+import { navigateTo } from "@/core/ports/navPort";
+import { numOr } from "@/core/resources/parse";
+import { parseRedInfo, useRedInfoQuery, type RedInfo } from "@/core/resources/redPacket";
+import { emptyCode } from "@/core/state/coreState";
+import { coreSet, selectCore } from "@/core/state/store";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
-
-import { numberOr, textOr, useRedInfoQuery, type RedInfo } from "./linkQueries";
-import { popupFrame } from "./popupFrame";
+import { Routes } from "@wire/routes";
 
 export type RedPacketView = {
   title: string;
@@ -24,16 +25,14 @@ export type RedPacketView = {
 };
 
 /** What the card shows; a failed read (no data) shows an empty name and the OPEN button. */
-export function redPacketView(info: RedInfo | null | undefined): RedPacketView {
-  const packet = info?.red_packet;
-  const content = textOr(packet?.content);
-  const diamonds = numberOr(info?.diamonds);
-  const isFinished = info?.finished === true;
+export function redPacketView(read: RedInfo | undefined): RedPacketView {
+  const { title, content, mine, isFinished } = read ?? parseRedInfo(null);
+  const diamonds = numOr(mine);
   let status = "";
   if (diamonds > 0) status = t("You have successfully claimed the red envelope.");
   else if (isFinished) status = t("Red Envelope Is Done");
   return {
-    title: `${textOr(packet?.title)} ${t("Red Envelope")}`,
+    title: `${title} ${t("Red Envelope")}`,
     content: content === "" ? "" : translateIfKnown(content),
     status,
     canOpen: !isFinished && diamonds <= 0,
@@ -55,7 +54,8 @@ export function viewRedDetails(code: string): void {
   closeRed();
 }
 
-const RED = "#e2614c";
+// Dark enough for its white and gold text to read (4.5:1 and more).
+const RED = "#B0392A";
 const GOLD = "#FEDF13";
 
 function RedPacketCard({ code }: { code: string }) {
@@ -74,61 +74,50 @@ function RedPacketCard({ code }: { code: string }) {
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={closeRed}
       />
-      <View style={styles.frame} pointerEvents="box-none">
-        {/* Touches inside the card but outside its controls stop here. */}
-        <View
-          style={[resolveStyle("w-center-100"), styles.card]}
-          testID="red-card"
-          onStartShouldSetResponder={() => true}
-        >
-          <Text testID="red-title" style={[white, resolveStyle("text-title"), styles.gap]}>
-            {view.title}
-          </Text>
-          {view.content !== "" ? (
-            <Text
-              testID="red-content"
-              style={[resolveStyle("text-content text-center"), styles.content, styles.gap]}
-            >
-              {view.content}
-            </Text>
-          ) : null}
-          {view.status !== "" ? (
-            <Text testID="red-status" style={[white, resolveStyle("text-content"), styles.gap]}>
-              {view.status}
-            </Text>
-          ) : null}
-          {view.canOpen ? (
-            <Pressable
-              testID="red-open"
-              accessibilityRole="button"
-              accessibilityLabel={t("OPEN")}
-              onPress={() => openRedPacket(code)}
-              style={({ pressed }) => [
-                styles.open,
-                { width: openSize, height: openSize, borderRadius: openSize / 2 },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
-                {t("OPEN")}
-              </Text>
-            </Pressable>
-          ) : (
-            <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
-          )}
-          <Pressable
-            testID="red-details"
-            accessibilityRole="link"
-            accessibilityLabel={t("View Claim Details >")}
-            onPress={() => viewRedDetails(code)}
-            style={styles.link}
+      {/* Touches inside the card but outside its controls stop there. */}
+      <PopupCard testID="red-card" width="w-center-100" style={styles.card} isTouchStop>
+        <Text testID="red-title" style={[white, resolveStyle("text-title"), styles.gap]}>
+          {view.title}
+        </Text>
+        {view.content !== "" ? (
+          <Text
+            testID="red-content"
+            style={[resolveStyle("text-content text-center"), styles.content, styles.gap]}
           >
-            <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
-              {t("View Claim Details >")}
+            {view.content}
+          </Text>
+        ) : null}
+        {view.status !== "" ? (
+          <Text testID="red-status" style={[white, resolveStyle("text-content"), styles.gap]}>
+            {view.status}
+          </Text>
+        ) : null}
+        {view.canOpen ? (
+          <Button
+            testID="red-open"
+            accessibilityLabel={t("OPEN")}
+            onPress={() => openRedPacket(code)}
+            style={[styles.open, { width: openSize, height: openSize, borderRadius: openSize / 2 }]}
+          >
+            <Text style={[resolveStyle("font-main text-title text-center"), styles.openText]}>
+              {t("OPEN")}
             </Text>
-          </Pressable>
-        </View>
-      </View>
+          </Button>
+        ) : (
+          <View testID="red-open-space" style={{ width: openSize, height: openSize }} />
+        )}
+        <Button
+          testID="red-details"
+          role="link"
+          accessibilityLabel={t("View Claim Details >")}
+          onPress={() => viewRedDetails(code)}
+          style={styles.link}
+        >
+          <Text style={[resolveStyle("text-content text-center"), styles.linkText]}>
+            {t("View Claim Details >")}
+          </Text>
+        </Button>
+      </PopupCard>
     </View>
   );
 }
@@ -142,7 +131,6 @@ export function RedPacketPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(255, 255, 255, 0.35)" },
-  frame: popupFrame,
   card: {
     maxWidth: "88%",
     backgroundColor: RED,
@@ -164,5 +152,4 @@ const styles = StyleSheet.create({
   openText: { color: RED },
   link: { marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
   linkText: { color: GOLD },
-  pressed: { opacity: 0.7 },
 });

@@ -1,31 +1,31 @@
 // The redeem popup: shown by the overlay host while a link's redeem code waits. It asks the
 // server about the code first and shows nothing until that read has answered.
-import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
+import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { emptyCode } from "@/core/coreState";
-import { mutReq } from "@/core/mutation";
-import { Routes } from "@/core/routes";
-import { coreSet, selectCore } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { mutReq } from "@/core/cache/mutation";
+import { ToastShow } from "@/core/notices/toast";
+import { emptyCode } from "@/core/state/coreState";
+import { coreSet, selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import {
   failedReadMessage,
-  numberOr,
-  textOr,
+  parseRedeemInfo,
   useRedeemInfoQuery,
   type RedeemInfo,
 } from "./linkQueries";
-import { popupFrame } from "./popupFrame";
 
 export type RedeemView = { text: string; canRedeem: boolean };
 
 /** What the popup says for one code, from the read's outcome. */
 export function redeemView(
   code: string,
-  read: { isError: boolean; error: unknown; data: RedeemInfo | null | undefined },
+  read: { isError: boolean; error: unknown; data: RedeemInfo | undefined },
 ): RedeemView {
   if (read.isError) {
     const message = `\n[${failedReadMessage(read.error)}]`;
@@ -34,9 +34,9 @@ export function redeemView(
       canRedeem: false,
     };
   }
-  const info = read.data ?? {};
-  const params = { code, name: textOr(info.reward?.name), value: numberOr(info.reward?.diamonds) };
-  if (info.used === true) {
+  const info = read.data ?? parseRedeemInfo(null);
+  const params = { code, name: info.rewardName, value: info.diamonds };
+  if (info.isUsed) {
     return {
       text: t(
         "The {{name}} redemption code [{{code}}] to exchange for {{value}} diamonds is used",
@@ -73,46 +73,33 @@ function RedeemCard({ code }: { code: string }) {
     <View style={StyleSheet.absoluteFill} testID="redeem-popup">
       {/* The veil takes every touch and does nothing with it. */}
       <View testID="redeem-veil" style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]}>
-          <Text
-            testID="redeem-text"
-            style={[resolveStyle("text-content text-dark text-center"), styles.text]}
-          >
-            {text}
-          </Text>
-          <View style={styles.buttons}>
-            {canRedeem ? (
-              <Pressable
-                testID="redeem-yes"
-                accessibilityRole="button"
-                accessibilityLabel={t("Yes")}
-                onPress={() => redeemCode(code)}
-                style={({ pressed }) => [
-                  resolveStyle("bg-btn-primary rounded-[24px] h-[48px]"),
-                  styles.button,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={buttonText}>{t("Yes")}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              testID="redeem-close"
-              accessibilityRole="button"
-              accessibilityLabel={t("Close")}
-              onPress={closeRedeem}
-              style={({ pressed }) => [
-                resolveStyle("bg-light-100 rounded-[24px] h-[48px]"),
-                styles.button,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={buttonText}>{t("Close")}</Text>
-            </Pressable>
-          </View>
+      <PopupCard style={styles.card}>
+        <Text
+          testID="redeem-text"
+          style={[resolveStyle("text-content text-dark text-center"), styles.text]}
+        >
+          {text}
+        </Text>
+        <View style={styles.buttons}>
+          {canRedeem ? (
+            <Button
+              testID="redeem-yes"
+              onPress={() => redeemCode(code)}
+              style={[resolveStyle("rounded-[24px] h-[48px]"), styles.button]}
+              tone="primary"
+              label={t("Yes")}
+              textStyle={buttonText}
+            />
+          ) : null}
+          <Button
+            testID="redeem-close"
+            onPress={closeRedeem}
+            style={[resolveStyle("bg-light-100 rounded-[24px] h-[48px]"), styles.button]}
+            label={t("Close")}
+            textStyle={buttonText}
+          />
         </View>
-      </View>
+      </PopupCard>
     </View>
   );
 }
@@ -127,16 +114,8 @@ export function RedeemPopup() {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.7)" },
-  frame: popupFrame,
-  card: {
-    maxWidth: "92%",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 22,
-  },
+  card: { paddingHorizontal: 20, paddingVertical: 22 },
   text: { marginBottom: 20 },
   buttons: { flexDirection: "row", justifyContent: "center", columnGap: 12 },
   button: { flex: 1, maxWidth: 150, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.7 },
 });

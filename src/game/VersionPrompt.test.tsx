@@ -1,19 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
-import { invalidateReadPath, queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { toastStore as Toast } from "@/core/toast";
+import { invalidateReadPath, queryClient } from "@/core/cache/queryClient";
+import { resetStoreForTests } from "@/core/state/store";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type ToastSeen,
+} from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { VersionPrompt } from "./VersionPrompt";
 
-let answer: Answer;
+let answer: RouteReply;
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: Set<BackListener>;
-let toasts: string[];
+let toasts: ToastSeen[];
 
 const offer = (version: Record<string, unknown> | null) => ok({ has_new_version: true, version });
 const optional = {
@@ -28,9 +33,7 @@ beforeEach(() => {
   resetStoreForTests();
   resetDoubles();
   answer = ok({ has_new_version: false, version: null });
-  installFakeFetch(() => answer);
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(String(p.text2)));
+  ({ toasts } = installTestBackend(() => answer));
   backHandlers = new Set();
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
     backHandlers.add(handler);
@@ -60,7 +63,7 @@ describe("version prompt", () => {
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(screen.queryByTestId("version-prompt")).toBeNull();
     expect(pressBack()).toBe(false);
-    expect(toasts).toEqual(expectedToasts);
+    expect(toasts.map((t) => t.text2)).toEqual(expectedToasts);
   });
 
   it.each([

@@ -2,40 +2,19 @@
 // the server announces a newer build. "Ignore" hides an optional prompt for as long as this
 // prompt stays mounted (the signed-in run); a mandatory one cannot be closed.
 import { useEffect, useState } from "react";
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-} from "react-native";
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
+import { openLinkAndLog } from "@/core/nav/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
+import { Button } from "@/ui/Button";
+import { PopupCard } from "@/ui/PopupCard";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { textOr, useCheckVersionQuery, type VersionCheck } from "./linkQueries";
-import { popupFrame } from "./popupFrame";
+import { useCheckVersionQuery, type VersionOffer } from "./linkQueries";
 
 const upgradePicture = require("@/img/icon-upgrade.png");
-
-export type VersionOffer = { isMandatory: boolean; name: string; notes: string; url: string };
-
-/** The offer in a version check; null when there is nothing newer. */
-export function versionOffer(check: VersionCheck | null | undefined): VersionOffer | null {
-  if (check?.has_new_version !== true) return null;
-  const version = check.version ?? {};
-  return {
-    isMandatory: version.update_type === 2,
-    name: textOr(version.version),
-    notes: textOr(version.content),
-    url: textOr(version.url),
-  };
-}
 
 function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () => void }) {
   useLanguage();
@@ -46,90 +25,67 @@ function VersionCard({ offer, onIgnore }: { offer: VersionOffer; onIgnore: () =>
   const buttonText = resolveStyle("font-main text-content text-dark text-center") as TextStyle;
   const picture = getAdaptationValue(120);
   const update = (
-    <Pressable
+    <Button
       testID="version-update"
-      accessibilityRole="button"
-      accessibilityLabel={t("Update Now")}
       onPress={() => void openLinkAndLog(offer.url)}
-      style={({ pressed }) => [
-        resolveStyle("bg-btn-primary h-[48px]"),
-        styles.button,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={buttonText}>{t("Update Now")}</Text>
-    </Pressable>
+      style={[resolveStyle("h-[48px]"), styles.button]}
+      tone="primary"
+      label={t("Update Now")}
+      textStyle={buttonText}
+    />
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="version-prompt">
       <View testID="version-veil" style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]}>
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            <Image
-              source={upgradePicture}
-              style={[styles.picture, { width: picture, height: picture }]}
-              resizeMode="contain"
+      <PopupCard isTall>
+        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+          <Image
+            source={upgradePicture}
+            style={[styles.picture, { width: picture, height: picture }]}
+            resizeMode="contain"
+          />
+          <Text style={[resolveStyle("font-main text-title text-dark text-center"), styles.gap]}>
+            {t("Discover New Version")}
+          </Text>
+          <Text
+            testID="version-name"
+            style={[resolveStyle("text-content text-dark text-center"), styles.gap]}
+          >
+            {`${t("Version")}${offer.name}`}
+          </Text>
+          <Text testID="version-notes" style={resolveStyle("text-content text-[#706F7D]")}>
+            {offer.notes}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          {offer.isMandatory ? null : (
+            <Button
+              testID="version-ignore"
+              onPress={onIgnore}
+              style={[resolveStyle("bg-light-100 h-[48px]"), styles.button]}
+              label={t("Ignore")}
+              textStyle={buttonText}
             />
-            <Text style={[resolveStyle("font-main text-title text-dark text-center"), styles.gap]}>
-              {t("Discover New Version")}
-            </Text>
-            <Text
-              testID="version-name"
-              style={[resolveStyle("text-content text-dark text-center"), styles.gap]}
-            >
-              {`${t("Version")}${offer.name}`}
-            </Text>
-            <Text testID="version-notes" style={resolveStyle("text-content text-[#706F7D]")}>
-              {offer.notes}
-            </Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            {offer.isMandatory ? null : (
-              <Pressable
-                testID="version-ignore"
-                accessibilityRole="button"
-                accessibilityLabel={t("Ignore")}
-                onPress={onIgnore}
-                style={({ pressed }) => [
-                  resolveStyle("bg-light-100 h-[48px]"),
-                  styles.button,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={buttonText}>{t("Ignore")}</Text>
-              </Pressable>
-            )}
-            {update}
-          </View>
+          )}
+          {update}
         </View>
-      </View>
+      </PopupCard>
     </View>
   );
 }
 
 export function VersionPrompt() {
   const [isIgnored, setIgnored] = useState(false);
-  const { data } = useCheckVersionQuery();
-  const offer = versionOffer(data);
+  const offer = useCheckVersionQuery().data ?? null;
   if (!offer || isIgnored) return null;
   return <VersionCard offer={offer} onIgnore={() => setIgnored(true)} />;
 }
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(0, 0, 0, 0.8)" },
-  frame: { ...popupFrame, top: 40, bottom: 40 },
-  card: {
-    maxWidth: "92%",
-    maxHeight: "100%",
-    backgroundColor: "#FFFFFF",
-    borderRadius: 12,
-    overflow: "hidden",
-  },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 16, alignItems: "stretch" },
   picture: { alignSelf: "center", marginBottom: 12 },
   gap: { marginBottom: 10 },
   buttons: { flexDirection: "row" },
   button: { flex: 1, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.7 },
 });

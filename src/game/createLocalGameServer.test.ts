@@ -186,6 +186,26 @@ describe("unpackAhead", () => {
   });
 });
 
+describe("downloadAndUnzip", () => {
+  it("a port that downloads and unzips in one operation is asked once, with the zip file and the folder", async () => {
+    const f = await files(await hostArchive(pkgV2));
+    const download = jest.spyOn(f, "download");
+    const downloadAndUnzip = jest.fn(async (url: string, zipFile: string, intoDir: string) => {
+      await f.download(url, zipFile);
+      await f.unzip(zipFile, intoDir);
+    });
+    const { server, uris } = start({ ...f, downloadAndUnzip });
+    await server.startHttpServer();
+    const docs = f.documentsDir;
+    expect(downloadAndUnzip.mock.calls).toEqual([
+      [await f.archiveAddress(), `${docs}/zip/game.zip`, `${docs}/www`],
+    ]);
+    // Only through it: no download of its own beside.
+    expect(download).toHaveBeenCalledTimes(1);
+    expect((await httpGet(`${uris[0]}/`)).body.toString()).toBe("<title>game v2</title>");
+  });
+});
+
 describe("lookupIOSWebServer", () => {
   const flush = () => new Promise((r) => setTimeout(r, 50));
 

@@ -40,8 +40,12 @@ export function createLocalGameServer(deps: LocalGameServerDeps): LocalGameServe
       const path = platform === "ios" ? decodeWholeURI(address) : address;
       await files.unzip(stripFileScheme(path), wwwDir);
     } else if (address.startsWith("http")) {
-      await files.download(address, zipFile);
-      await files.unzip(zipFile, wwwDir);
+      if (files.downloadAndUnzip) {
+        await files.downloadAndUnzip(address, zipFile, wwwDir);
+      } else {
+        await files.download(address, zipFile);
+        await files.unzip(zipFile, wwwDir);
+      }
     } else {
       await files.copyResource(`${address}.zip`, zipFile);
       await files.unzip(zipFile, wwwDir);

@@ -1,5 +1,5 @@
-import { emptyCode } from "@/core/coreState";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { emptyCode } from "@/core/state/coreState";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { handleLinkRecord, lookupDynamicLink } from "./deepLinks";

@@ -1,8 +1,8 @@
 // The deep-link reader: every link the app is opened with (at launch or while it runs) is kept
 // whole for sign-in, and its redeem, red-packet and invitation codes go to the core state, where
 // the overlay host's popups wait for them (also across sign-in).
-import type { CodeRecord } from "@/core/coreState";
-import { coreSet } from "@/core/store";
+import type { CodeRecord } from "@/core/state/coreState";
+import { coreSet } from "@/core/state/store";
 import { linking } from "@/platform/linking";
 
 export type LinkRecord = { url?: unknown } & Record<string, unknown>;

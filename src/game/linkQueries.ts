@@ -1,54 +1,51 @@
-// The reads behind the link popups and the version prompt. One hook per read: the red-packet
-// details screen shows the same red-packet read, so it uses useRedInfoQuery too.
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+// The reads behind the link popups and the version prompt, each answering its checked record.
+// The red-packet read is shared with the details screen: it lives in @/core/resources/redPacket.
+import { useRead } from "@/core/cache/screenReads";
+import { isRecord, numOr, rec, text } from "@/core/resources/parse";
+import { Routes } from "@wire/routes";
 
-export type RedeemInfo = { used?: unknown; reward?: { name?: unknown; diamonds?: unknown } };
-export type RedInfo = {
-  red_packet?: { title?: unknown; content?: unknown; number?: unknown; diamonds?: unknown };
-  diamonds?: unknown;
-  finished?: unknown;
-};
-export type VersionCheck = {
-  has_new_version?: unknown;
-  version?: {
-    update_type?: unknown;
-    version?: unknown;
-    content?: unknown;
-    url?: unknown;
-  } | null;
-};
+export type RedeemInfo = { isUsed: boolean; rewardName: string; diamonds: number };
+
+export function parseRedeemInfo(data: unknown): RedeemInfo {
+  const d = rec(data);
+  const reward = rec(d.reward);
+  return { isUsed: d.used === true, rewardName: text(reward.name), diamonds: numOr(reward.diamonds) };
+}
+
+/** A newer version on offer; null when there is nothing newer. */
+export type VersionOffer = { isMandatory: boolean; name: string; notes: string; url: string };
+
+export function parseVersionCheck(data: unknown): VersionOffer | null {
+  const d = rec(data);
+  if (d.has_new_version !== true) return null;
+  const version = rec(d.version);
+  return {
+    isMandatory: version.update_type === 2,
+    name: text(version.version),
+    notes: text(version.content),
+    url: text(version.url),
+  };
+}
+
+export const redeemInfoKey = (code: string) => [Routes.URI_GET_EXCHANGE_INFO, { code }] as const;
+export const checkVersionKey = [Routes.URI_GET_CHECK_VERSION] as const;
 
 // A popup for a code answers once; a second try would only repeat the failure toast.
 export function useRedeemInfoQuery(code: string) {
-  return useRead<RedeemInfo | null>({
-    queryKey: [Routes.URI_GET_EXCHANGE_INFO, { code }],
-    retry: false,
-  });
-}
-
-export function useRedInfoQuery(code: string) {
-  return useRead<RedInfo | null>({ queryKey: [Routes.URI_GET_RED_INFO, { code }], retry: false });
+  return useRead({ queryKey: redeemInfoKey(code), retry: false, select: parseRedeemInfo });
 }
 
 export function useCheckVersionQuery() {
-  return useRead<VersionCheck | null>({ queryKey: [Routes.URI_GET_CHECK_VERSION] });
+  return useRead({ queryKey: checkVersionKey, select: parseVersionCheck });
 }
 
 /** The reply's own message of a failed read ("" when it has none). */
 export function failedReadMessage(error: unknown): string {
   try {
     const record: unknown = JSON.parse(error instanceof Error ? error.message : String(error));
-    if (typeof record === "object" && record !== null && "message" in record) {
-      const { message } = record as { message: unknown };
-      if (typeof message === "string") return message;
-    }
+    if (isRecord(record)) return text(record.message);
   } catch {
     // Not a reply record: no message to show.
   }
   return "";
 }
-
-export const textOr = (v: unknown, fallback = ""): string => (typeof v === "string" ? v : fallback);
-export const numberOr = (v: unknown, fallback = 0): number =>
-  typeof v === "number" && Number.isFinite(v) ? v : fallback;

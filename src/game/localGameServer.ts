@@ -1,6 +1,6 @@
 // The app's one local game server: the launch gate calls startHttpServer, the game screen calls
 // lookupIOSWebServer on every app-state change.
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 import { playPlatform } from "@/platform/detection";
 import { gameFiles } from "@/platform/localServer";
 

@@ -1,5 +1,5 @@
 // The sound player: the game package's sound files, streamed from the local game server.
-import { storeCurrent } from "@/core/store";
+import { storeCurrent } from "@/core/state/store";
 import { sound } from "@/platform/sound";
 
 /** The address of a sound file on the local game server. */

@@ -3,7 +3,7 @@
 // installed only after the app has been in the background for at least a minute: an optional one
 // while it is still there, a mandatory one (or an optional one whose background timer never got
 // to run) on the return.
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 import { appState as platformAppState, type AppStatePort } from "@/platform/appState";
 import { updates as platformUpdates, type UpdateInfo, type UpdatesPort } from "@/platform/updates";
 

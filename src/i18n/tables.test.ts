@@ -45,7 +45,7 @@ describe("the translation tables", () => {
 
   it("translates everything except the texts that read as in English", () => {
     const same = (table: TranslationTable) => Object.keys(en).filter((key) => table[key] === key);
-    expect(same(fr).sort()).toEqual(["OK", "TAC", "Version"]);
+    expect(same(fr).sort()).toEqual(["OK", "TAC", "Version", "{{v}} tickets"]);
     expect(same(pt).sort()).toEqual(["Feedback", "OK", "Ranking", "STATUS：{{status}}", "TAC"]);
     expect([fr.Close, pt.Close]).toEqual(["Fermer", "Fechar"]);
   });
@@ -63,7 +63,7 @@ describe("the translation tables", () => {
   it("are refused by the compiler when one lacks an English key or adds another, naming it", () => {
     const errors = typeErrors(`
       import { fr } from "@/i18n/tables/fr";
-      import type { Translations } from "@/i18n/tables/en";
+      import type { Translations } from "@/i18n/tableTypes";
       const { Close, ...withoutClose } = fr;
       const lacking: Translations = withoutClose;
       const adding: Translations = { ...fr, Clsoe: "Fermer" };

@@ -1,11 +1,7 @@
-import { storage } from "@/core/storage";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
 import { typeErrors } from "@/core/testing/typeErrors";
-import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
-import { chooseLanguage, initI18n } from "./initI18n";
 import { en as enTable } from "./tables/en";
-import { changeLanguage, currentLanguage, loadLanguage, t, translateIfKnown } from "./translate";
+import { changeLanguage, loadLanguage, t, translateIfKnown } from "./translate";
 
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 afterEach(() => changeLanguage("en"));
@@ -62,42 +58,5 @@ describe("t", () => {
     expect(t("Durability：{{now}}/{{max}}", { now: 0.5, max: 100 })).toBe("Durability：0.5/100");
     changeLanguage("pt");
     expect(t("Includes {{n}} cards", { n: 12 })).toBe("Contém 12 cartas");
-  });
-});
-
-describe("initI18n", () => {
-  beforeEach(async () => {
-    resetDoubles();
-    resetStoreForTests();
-    await storage.remove("lang");
-  });
-
-  it.each([
-    ["pt-BR", "pt"],
-    ["fr", "fr"],
-    ["km", "en"],
-    ["es-ES", "en"],
-    ["", "en"],
-  ])("a device in %s with no stored choice starts in %s", async (locale, expected) => {
-    jest.spyOn(doubles.locales, "preferredLanguages").mockReturnValue(locale ? [locale] : []);
-    await initI18n();
-    expect(currentLanguage()).toBe(expected);
-    expect(storeCurrent().languageCode).toBe(expected);
-  });
-
-  it("lets a stored choice win over the device", async () => {
-    jest.spyOn(doubles.locales, "preferredLanguages").mockReturnValue(["pt-BR"]);
-    await chooseLanguage("fr");
-    changeLanguage("en");
-    await initI18n();
-    expect(currentLanguage()).toBe("fr");
-    expect(storeCurrent().languageCode).toBe("fr");
-    expect(doubles.kvStorage.data.get("lang")).toBe(JSON.stringify("fr"));
-  });
-
-  it("ignores a stored code that has no table", async () => {
-    await storage.save("lang", "km");
-    await initI18n();
-    expect(currentLanguage()).toBe("en");
   });
 });

@@ -1,9 +1,10 @@
 // Every shown text is looked up by its English source text. English is built in; the other
 // tables come in scripts of their own, fetched when a player first needs them.
 import type { AsWrittenText } from "./asWritten";
-import { en, type EnglishKey } from "./tables/en";
+import { en } from "./tables/en";
+import type { EnglishKey, TranslationTable } from "./tableTypes";
 
-export type { EnglishKey } from "./tables/en";
+export type { EnglishKey, TranslationTable } from "./tableTypes";
 
 /** What `t` accepts: a key of the English table, or a text listed as shown as written. */
 export type TranslationKey = EnglishKey | AsWrittenText;
@@ -18,8 +19,6 @@ export type KnownKey<K extends string> = string extends K
   : [Exclude<K, TranslationKey>] extends [never]
     ? K
     : `unknown translation key: ${Exclude<K, TranslationKey>}`;
-
-export type TranslationTable = Readonly<Record<string, string>>;
 
 /** Each shipped language's table, in the language sheet's order; English answers at once. */
 export const languages = {

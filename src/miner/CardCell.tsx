@@ -1,7 +1,7 @@
 // The three-column card grid shared by the miner, the choosers and the catalogue.
-import { Pressable, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { getAdaptationValue } from "@/ui/style";
@@ -29,17 +29,14 @@ export type CardCellProps = {
 };
 
 export function CardCell({ item, index, testPrefix, onPress, isMarginOutside }: CardCellProps) {
-  const level = typeof item.level === "number" ? item.level : "";
   return (
-    <Pressable
+    <Button
       testID={`${testPrefix}-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={t("Level {{lv}}", { lv: level })}
-      disabled={!onPress}
-      onPress={onPress}
+      isDisabled={!onPress}
+      onPress={() => onPress?.()}
       style={!isMarginOutside && isFirstInRow(index) ? gridStyles.first : undefined}
     >
       <CardItem item={item} width={CARD_WIDTH} testID={`${testPrefix}-${index}-item`} />
-    </Pressable>
+    </Button>
   );
 }

@@ -1,9 +1,10 @@
 // The repair sheet: a card's durability, and its repair for tickets when it has worn.
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import { PagedList } from "@/ui/list";
 import { ResourceButton } from "@/ui/resources/ResourceButton";
@@ -11,9 +12,10 @@ import { hideSheet, type SheetViewProps } from "@/ui/sheets";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 import { CARD_WIDTH } from "./CardCell";
-import { cachedBalances, changes, count, refreshPaths, useRepairInfoQuery } from "./queries";
+import { cachedBalances, changes, useRepairInfoQuery } from "./queries";
 import { SheetHead } from "./SheetHead";
 
 export function onRepair(cardId: number | string, cost: number, sheetId: "as_card_repair"): void {
@@ -31,7 +33,7 @@ export function onRepair(cardId: number | string, cost: number, sheetId: "as_car
 export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_repair">) {
   const cardId = payload?.id ?? undefined;
   const { data: info } = useRepairInfoQuery(cardId ?? undefined);
-  const cost = count(info?.ticket_cost);
+  const cost = info?.ticketCost ?? 0;
   const header = (
     <View>
       <SheetHead sheetId={sheetId} title={t("Repair Card")} />
@@ -47,8 +49,8 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
           style={resolveStyle("text-content text-dark font-main my-[8px]")}
         >
           {t("Durability：{{now}}/{{max}}", {
-            now: count(info?.card?.durability),
-            max: count(info?.max_durability),
+            now: info?.durability ?? 0,
+            max: info?.maxDurability ?? 0,
           })}
         </Text>
         {cost > 0 && (
@@ -64,28 +66,25 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
         )}
       </View>
       {cost > 0 && cardId !== undefined && (
-        <Pressable
+        <Button
           testID="repair-button"
-          accessibilityRole="button"
-          accessibilityLabel={t("Repair")}
           onPress={() => onRepair(cardId, cost, sheetId)}
-          style={resolveStyle(
-            "w-center-100 self-center bg-btn-primary rounded-[8px] items-center py-[8px]",
-          )}
-        >
-          <Text style={resolveStyle("text-title text-dark font-main")}>{t("Repair")}</Text>
-        </Pressable>
+          style={resolveStyle("w-center-100 self-center rounded-[8px] items-center py-[8px]")}
+          tone="primary"
+          label={t("Repair")}
+          textStyle={resolveStyle("text-title text-dark font-main")}
+        />
       )}
     </View>
   );
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Repair Card")}>
       <View style={styles.body}>
         <PagedList
           testID="repair-list"
           isNoList
           headerElement={header}
-          onRefresh={() => refreshPaths(Routes.URI_GET_REPAIR_INFO)}
+          onRefresh={() => refreshReads([[Routes.URI_GET_REPAIR_INFO]], { offScreen: true })}
         />
       </View>
     </SheetContainer>

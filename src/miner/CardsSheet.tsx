@@ -4,7 +4,8 @@
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
 
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
+import { numOr } from "@/core/resources/parse";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
 import type { CardRecord } from "@/ui/cards/cardRecord";
@@ -13,17 +14,18 @@ import { PagedList } from "@/ui/list";
 import { hideSheet, type SheetViewProps } from "@/ui/sheets";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles, isFirstInRow } from "./CardCell";
-import { cardsKey, count, refreshPaths } from "./queries";
+import { cardsKey } from "./queries";
 import { SheetHead } from "./SheetHead";
 
-const refreshCards = () => refreshPaths(Routes.URI_GET_ALL_CARDS);
+const refreshCards = () => refreshReads([[Routes.URI_GET_ALL_CARDS]], { offScreen: true });
 
 export function CardsSheet({ sheetId }: SheetViewProps<"as_cards">) {
   const [tabIndex, setTabIndex] = useState(0);
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Select Card")}>
       <SheetHead sheetId={sheetId} title={t("Select Card")} />
       <View style={resolveStyle("mt-[8px]")}>
         <QualityTabs selectedIndex={tabIndex} onChange={setTabIndex} />
@@ -52,12 +54,12 @@ export function CardsSheet({ sheetId }: SheetViewProps<"as_cards">) {
 
 export function ReCardsSheet({ sheetId, payload }: SheetViewProps<"as_re_cards">) {
   const [tabIndex, setTabIndex] = useState(0);
-  const fixedQuality = count(payload?.reinforceQuality);
-  const level = count(payload?.reinforceLevel);
+  const fixedQuality = numOr(payload?.reinforceQuality);
+  const level = numOr(payload?.reinforceLevel);
   const placed = new Set((payload?.cardIDs ?? []).map(String));
   const quality = fixedQuality !== 0 ? fixedQuality : qualityOfTab(tabIndex);
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Select Card")}>
       <SheetHead sheetId={sheetId} title={t("Select Card")} />
       {fixedQuality === 0 && (
         <View style={resolveStyle("mt-[8px]")}>

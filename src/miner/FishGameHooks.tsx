@@ -1,16 +1,19 @@
 // The hook shop: every hook the server offers, bought for diamonds or put in use.
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import { PagedList } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { HookItemElement } from "./HookItemElement";
-import { type HookRecord, recordsOf, useHookShopQuery } from "./queries";
+import { type Hook, useHookShopQuery } from "./queries";
+
+screenReads("FishGameHooks", () => [{ key: [Routes.URI_GET_HOOK_SHOP_INFO] }]);
 
 export function FishGameHooks() {
   const { data } = useHookShopQuery();
-  const hooks = recordsOf<HookRecord>(data?.hook_shop);
+  const hooks = data ?? [];
   return (
-    <PagedList<HookRecord>
+    <PagedList<Hook>
       testID="hooks-list"
       isNoList
       data={hooks}

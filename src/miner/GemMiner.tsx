@@ -1,23 +1,31 @@
 // The miner: the pool and its slots above, the player's cards below, filtered by quality.
 import { useState } from "react";
 
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
 import { GemMinerHeader } from "./GemMinerHeader";
-import { cardsKey, refreshPaths, useMinerInfoQuery, useSlotInfoQuery } from "./queries";
+import { cardsKey, useMinerInfoQuery, useSlotInfoQuery } from "./queries";
 
 export function refreshMiner(): Promise<void> {
-  return refreshPaths(
-    Routes.URI_GET_ALL_CARDS,
-    Routes.URI_GET_MINER_INFO,
-    Routes.URI_GET_MINER_SLOT_INFO,
+  // Every card filter, also those not on screen now, so a tab picked later shows fresh cards.
+  return refreshReads(
+    [[Routes.URI_GET_ALL_CARDS], [Routes.URI_GET_MINER_INFO], [Routes.URI_GET_MINER_SLOT_INFO]],
+    { offScreen: true },
   );
 }
+
+screenReads("GemMiner", () => [
+  { key: [Routes.URI_GET_MINER_INFO] },
+  { key: [Routes.URI_GET_MINER_SLOT_INFO] },
+  { pagedKey: cardsKey(qualityOfTab(0)), meta: cardsMeta },
+]);
 
 export function GemMiner() {
   const [tabIndex, setTabIndex] = useState(0);

@@ -1,52 +1,43 @@
 // The card draw: the boxes on offer, each bought with tickets; the drawn cards go to the
 // prize-box effect.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { navigateTo } from "@/core/ports/navPort";
+import { list, rec } from "@/core/resources/parse";
+import { coreSet } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
-import {
-  cachedBalances,
-  changes,
-  count,
-  type DrawBox,
-  recordsOf,
-  useDrawConfigQuery,
-} from "./queries";
+import { cachedBalances, changes, type DrawBox, useDrawConfigQuery } from "./queries";
 
 /** The cards of a draw or compose reply; anything that is not a list gives none. */
 export function cardsOfReply(data: unknown, field: "cards"): unknown[] {
-  const list =
-    typeof data === "object" && data !== null
-      ? (data as Record<string, unknown>)[field]
-      : undefined;
-  return Array.isArray(list) ? list : [];
+  return list(rec(data)[field]);
 }
 
 export function onDraw(box: DrawBox): void {
-  const price = count(box.ticket);
+  const price = box.ticket;
   const { coupon } = cachedBalances();
   if (coupon !== undefined && coupon < price) {
     ToastShow({ type: "error", text2: t("Insufficient quantity") });
     return;
   }
-  changes.draw(count(box.index), (data) =>
+  changes.draw(box.index, (data) =>
     coreSet("cardEffectInfo", { isShow: true, cards: cardsOfReply(data, "cards"), isKeep: false }),
   );
 }
 
 function BoxRow({ box, index }: { box: DrawBox; index: number }) {
-  const picture = assetPicture("boxTypesV2", count(box.index)) ?? assetPicture("boxTypesV2", 1);
-  const price = count(box.ticket);
+  const picture = assetPicture("boxTypesV2", box.index) ?? assetPicture("boxTypesV2", 1);
+  const price = box.ticket;
   return (
     <View
       testID={`box-${index}`}
@@ -57,11 +48,10 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
       <Image source={picture} style={styles.box} resizeMode="contain" />
       <View style={resolveStyle("items-center")}>
         <Text style={resolveStyle("text-title text-dark font-main")}>
-          {t("Includes {{n}} cards", { n: count(box.card_count) })}
+          {t("Includes {{n}} cards", { n: box.card_count })}
         </Text>
-        <Pressable
+        <Button
           testID={`box-${index}-draw`}
-          accessibilityRole="button"
           accessibilityLabel={String(price)}
           onPress={() => onDraw(box)}
           style={resolveStyle(
@@ -70,7 +60,7 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
         >
           <Image source={pictures["icon-been"]} style={styles.ticket} resizeMode="contain" />
           <Text style={resolveStyle("text-title text-light font-main ml-[8px]")}>{price}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -78,12 +68,11 @@ function BoxRow({ box, index }: { box: DrawBox; index: number }) {
 
 export function GemMinerBuy() {
   const { data } = useDrawConfigQuery();
-  const boxes = recordsOf<DrawBox>(data?.items);
+  const boxes = data ?? [];
   const header = (
     <View style={resolveStyle("w-center self-center flex-row justify-end mb-[8px] mt-[8px]")}>
-      <Pressable
+      <Button
         testID="buy-catalog"
-        accessibilityRole="button"
         accessibilityLabel={t("Card Library")}
         onPress={() => navigateTo("GemMinerCatalog")}
         style={resolveStyle("flex-row items-center")}
@@ -91,8 +80,8 @@ export function GemMinerBuy() {
         <Text style={resolveStyle("text-title text-dark font-main mr-[8px]")}>
           {t("Card Library")}
         </Text>
-        <FontAwesome5 name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
-      </Pressable>
+        <FaIcon name="angle-right" size={getAdaptationValue(24)} color={colors.dark} />
+      </Button>
     </View>
   );
   return (

@@ -2,14 +2,15 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { CardCell, CARD_COLUMNS, cardsMeta, gridStyles } from "./CardCell";
-import { catalogKey, refreshPaths } from "./queries";
+import { catalogKey } from "./queries";
 
 export function GemMinerCatalog() {
   const [tabIndex, setTabIndex] = useState(0);
@@ -26,7 +27,7 @@ export function GemMinerCatalog() {
         </View>
       }
       renderItem={(item, index) => <CardCell item={item} index={index} testPrefix="catalog-card" />}
-      onRefresh={() => refreshPaths(Routes.URI_GET_CARDS_CAT)}
+      onRefresh={() => refreshReads([[Routes.URI_GET_CARDS_CAT]], { offScreen: true })}
     />
   );
 }

@@ -1,21 +1,22 @@
 // The miner's header: the digging video with the pool, rank, synthesis and draw buttons over it,
 // the revenue panel with the slots, and the head of the card grid.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useRef } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { navigateTo } from "@/core/navPort";
-import { selectCore } from "@/core/store";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { navigateTo } from "@/core/ports/navPort";
+import { selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { LoopVideo } from "@/platform/video";
 import { pictures } from "@/ui/assets/pictures";
+import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { QualityTabs } from "@/ui/cards/QualityTabs";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
 import { GemMinerSocketElement } from "./MinerSlots";
-import { changes, count, type MinerInfo, type SlotInfo } from "./queries";
+import { changes, type MinerInfo, type SlotInfo } from "./queries";
 
 const digVideo = require("@/img/dig.mp4") as number;
 
@@ -24,7 +25,7 @@ export const BUY_GUIDE_TARGET = "GemMinerBuyButton";
 
 /** "Receive": only a pool with something in it is asked for. */
 export function onReceive(info: MinerInfo | undefined): void {
-  if (count(info?.income) > 0) {
+  if ((info?.income ?? 0) > 0) {
     changes.receive(() => ToastShow({ type: "success", text2: t("Receive success") }));
     return;
   }
@@ -47,17 +48,15 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
     >
       <Image source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
       <Text testID="miner-pool" style={resolveStyle("text-content text-dark font-main ml-[4px]")}>
-        {`${count(info?.income)}/${count(info?.capacity)}`}
+        {`${info?.income ?? 0}/${info?.capacity ?? 0}`}
       </Text>
-      <Pressable
+      <Button
         testID="miner-receive"
-        accessibilityRole="button"
-        accessibilityLabel={t("Receive")}
         onPress={() => (onOverride ? onOverride() : onReceive(info))}
-        style={resolveStyle("bg-btn-primary rounded-[8px] px-[8px] py-[4px] ml-[8px]")}
-      >
-        <Text style={resolveStyle("text-content text-dark font-main")}>{t("Receive")}</Text>
-      </Pressable>
+        style={resolveStyle("rounded-[8px] px-[8px] py-[4px] ml-[8px]")}
+        tone="primary"
+        label={t("Receive")}
+      />
     </View>
   );
 }
@@ -69,11 +68,10 @@ export type GemCardBuyElementProps = { isNoRegister?: boolean; onOverride?: () =
 export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElementProps) {
   const ref = useRef<View>(null);
   return (
-    <Pressable
+    <Button
       ref={ref}
       onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, BUY_GUIDE_TARGET, {})}
       testID="miner-get-cards"
-      accessibilityRole="button"
       accessibilityLabel={t("Get Cards")}
       onPress={() => (onOverride ? onOverride() : openDraw())}
       style={resolveStyle("items-center")}
@@ -82,7 +80,7 @@ export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElemen
       <Text style={[resolveStyle("text-content text-light font-main"), styles.raised]}>
         {t("Get Cards")}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -106,14 +104,14 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
           style={styles.video}
         />
         <View
-          style={resolveStyle(
-            "w-center-big self-center flex-row items-center justify-between mt-[8px]",
-          )}
+          style={[
+            resolveStyle("w-center-big self-center flex-row items-center justify-between"),
+            styles.revenueRow,
+          ]}
         >
           <GemValueInfoElement info={info} />
-          <Pressable
+          <Button
             testID="miner-rank"
-            accessibilityRole="button"
             accessibilityLabel={t("Rank")}
             onPress={() => navigateTo("GemMinerRank")}
             style={resolveStyle("flex-row items-center")}
@@ -121,13 +119,12 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
             <Text style={resolveStyle("text-title text-light font-main mr-[4px]")}>
               {t("Rank")}
             </Text>
-            <FontAwesome5 name="angle-right" size={getAdaptationValue(20)} color={colors.light} />
-          </Pressable>
+            <FaIcon name="angle-right" size={getAdaptationValue(20)} color={colors.light} />
+          </Button>
         </View>
         <View style={resolveStyle("w-center-big self-center flex-row justify-between mt-[8px]")}>
-          <Pressable
+          <Button
             testID="miner-synthesis"
-            accessibilityRole="button"
             accessibilityLabel={t("Synthesis")}
             onPress={() => navigateTo("GemMinerReinforce")}
             style={resolveStyle("items-center")}
@@ -140,7 +137,7 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
             <Text style={[resolveStyle("text-content text-light font-main"), styles.raised]}>
               {t("Synthesis")}
             </Text>
-          </Pressable>
+          </Button>
           <GemCardBuyElement />
         </View>
       </View>
@@ -153,7 +150,7 @@ export function GemMinerHeader({ info, slotInfo, tabIndex, onTabChange }: GemMin
           testID="miner-revenue"
           style={resolveStyle("text-content text-dark font-main text-center mb-[8px]")}
         >
-          {t("Estimated revenue：{{value}}/hour", { value: count(slotInfo?.harvest) })}
+          {t("Estimated revenue：{{value}}/hour", { value: slotInfo?.harvest ?? 0 })}
         </Text>
         <GemMinerSocketElement slotInfo={slotInfo} />
       </View>
@@ -180,8 +177,13 @@ registerGuideCopy(BUY_GUIDE_TARGET, ({ onGuidePress }) => (
   <GemCardBuyElement isNoRegister onOverride={() => onGuidePress(openDraw)} />
 ));
 
+const ROW_TOP = Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdaptationValue(12));
+
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },
+  // Low enough under the top of the list for "Receive" and "Rank" to take presses above them;
+  // what it moves down it takes back below, so the row under it stays where it was.
+  revenueRow: { marginTop: ROW_TOP, marginBottom: getAdaptationValue(8) - ROW_TOP },
   // The video runs 40 units below the area it sits behind.
   video: {
     position: "absolute",

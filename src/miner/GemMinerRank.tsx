@@ -1,25 +1,17 @@
 // The miner ranking: players by diamonds mined, page by page, numbered across pages.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { getUserHeaderImgSource } from "@/core/userHeader";
+import { invalidateReadPath } from "@/core/cache/queryClient";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { count } from "./queries";
+import { minerRankKey, minerRankMeta, parseMinerRankEntry, type MinerRankEntry } from "./queries";
 
-export type RankEntry = {
-  user?: { avatar?: unknown; id?: unknown; nickname?: unknown } | null;
-  diamonds?: unknown;
-};
-
-const textOf = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
-function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
-  const user = typeof entry.user === "object" && entry.user !== null ? entry.user : {};
-  const source = getUserHeaderImgSource(textOf(user.avatar), 46, textOf(user.id));
+function RankRow({ entry, index }: { entry: MinerRankEntry; index: number }) {
+  const { user } = entry;
+  const source = getUserHeaderImgSource(user.avatar, 46, user.id);
   return (
     <View
       testID={`rank-${index}`}
@@ -49,21 +41,21 @@ function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
         numberOfLines={1}
         style={resolveStyle("flex-1 mx-[8px] text-content text-dark font-main")}
       >
-        {textOf(user.nickname)}
+        {user.nickname}
       </Text>
-      <AssetValue icon="gem" value={count(entry.diamonds)} />
+      <AssetValue icon="gem" value={entry.diamonds} />
     </View>
   );
 }
 
 export function GemMinerRank() {
   return (
-    <PagedList<RankEntry>
+    <PagedList
       testID="rank-list"
-      queryKeys={[Routes.URI_GET_MINER_RANK]}
-      meta={{ respName: "rank" }}
-      renderItem={(entry, index) => <RankRow entry={entry} index={index} />}
-      onRefresh={() => invalidateReadPath(Routes.URI_GET_MINER_RANK)}
+      queryKeys={minerRankKey}
+      meta={minerRankMeta}
+      renderItem={(row, index) => <RankRow entry={parseMinerRankEntry(row)} index={index} />}
+      onRefresh={() => invalidateReadPath(minerRankKey[0])}
     />
   );
 }

@@ -1,12 +1,14 @@
 // Reinforcement: six cards of one quality and level on a board, composed into one better card.
 import { useMemo, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { coreSet } from "@/core/store";
+import { isRecord, numOr, rec } from "@/core/resources/parse";
+import { coreSet } from "@/core/state/store";
 import { CARD_REINFORCE_RULES } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { PagedList } from "@/ui/list";
@@ -14,7 +16,7 @@ import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
-import { cachedBalances, changes, count, useComposeCostQuery } from "./queries";
+import { cachedBalances, changes, useComposeCostQuery } from "./queries";
 
 export const BOARD_SIZE = 6;
 
@@ -57,18 +59,17 @@ export function placeCard(board: Board, p: number, card: CardRecord | undefined)
 type Fixed = { quality: number; level: number };
 
 export function composeReplyCards(data: unknown): { isSuccess: boolean; cards: unknown[] } {
-  const reply = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const reply = rec(data);
   const card = reply.new_card;
-  const hasCard = typeof card === "object" && card !== null;
-  return { isSuccess: reply.compose_result === true, cards: hasCard ? [card] : [] };
+  return { isSuccess: reply.compose_result === true, cards: isRecord(card) ? [card] : [] };
 }
 
 export function GemMinerReinforce() {
   const [board, setBoard] = useState<Board>({});
   const [fixed, setFixed] = useState<Fixed>({ quality: 0, level: 0 });
   const ids = useMemo(() => selectedIds(board), [board]);
-  const { data: cost } = useComposeCostQuery(fixed.quality, fixed.level);
-  const fee = fixed.quality > 0 && fixed.level > 0 ? count(cost?.ticket_fee) : 0;
+  const { data: cost = 0 } = useComposeCostQuery(fixed.quality, fixed.level);
+  const fee = fixed.quality > 0 && fixed.level > 0 ? cost : 0;
 
   const clear = () => {
     setBoard({});
@@ -82,7 +83,7 @@ export function GemMinerReinforce() {
       reinforceLevel: fixed.level,
     });
     const chosen = card && card.id !== undefined && card.id !== null ? card : undefined;
-    setFixed({ quality: count(chosen?.quality), level: count(chosen?.level) });
+    setFixed({ quality: numOr(chosen?.quality), level: numOr(chosen?.level) });
     setBoard((old) => placeCard(old, p, chosen));
   };
 
@@ -121,12 +122,11 @@ export function GemMinerReinforce() {
           </Text>
         </View>
         {positions.map((place, p) => (
-          <Pressable
+          <Button
             key={p}
             testID={`board-${p}`}
-            accessibilityRole="button"
             accessibilityLabel={
-              board[p] ? t("Level {{lv}}", { lv: count(board[p]?.level) }) : t("Click To Add")
+              board[p] ? t("Level {{lv}}", { lv: numOr(board[p]?.level) }) : t("Click To Add")
             }
             onPress={() => void choose(p)}
             style={[
@@ -138,20 +138,17 @@ export function GemMinerReinforce() {
             ]}
           >
             <CardItem item={board[p]} width={90} testID={`board-${p}-item`} />
-          </Pressable>
+          </Button>
         ))}
       </View>
-      <Pressable
+      <Button
         testID="reinforce-button"
-        accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={press}
-        style={resolveStyle(
-          "w-center self-center bg-btn-primary rounded-[8px] items-center py-[8px] mt-[30px]",
-        )}
-      >
-        <Text style={resolveStyle("text-title text-dark font-main")}>{title}</Text>
-      </Pressable>
+        style={resolveStyle("w-center self-center rounded-[8px] items-center py-[8px] mt-[30px]")}
+        tone="primary"
+        label={title}
+        textStyle={resolveStyle("text-title text-dark font-main")}
+      />
       <Text
         style={resolveStyle(
           "w-center self-center text-content-small text-dark font-main mt-[20px]",

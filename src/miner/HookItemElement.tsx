@@ -2,19 +2,20 @@
 import { useMemo, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { formatHookName, formatRemainStr } from "@/core/format";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { guideStepInc, storeCurrent } from "@/core/store";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { formatRemainStr } from "@/core/format";
+import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, getFontSize, isLargeText, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
-import { cachedBalances, changes, count, type HookRecord } from "./queries";
+import { formatHookName } from "./hookNames";
+import { cachedBalances, changes, type Hook } from "./queries";
 import { nowSeconds, useCountdown } from "./useCountdown";
 
 export const HOOK_GUIDE_STEP = 3;
@@ -22,47 +23,50 @@ export const HOOK_GUIDE_TARGET = "HookItemElement";
 
 export type HookItemElementProps = {
   index: number;
-  item: HookRecord;
+  item: Hook;
   /** The guide overlay's copy: drawn the same, never registered as the guide's target. */
   isNoRegister?: boolean;
   /** The list the screen drew last; the guide's target is chosen from it. */
-  hooks?: readonly HookRecord[];
+  hooks?: readonly Hook[];
   /** The guide's copy: a press runs this instead of the row's action. */
   onOverride?: () => void;
 };
 
 export type HookFlags = { isUsing: boolean; isOwned: boolean };
 
-export function hookFlags(item: HookRecord, now = nowSeconds()): HookFlags {
-  const persistence = count(item.persistence);
+export function hookFlags(
+  item: Pick<Hook, "equip" | "expire_at" | "persistence">,
+  now = nowSeconds(),
+): HookFlags {
+  const { persistence } = item;
   return {
-    isUsing: count(item.equip) > 0,
-    isOwned: persistence === -1 || persistence > 0 || count(item.expire_at) > now,
+    isUsing: item.equip > 0,
+    isOwned: persistence === -1 || persistence > 0 || item.expire_at > now,
   };
 }
 
 /** Whether the tutorial points at this row: the first hook owned for a time, else the first row. */
 export function isGuideHookRow(
-  hooks: readonly HookRecord[],
+  hooks: readonly Hook[],
   index: number,
-  item: HookRecord,
+  item: Hook,
   now = nowSeconds(),
 ): boolean {
-  const found = hooks.find((h) => count(h.persistence) > 0 || count(h.expire_at) > now);
+  const found = hooks.find((h) => h.persistence > 0 || h.expire_at > now);
   return found ? found.hook_id === item.hook_id : index === 0;
 }
 
 /** The row's action; the tap on the row and on its button do the same. */
-export function onHookAction(item: HookRecord, flags: HookFlags): void {
+export function onHookAction(item: Hook, flags: HookFlags): void {
   if (storeCurrent().guideStep === HOOK_GUIDE_STEP) guideStepInc(1);
   if (flags.isUsing) return;
-  const hookId = count(item.hook_id);
+  const hookId = item.hook_id;
   if (flags.isOwned) {
     changes.equipHook(hookId, () => ToastShow({ type: "success", text2: t("Change success") }));
     return;
   }
   const { diamonds } = cachedBalances();
-  if ((diamonds ?? 0) < count(item.price)) {
+  if ((diamonds ?? 0) < item.price) {
     void showNoGemAlert();
     return;
   }
@@ -88,10 +92,7 @@ export function HookItemElement({
   onOverride,
 }: HookItemElementProps) {
   const ref = useRef<View>(null);
-  const equip = count(item.equip);
-  const expire = count(item.expire);
-  const expireAt = count(item.expire_at);
-  const persistence = count(item.persistence);
+  const { equip, expire, expire_at: expireAt, persistence } = item;
   // Ownership is judged when the record changes, not as time passes.
   const flags = useMemo(
     () => hookFlags({ equip, expire_at: expireAt, persistence }),
@@ -104,11 +105,7 @@ export function HookItemElement({
     onPassed: () => void invalidateReadPath(Routes.URI_GET_HOOK_SHOP_INFO),
     passDelayMs: 1000,
   });
-  const hookId = count(item.hook_id);
-  const price = count(item.price);
-  const deep = count(item.deep);
-  const num = count(item.num);
-  const token = count(item.token);
+  const { hook_id: hookId, price, deep, num, token } = item;
   const picture = assetPicture("hooks", hookId);
   const name = formatHookName(hookId);
   const actionText = flags.isUsing ? "" : t(flags.isOwned ? "Use" : "Buy");
@@ -126,7 +123,7 @@ export function HookItemElement({
       onLayout={onLayout}
       testID={`hook-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={actionText === "" ? name : `${name}, ${actionText}`}
+      // Named by its own text, so what a screen reader says is what the row shows (price and action included).
       onPress={press}
       style={[
         resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),

@@ -1,18 +1,20 @@
 // The miner's slots: one card place per slot entry, each with its output countdown.
 import { useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
-import { invalidateReadPath } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { invalidateReadPath } from "@/core/cache/queryClient";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { numOr } from "@/core/resources/parse";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
-import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
+import { type CardRecord } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
-import { changes, count, type SlotInfo, slotsOf } from "./queries";
+import { changes, type SlotInfo } from "./queries";
 import { useCountdown } from "./useCountdown";
 
 export const SLOT_GUIDE_TARGET = "GemMinerSlot";
@@ -40,18 +42,15 @@ type MinerSlotProps = {
 };
 
 function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
-  const settleAt = count(entry?.next_settle_at);
+  const settleAt = numOr(entry?.next_settle_at);
   const text = useCountdown({
     until: settleAt,
     shouldReport: settleAt !== 0,
     onPassed: () => void rereadAfterSettlement(),
   });
-  const label = hasCard(entry) ? t("Level {{lv}}", { lv: count(entry.level) }) : t("Click To Add");
   return (
-    <Pressable
+    <Button
       testID={`slot-${position}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
       <CardItem item={entry} width={126} testID={`slot-${position}-item`} />
@@ -68,7 +67,7 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
           </View>
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -85,7 +84,7 @@ export function GemMinerSocketElement({
   onOverride,
 }: GemMinerSocketElementProps) {
   const ref = useRef<View>(null);
-  const slots = slotsOf(slotInfo) ?? EMPTY_SLOTS;
+  const slots = slotInfo?.slots ?? EMPTY_SLOTS;
   return (
     <View
       ref={ref}

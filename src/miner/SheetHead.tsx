@@ -1,8 +1,9 @@
 // The head every miner sheet starts with: its title and a "times" icon that closes it.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { hideSheet, type SheetId } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -12,15 +13,13 @@ export function SheetHead({ sheetId, title }: { sheetId: SheetId; title: string 
       style={resolveStyle("w-center self-center flex-row items-center justify-between mt-[8px]")}
     >
       <Text style={resolveStyle("text-title text-dark font-main")}>{title}</Text>
-      <Pressable
+      <Button
         testID={`${sheetId}-times`}
-        accessibilityRole="button"
         accessibilityLabel={t("Close")}
         onPress={() => void hideSheet(sheetId)}
-        hitSlop={8}
       >
-        <FontAwesome5 name="times" size={getAdaptationValue(30)} color="#000" />
-      </Pressable>
+        <FaIcon name="times" size={getAdaptationValue(30)} color="#000" />
+      </Button>
     </View>
   );
 }

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { resetStoreForTests } from "@/core/state/store";
+import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost, showSheet } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { registerMinerSheets } from "./sheets";
-import { type Answer, fakeBackend, recordToasts, setUser } from "./testing/fakeBackend";
+import { setUser } from "./testing/user";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
 registerMinerSheets();
 
 const card = (id: number, quality = 1, level = 1): CardRecord => ({
@@ -35,8 +35,8 @@ afterEach(async () => {
 
 const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-async function open<T>(routes: Record<string, Answer>, show: () => Promise<T>) {
-  const backend = fakeBackend(routes);
+async function open<T>(routes: Record<string, RouteAnswer>, show: () => Promise<T>) {
+  const backend = installTestBackend(routes);
   render(<SheetHost />);
   let result!: Promise<T>;
   await act(async () => {
@@ -102,7 +102,7 @@ describe("the card chooser", () => {
 });
 
 describe("the repair sheet", () => {
-  const repair = (info: unknown) => ({
+  const repair = (info: RouteAnswer) => ({
     ...cards,
     [Routes.URI_GET_REPAIR_INFO]: info,
     [Routes.URI_POST_REPAIR_CARD]: {},
@@ -142,7 +142,6 @@ describe("the repair sheet", () => {
     ["enough tickets", { coupon: 15 }, 1, [{ text2: "Repair success" }], 0],
     ["no user record yet: the server decides", null, 1, [{ text2: "Repair success" }], 0],
   ])("repair with %s", async (_, user, sends, toastsWanted, stillOpen) => {
-    const toasts = recordToasts();
     setUser(user);
     const info = { card: { durability: 5 }, max_durability: 20, ticket_cost: 15 };
     const { backend, result } = await open(repair(info), () =>
@@ -151,7 +150,7 @@ describe("the repair sheet", () => {
     fireEvent.press(screen.getByTestId("repair-button"));
     await settle();
     expect(backend.to(Routes.URI_POST_REPAIR_CARD)).toHaveLength(sends);
-    expect(toasts).toMatchObject(toastsWanted);
+    expect(backend.toasts).toMatchObject(toastsWanted);
     expect(openSheets()).toHaveLength(stillOpen);
     if (!stillOpen) await expect(result).resolves.toBeUndefined();
   });

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Image, StyleSheet } from "react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import { pictures } from "@/ui/assets/pictures";
+import { Routes } from "@wire/routes";
 
 import { GemMinerBuy } from "./GemMinerBuy";
 import { GemMinerCatalog } from "./GemMinerCatalog";
-import { type Answer, fakeBackend, failure, recordToasts, setUser } from "./testing/fakeBackend";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+import { setUser } from "./testing/user";
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,8 +24,8 @@ afterEach(() => {
 
 const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-async function showBuy(items: unknown, draw: Answer = { cards: [{ id: 1, card_id: 3 }] }) {
-  const backend = fakeBackend({
+async function showBuy(items: unknown, draw: RouteAnswer = { cards: [{ id: 1, card_id: 3 }] }) {
+  const backend = installTestBackend({
     [Routes.URI_GET_DRAW_CARD_CONFIG]: { items },
     [Routes.URI_POST_DRAW_CARD]: draw,
   });
@@ -74,13 +73,12 @@ describe("a draw", () => {
     ["no price: the check passes", { coupon: 0 }, undefined, 1, null],
     ["no user record: the server decides", null, 45, 1, null],
   ])("with %s", async (_, user, ticket, sends, toast) => {
-    const toasts = recordToasts();
     setUser(user);
     const backend = await showBuy([{ index: 2, card_count: 5, ticket }]);
     fireEvent.press(screen.getByTestId("box-0-draw"));
     await settle();
     expect(backend.to(Routes.URI_POST_DRAW_CARD)).toEqual(sends ? [{ index: 2 }] : []);
-    expect(toasts.map((t) => t.text2)).toEqual(toast ? [toast] : []);
+    expect(backend.toasts.map((t) => t.text2)).toEqual(toast ? [toast] : []);
   });
 
   it.each([
@@ -95,7 +93,7 @@ describe("a draw", () => {
   });
 
   it("leaves the effect alone when the draw fails", async () => {
-    await showBuy([{ index: 1, ticket: 10 }], failure(13014, "no tickets"));
+    await showBuy([{ index: 1, ticket: 10 }], fail(13014, "no tickets"));
     fireEvent.press(screen.getByTestId("box-0-draw"));
     await settle();
     expect(storeCurrent().cardEffectInfo.isShow).toBe(false);
@@ -104,7 +102,7 @@ describe("a draw", () => {
 
 describe("the catalogue", () => {
   it("reads each quality's tab", async () => {
-    const backend = fakeBackend({
+    const backend = installTestBackend({
       [Routes.URI_GET_CARDS_CAT]: { cards: [{ id: 1, card_id: 1, quality: 3 }] },
     });
     render(<GemMinerCatalog />);

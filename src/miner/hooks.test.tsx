@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { installTestBackend } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { FishGameHooks } from "./FishGameHooks";
 import { hookFlags, isGuideHookRow } from "./HookItemElement";
-import { fakeBackend, recordToasts, setUser } from "./testing/fakeBackend";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+import { parseHook } from "./queries";
+import { setUser } from "./testing/user";
 
 const NOW = 1_800_000_000;
 
@@ -27,7 +27,12 @@ async function showShop(
   hookShop: unknown,
   user: Record<string, unknown> | null = { diamonds: 100 },
 ) {
-  const backend = fakeBackend({ [Routes.URI_GET_HOOK_SHOP_INFO]: { hook_shop: hookShop } });
+  const backend = installTestBackend({
+    [Routes.URI_GET_HOOK_SHOP_INFO]: { hook_shop: hookShop },
+    [Routes.URI_POST_CHANGE_HOOK]: null,
+    [Routes.URI_POST_BUY_HOOK]: null,
+    [Routes.URI_GET_USER_INFO]: { user_assets: user },
+  });
   setUser(user);
   render(<FishGameHooks />);
   await settle();
@@ -126,9 +131,9 @@ describe("the row action", () => {
     const backend = await showShop([hook], assets);
     fireEvent.press(screen.getByTestId("hook-0"));
     await settle();
-    const changes = backend.sent.filter(
-      (s) => s.path.includes("hook_equip") || s.path.includes("buy_hook"),
-    );
+    const changes = backend.sent
+      .filter((s) => s.path.includes("hook_equip") || s.path.includes("buy_hook"))
+      .map((s) => ({ path: s.path, args: s.fields }));
     expect(changes).toEqual(route ? [{ path: route, args: { hook_id: hook.hook_id } }] : []);
     expect(storeCurrent().uiAlerts).toHaveLength(alerts);
   });
@@ -142,24 +147,24 @@ describe("the row action", () => {
     expect(storeCurrent().guideStep).toBe(4);
   });
 
-  it("is one pressable per row, the row's Buy/Use drawn inside it, none nested", async () => {
+  it("is one pressable per row named by all it shows, the row's Buy/Use inside it, none nested", async () => {
     await showShop([plain, golden, { ...golden, hook_id: 4, persistence: -1 }]);
     const buttons = screen.getAllByRole("button");
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
-      "Default Hook",
-      "Golden Hook, Buy",
-      "Platinum Hook, Use",
-    ]);
+    // No label of its own: the name is the row's text, the price and the action included.
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([undefined, undefined, undefined]);
+    expect(within(buttons[0]).getByText("Default Hook")).toBeTruthy();
+    for (const [row, action] of [[buttons[1], "Buy"], [buttons[2], "Use"]] as const) {
+      for (const text of [/Hook$/, "50", action]) expect(within(row).getByText(text)).toBeTruthy();
+    }
     for (const button of buttons)
       expect(within(button).getAllByRole("button")).toEqual([button]);
   });
 
   it("confirms a purchase once the server agrees", async () => {
-    const toasts = recordToasts();
-    await showShop([golden], { diamonds: 80 });
+    const backend = await showShop([golden], { diamonds: 80 });
     fireEvent.press(screen.getByTestId("hook-0-action"));
     await settle();
-    expect(toasts.map((t) => t.text2)).toEqual(["Buy success"]);
+    expect(backend.toasts.map((t) => t.text2)).toEqual(["Buy success"]);
   });
 });
 
@@ -169,7 +174,7 @@ describe("derived flags and the tutorial target", () => {
     [{ expire_at: NOW + 1 }, { isUsing: false, isOwned: true }],
     [{ expire_at: NOW }, { isUsing: false, isOwned: false }],
     [{ persistence: -1 }, { isUsing: false, isOwned: true }],
-  ])("%j → %j", (hook, flags) => expect(hookFlags(hook, NOW)).toEqual(flags));
+  ])("%j → %j", (hook, flags) => expect(hookFlags(parseHook(hook), NOW)).toEqual(flags));
 
   it.each([
     [
@@ -179,7 +184,8 @@ describe("derived flags and the tutorial target", () => {
     ],
     ["not a hook owned for good by -1", [{ hook_id: 2 }, { ...plain, hook_id: 5 }], 0],
   ])("points at %s", (_, hooks, want) => {
-    const hits = hooks.map((h, i) => isGuideHookRow(hooks, i, h, NOW));
+    const parsed = hooks.map(parseHook);
+    const hits = parsed.map((h, i) => isGuideHookRow(parsed, i, h, NOW));
     expect(hits.indexOf(true)).toBe(want);
     expect(hits.filter(Boolean)).toHaveLength(1);
   });

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
+import { fail, installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import { hideSheet, SheetHost } from "@/ui/sheets";
 import { openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { GemMiner } from "./GemMiner";
 import { registerMinerSheets } from "./sheets";
-import { type Answer, fakeBackend, failure, recordToasts, setUser } from "./testing/fakeBackend";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
+import { setUser } from "./testing/user";
 
 const NOW = 1_800_000_000;
 registerMinerSheets();
@@ -43,11 +42,13 @@ afterEach(async () => {
 
 const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-async function showMiner(routes: Record<string, Answer>) {
-  const backend = fakeBackend({
+async function showMiner(routes: Record<string, RouteAnswer>) {
+  const backend = installTestBackend({
     [Routes.URI_GET_MINER_INFO]: { income: 0, capacity: 300 },
     [Routes.URI_GET_MINER_SLOT_INFO]: { harvest: 0 },
     [Routes.URI_GET_ALL_CARDS]: { cards: [card(1), card(2)] },
+    [Routes.URI_POST_GET_CARD_HARVEST]: null,
+    [Routes.URI_GET_USER_INFO]: { user_assets: { diamonds: 10, coupon: 5 } },
     ...routes,
   });
   setUser({ diamonds: 10, coupon: 5 });
@@ -73,18 +74,17 @@ describe("the pool", () => {
       "Receive success",
     ],
   ])("%s", async (_, info, shown, route, toast) => {
-    const toasts = recordToasts();
     const backend = await showMiner({ [Routes.URI_GET_MINER_INFO]: info });
     expect(screen.getByTestId("miner-pool")).toHaveTextContent(shown);
     fireEvent.press(screen.getByTestId("miner-receive"));
     await settle();
     expect(backend.to(Routes.URI_POST_GET_CARD_HARVEST)).toHaveLength(route ? 1 : 0);
-    expect(toasts.map((t) => t.text2)).toEqual([toast]);
+    expect(backend.toasts.map((t) => t.text2)).toEqual([toast]);
   });
 
   it("keeps the last good figures when a read fails", async () => {
     const backend = await showMiner({ [Routes.URI_GET_MINER_INFO]: { income: 7, capacity: 300 } });
-    backend.routes[Routes.URI_GET_MINER_INFO] = failure(5, "down");
+    backend.routes[Routes.URI_GET_MINER_INFO] = fail(5, "down");
     void queryClient.invalidateQueries({ queryKey: [Routes.URI_GET_MINER_INFO] });
     // Past the read's retries.
     await settle(20000);
@@ -171,7 +171,7 @@ describe("the card grid", () => {
       screen.getByTestId("miner-list").props.refreshControl.props.onRefresh();
       await jest.advanceTimersByTimeAsync(0);
     });
-    const paths = backend.sent.map((s) => `${s.path}${s.args.quality ?? ""}`).sort();
+    const paths = backend.sent.map((s) => `${s.path}${s.fields.quality ?? ""}`).sort();
     expect(paths).toEqual(
       [
         `${Routes.URI_GET_ALL_CARDS}0`,
@@ -183,7 +183,7 @@ describe("the card grid", () => {
   });
 
   it("opens a card's repair sheet", async () => {
-    fakeBackend({});
+    installTestBackend({});
     await showMiner({
       [Routes.URI_GET_REPAIR_INFO]: {
         card: { durability: 3 },

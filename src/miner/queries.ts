@@ -1,85 +1,140 @@
-// The miner's and the hook shop's server reads, one hook per read, and the changes that act on
-// them. Every outside figure passes through `count` before it is shown or compared.
-import { mutReq } from "@/core/mutation";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
+// The miner's and the hook shop's server reads, one key, parser and hook per read, and the
+// changes that act on them. Every outside figure is read as a number here, before it is shown or
+// compared.
+import { mutReq } from "@/core/cache/mutation";
+import { useRead } from "@/core/cache/screenReads";
+import { isRecord, num, numOr, rec, records } from "@/core/resources/parse";
+import { parsePublicUser, type PublicUser } from "@/core/resources/publicUser";
+import { cachedUserInfo } from "@/core/resources/userInfo";
 import type { CardRecord } from "@/ui/cards/cardRecord";
+import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
-export type HookRecord = {
-  hook_id?: number;
-  price?: number;
-  expire?: number;
-  expire_at?: number;
-  persistence?: number;
-  equip?: number;
-  deep?: number;
-  num?: number;
-  token?: number;
-  [field: string]: unknown;
+/** One hook of the shop; every figure is a number (0 when the server sent none). */
+export type Hook = {
+  hook_id: number;
+  price: number;
+  /** Seconds a bought hook lasts; 0 for one owned for good. */
+  expire: number;
+  /** Unix seconds the hook's ownership ends. */
+  expire_at: number;
+  /** -1 or above 0: owned for good. */
+  persistence: number;
+  /** Above 0 while the hook is in use. */
+  equip: number;
+  deep: number;
+  num: number;
+  token: number;
 };
 
-export type HookShopInfo = { hook_shop?: unknown } | null;
-export type MinerInfo = { income?: unknown; capacity?: unknown } | null;
-export type SlotInfo = { slots?: unknown; harvest?: unknown } | null;
-export type DrawBox = { index?: unknown; card_count?: unknown; ticket?: unknown };
-export type DrawConfig = { items?: unknown } | null;
-export type RepairInfo = {
-  card?: { durability?: unknown } | null;
-  max_durability?: unknown;
-  ticket_cost?: unknown;
-} | null;
-export type ComposeCost = { ticket_fee?: unknown } | null;
+export type MinerInfo = { income: number; capacity: number };
+/** `slots` keeps the places: null is an empty slot; absent when the server sent no list. */
+export type SlotInfo = { slots: (CardRecord | null)[] | undefined; harvest: number };
+export type DrawBox = { index: number; card_count: number; ticket: number };
+export type RepairInfo = { durability: number; maxDurability: number; ticketCost: number };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+const HOOK_FIGURES = [
+  "hook_id",
+  "price",
+  "expire",
+  "expire_at",
+  "persistence",
+  "equip",
+  "deep",
+  "num",
+  "token",
+] as const;
 
-/** A figure from outside as a finite number; anything else counts as 0. */
-export function count(v: unknown): number {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+export function parseHook(v: unknown): Hook {
+  const r = rec(v);
+  const hook = {} as Hook;
+  for (const field of HOOK_FIGURES) hook[field] = numOr(r[field]);
+  return hook;
 }
 
-/** A list from outside: its record elements, or none when it is not a list. */
-export function recordsOf<T extends object>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
+export const parseHookShop = (data: unknown): Hook[] => records(rec(data).hook_shop).map(parseHook);
+
+export function parseMinerInfo(data: unknown): MinerInfo {
+  const d = rec(data);
+  return { income: numOr(d.income), capacity: numOr(d.capacity) };
 }
 
-/** Slot entries keep their places: anything that is not a record is an empty slot. */
-export function slotsOf(info: SlotInfo | undefined): (CardRecord | null)[] | undefined {
-  const list = info?.slots;
-  if (!Array.isArray(list)) return undefined;
-  return list.map((e: unknown) => (isRecord(e) ? (e as CardRecord) : null));
+export function parseSlotInfo(data: unknown): SlotInfo {
+  const d = rec(data);
+  const slots = Array.isArray(d.slots)
+    ? d.slots.map((e: unknown) => (isRecord(e) ? (e as CardRecord) : null))
+    : undefined;
+  return { slots, harvest: numOr(d.harvest) };
 }
+
+export const parseDrawConfig = (data: unknown): DrawBox[] =>
+  records(rec(data).items).map((r) => ({
+    index: numOr(r.index),
+    card_count: numOr(r.card_count),
+    ticket: numOr(r.ticket),
+  }));
+
+export function parseRepairInfo(data: unknown): RepairInfo {
+  const d = rec(data);
+  return {
+    durability: numOr(rec(d.card).durability),
+    maxDurability: numOr(d.max_durability),
+    ticketCost: numOr(d.ticket_cost),
+  };
+}
+
+/** The card fee of a compose of that quality and level. */
+export const parseComposeCost = (data: unknown): number => numOr(rec(data).ticket_fee);
+
+export const minerRankKey = [Routes.URI_GET_MINER_RANK] as const;
+export const minerRankMeta: PagedListMeta = { respName: "rank" };
+
+export type MinerRankEntry = { user: PublicUser; diamonds: number };
+
+export function parseMinerRankEntry(v: unknown): MinerRankEntry {
+  const r = rec(v);
+  return { user: parsePublicUser(r.user), diamonds: numOr(r.diamonds) };
+}
+
+export const hookShopKey = [Routes.URI_GET_HOOK_SHOP_INFO] as const;
+export const minerInfoKey = [Routes.URI_GET_MINER_INFO] as const;
+export const slotInfoKey = [Routes.URI_GET_MINER_SLOT_INFO] as const;
+export const drawConfigKey = [Routes.URI_GET_DRAW_CARD_CONFIG] as const;
+export const repairInfoKey = (cardId: number | string) =>
+  [Routes.URI_GET_REPAIR_INFO, { card_id: cardId }] as const;
+export const composeCostKey = (quality: number, level: number) =>
+  [Routes.URI_GET_COMPOSE_COST, { quality, level }] as const;
 
 export function useHookShopQuery() {
-  return useRead<HookShopInfo>({ queryKey: [Routes.URI_GET_HOOK_SHOP_INFO] });
+  return useRead({ queryKey: hookShopKey, select: parseHookShop });
 }
 
 export function useMinerInfoQuery() {
-  return useRead<MinerInfo>({ queryKey: [Routes.URI_GET_MINER_INFO] });
+  return useRead({ queryKey: minerInfoKey, select: parseMinerInfo });
 }
 
 export function useSlotInfoQuery() {
-  return useRead<SlotInfo>({ queryKey: [Routes.URI_GET_MINER_SLOT_INFO] });
+  return useRead({ queryKey: slotInfoKey, select: parseSlotInfo });
 }
 
 export function useDrawConfigQuery() {
-  return useRead<DrawConfig>({ queryKey: [Routes.URI_GET_DRAW_CARD_CONFIG] });
+  return useRead({ queryKey: drawConfigKey, select: parseDrawConfig });
 }
 
 export function useRepairInfoQuery(cardId: number | string | undefined) {
-  return useRead<RepairInfo>({
-    queryKey: [Routes.URI_GET_REPAIR_INFO, { card_id: cardId ?? 0 }],
+  return useRead({
+    queryKey: repairInfoKey(cardId ?? 0),
     enabled: cardId !== undefined,
+    select: parseRepairInfo,
   });
 }
 
 /** Only asked for once both the quality and the level are fixed. */
 export function useComposeCostQuery(quality: number, level: number) {
-  return useRead<ComposeCost>({
-    queryKey: [Routes.URI_GET_COMPOSE_COST, { quality, level }],
+  return useRead({
+    queryKey: composeCostKey(quality, level),
     enabled: quality > 0 && level > 0,
+    select: parseComposeCost,
   });
 }
 
@@ -92,20 +147,8 @@ export const catalogKey = (quality: number) => [Routes.URI_GET_CARDS_CAT, { qual
 
 /** The user's balances as the cache holds them now, without reading them again. */
 export function cachedBalances(): { diamonds?: number; coupon?: number } {
-  const user = queryClient.getQueryData<unknown>([Routes.URI_GET_USER_INFO]);
-  const assets = isRecord(user) && isRecord(user.user_assets) ? user.user_assets : undefined;
-  const figure = (v: unknown) => (v === undefined || v === null ? undefined : count(v));
-  return { diamonds: figure(assets?.diamonds), coupon: figure(assets?.coupon) };
-}
-
-/**
- * Invalidates every read under each path at once, reads each again (also those of filters not
- * on screen now) and waits for all of them.
- */
-export function refreshPaths(...paths: string[]): Promise<void> {
-  return Promise.all(
-    paths.map((path) => queryClient.invalidateQueries({ queryKey: [path], refetchType: "all" })),
-  ).then(() => undefined);
+  const user = cachedUserInfo();
+  return { diamonds: num(user?.diamonds), coupon: num(user?.coupon) };
 }
 
 export const changes = {

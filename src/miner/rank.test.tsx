@@ -1,13 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { queryClient } from "@/core/cache/queryClient";
+import { installTestBackend, type SentRequest } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { GemMinerRank } from "./GemMinerRank";
-import { fakeBackend } from "./testing/fakeBackend";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -23,8 +21,8 @@ const entry = (n: number) => ({
 });
 
 it("numbers the entries across pages: the first of page two is 21", async () => {
-  const backend = fakeBackend({
-    [Routes.URI_GET_MINER_RANK]: (args: Record<string, unknown>) => ({
+  const backend = installTestBackend({
+    [Routes.URI_GET_MINER_RANK]: ({ fields: args }: SentRequest) => ({
       rank: Array.from({ length: args.page === 1 ? 20 : 3 }, (_, i) =>
         entry((Number(args.page) - 1) * 20 + i + 1),
       ),
@@ -54,14 +52,14 @@ it.each([
     /^https:\/\/pics\.example\/a\.png$/,
   ],
 ])("%s", async (_, user, uri) => {
-  fakeBackend({ [Routes.URI_GET_MINER_RANK]: { rank: [{ user, diamonds: 3 }] } });
+  installTestBackend({ [Routes.URI_GET_MINER_RANK]: { rank: [{ user, diamonds: 3 }] } });
   render(<GemMinerRank />);
   await settle();
   expect(screen.getByTestId("rank-0-avatar").props.source.uri).toMatch(uri);
 });
 
 it("draws entries with missing or wrong fields without NaN or undefined", async () => {
-  fakeBackend({
+  installTestBackend({
     [Routes.URI_GET_MINER_RANK]: {
       rank: [{}, { user: null, diamonds: "many" }, { user: { nickname: 5 } }],
     },
@@ -73,7 +71,7 @@ it("draws entries with missing or wrong fields without NaN or undefined", async 
 });
 
 it("says Empty for an empty ranking", async () => {
-  fakeBackend({ [Routes.URI_GET_MINER_RANK]: { rank: [] } });
+  installTestBackend({ [Routes.URI_GET_MINER_RANK]: { rank: [] } });
   render(<GemMinerRank />);
   await settle(600);
   expect(screen.getByText("Empty")).toBeTruthy();

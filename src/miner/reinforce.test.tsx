@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { installTestBackend, type RouteAnswer } from "@/core/testing/testBackend";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { SheetHost } from "@/ui/sheets";
 import { hideSheet, openSheets } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import { GemMinerReinforce, placeCard, selectedIds } from "./GemMinerReinforce";
 import { registerMinerSheets } from "./sheets";
-import { type Answer, fakeBackend, recordToasts, setUser } from "./testing/fakeBackend";
+import { setUser } from "./testing/user";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
 registerMinerSheets();
 
 const card = (id: number, quality = 1, level = 1): CardRecord => ({
@@ -34,8 +34,8 @@ afterEach(async () => {
 
 const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
-async function showBoard(routes: Record<string, Answer> = {}) {
-  const backend = fakeBackend({
+async function showBoard(routes: Record<string, RouteAnswer> = {}) {
+  const backend = installTestBackend({
     [Routes.URI_GET_ALL_CARDS]: { cards: six },
     [Routes.URI_GET_COMPOSE_COST]: { ticket_fee: 20 },
     ...routes,
@@ -113,7 +113,7 @@ describe("the board", () => {
 });
 
 describe("a composition", () => {
-  async function fillBoard(routes: Record<string, Answer>) {
+  async function fillBoard(routes: Record<string, RouteAnswer>) {
     const backend = await showBoard(routes);
     // Filled out of order; the ids still go in position order.
     for (const [position, cell] of [
@@ -148,7 +148,6 @@ describe("a composition", () => {
       [{ text1: "Tips", text2: "Compose failed" }],
     ],
   ])("%s", async (_, reply, effect, toastsWanted) => {
-    const toasts = recordToasts();
     setUser({ coupon: 20 });
     const backend = await fillBoard({ [Routes.URI_POST_COMPOSE_CARD]: reply });
     expect(button()).toHaveTextContent("Synthetic cards");
@@ -156,17 +155,16 @@ describe("a composition", () => {
     await settle();
     expect(backend.to(Routes.URI_POST_COMPOSE_CARD)).toEqual([{ card_ids: [2, 3, 4, 5, 6, 1] }]);
     expect(storeCurrent().cardEffectInfo).toEqual(effect);
-    expect(toasts).toMatchObject(toastsWanted);
+    expect(backend.toasts).toMatchObject(toastsWanted);
   });
 
   it("stops with too few tickets for the known fee", async () => {
-    const toasts = recordToasts();
     setUser({ coupon: 19 });
     const backend = await fillBoard({});
     fireEvent.press(button());
     await settle();
     expect(backend.to(Routes.URI_POST_COMPOSE_CARD)).toEqual([]);
-    expect(toasts.map((t) => t.text2)).toEqual(["Insufficient quantity"]);
+    expect(backend.toasts.map((t) => t.text2)).toEqual(["Insufficient quantity"]);
   });
 });
 

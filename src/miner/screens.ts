@@ -1,7 +1,7 @@
 // The miner screens of the main navigator, each required when first opened.
 import { createElement } from "react";
 
-import type { ScreenEntry } from "@/core/screenEntry";
+import type { ScreenEntry } from "@/core/nav/screenEntry";
 import { t } from "@/i18n/translate";
 import { GemButton, TicketButton } from "@/ui/resources/ResourceButton";
 

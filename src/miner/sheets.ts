@@ -1,5 +1,5 @@
 // The miner's sheets, registered at start; each view's module loads when the sheet first opens.
-import { onDemand } from "@/core/onDemand";
+import { onDemand } from "@/core/nav/onDemand";
 import { registerSheetView } from "@/ui/sheets";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each sheet loads when first opened */

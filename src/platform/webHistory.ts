@@ -2,6 +2,8 @@
 // marks each entry with the depth of the screen it shows (and the entry below the game as the
 // guard), the link reader marks an entry whose link it has taken; a step back or forward onto
 // a marked entry is the app's own, never a new link.
+import { isRecord } from "./isRecord";
+
 const KEY = "tidelark";
 
 export type AppEntry = {
@@ -12,9 +14,6 @@ export type AppEntry = {
   /** The link in this entry's address has been taken. */
   isLinkTaken?: boolean;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The app's mark on a history entry's state, if it has one. */
 export function appEntryOf(state: unknown): AppEntry | undefined {

@@ -2,20 +2,22 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { config } from "@/core/state/config";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import {
   fail,
-  installFakeFetch,
+  httpStatus,
+  installTestBackend,
   ok,
+  type RouteReply,
   transportFailures,
-  type Answer,
-} from "@/core/testing/fakeFetch";
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { startHttpServer } from "@/game/localGameServer";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { LaunchGate } from "./LaunchGate";
 
@@ -46,8 +48,8 @@ jest.mock("./roots", () => ({
   },
 }));
 
-let answers: Partial<Record<string, Answer>>;
-let sent: ReturnType<typeof installFakeFetch>;
+let answers: Partial<Record<string, RouteReply>>;
+let sent: SentRequest[];
 
 beforeEach(async () => {
   mockRootsFailures = 0;
@@ -58,7 +60,7 @@ beforeEach(async () => {
     [Routes.URI_GET_CLIENT_CONFIG]: ok({ config: {} }),
     [Routes.URI_GET_USER_INFO]: ok({ id: 7 }),
   };
-  sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
+  sent = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")).sent;
   (startHttpServer as jest.Mock).mockImplementation(async () => ({}));
 });
 afterEach(() => {
@@ -152,10 +154,11 @@ describe("launch gate", () => {
     ]);
   });
 
-  it("a start-up step that fails online ends the launch in the fatal alert, with no read", async () => {
+  it("a start-up step that fails online ends the launch in the fatal alert, once, and no root shows", async () => {
     (startHttpServer as jest.Mock).mockImplementation(async () => {
       throw new Error("unzip failed");
     });
+    mockRootsFailures = 1;
     renderGate();
     await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1));
     const [alert] = doubles.state.dialogs;
@@ -165,8 +168,28 @@ describe("launch gate", () => {
       false,
     ]);
     expect(alert.buttons?.map((b) => b.text)).toEqual(["OK"]);
-    expect(paths()).toEqual([]);
+    // The reads ran beside the unpack, but nothing is shown without the game.
+    await waitFor(() => expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG]));
+    expect(doubles.state.dialogs).toHaveLength(1);
     expect(screen.queryByText("welcome stack")).toBeNull();
+  });
+
+  it("reads beside the game server's unpack; the root shows once the game is served", async () => {
+    await storage.save("token", "stored-token");
+    let serve = () => undefined as void;
+    (startHttpServer as jest.Mock).mockImplementation(
+      () => new Promise<object>((resolve) => (serve = () => resolve({}))),
+    );
+    renderGate();
+    await waitFor(() =>
+      expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_USER_INFO]),
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText("signed-in root")).toBeNull();
+    act(() => serve());
+    await screen.findByText("signed-in root");
   });
 
   it("roots that cannot be loaded online end the launch in the fatal alert; the reads still run", async () => {
@@ -181,7 +204,7 @@ describe("launch gate", () => {
   });
 
   it("a configuration that fails twice shows the fatal alert once, with the failure in brackets", async () => {
-    answers[Routes.URI_GET_CLIENT_CONFIG] = { status: 503, body: "" };
+    answers[Routes.URI_GET_CLIENT_CONFIG] = httpStatus(503);
     renderGate();
     await waitFor(() => expect(doubles.state.dialogs).toHaveLength(1), { timeout: 4000 });
     expect(paths()).toEqual([Routes.URI_GET_CLIENT_CONFIG, Routes.URI_GET_CLIENT_CONFIG]);

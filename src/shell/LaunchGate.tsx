@@ -1,13 +1,14 @@
-// The launch sequence: platform signals, the six start-up steps, the configuration read, the user
-// read, then the root chosen by `userToken` (and switched at once whenever it changes).
+// The launch sequence: platform signals, the six start-up steps, the configuration read and the
+// user read once the steps they need are done (beside the game server's unpack), then, with the
+// game served, the root chosen by `userToken` (and switched at once whenever it changes).
 import { useQuery, type Query } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 
 import { anythinkInit } from "@/ads/anythinkInit";
-import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { selectCore } from "@/core/store";
-import { useUserInfoQuery } from "@/core/userInfo";
+import { queryClient, wireAppState, wireNetState, type ReadMeta } from "@/core/cache/queryClient";
+import { clientConfigKey } from "@/core/resources/clientConfig";
+import { useUserInfoQuery } from "@/core/resources/userInfo";
+import { selectCore } from "@/core/state/store";
 import { lookupDynamicLink } from "@/game/deepLinks";
 import { FIRST_DRAW_MARK } from "@/game/launchMeasures";
 import { startUpdateService } from "@/game/updates";
@@ -18,7 +19,7 @@ import { showConfigFailureAlert, showStartFailureAlert } from "./configAlert";
 import { requestIosPermission } from "./permissions";
 import type { Roots } from "./roots";
 import { afterConfig } from "./startupReads";
-import { runStartupSteps, runUntilOnlineFailure } from "./startupSteps";
+import { READ_STEPS, runStartupSteps, runUntilOnlineFailure, SERVER_STEPS } from "./startupSteps";
 
 const configMeta: ReadMeta = { afterResp: afterConfig };
 
@@ -55,7 +56,7 @@ export function watchConfigFailures(): () => void {
   let lastShown = 0;
   return queryClient.getQueryCache().subscribe((event) => {
     const query = event.query as Query;
-    if (event.type !== "updated" || query.queryKey[0] !== Routes.URI_GET_CLIENT_CONFIG) return;
+    if (event.type !== "updated" || query.queryKey[0] !== clientConfigKey[0]) return;
     const { status, errorUpdatedAt, error, fetchStatus } = query.state;
     if (status !== "error" || fetchStatus !== "idle" || errorUpdatedAt === lastShown) return;
     lastShown = errorUpdatedAt;
@@ -66,7 +67,8 @@ export function watchConfigFailures(): () => void {
 const loadRoots = async (): Promise<Roots> => (await import("./roots")).roots;
 
 export function LaunchGate() {
-  const [isStartupDone, setStartupDone] = useState(false);
+  const [isReadyToRead, setReadyToRead] = useState(false);
+  const [isServing, setServing] = useState(false);
   const [roots, setRoots] = useState<Roots>();
   const [hasConfig, setHasConfig] = useState(false);
   const [hasUser, setHasUser] = useState(false);
@@ -77,21 +79,18 @@ export function LaunchGate() {
     const endSignals = startSignals();
     const endWatch = watchConfigFailures();
     let isMounted = true;
-    runStartupSteps().then(
-      () => isMounted && setStartupDone(true),
-      (err: unknown) => {
-        // A start-up step failed with the network up (the game package could not be served):
-        // the launch cannot go on, so it ends as a failed configuration read does.
-        if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
-      },
-    );
+    let hasFailed = false;
+    // A start-up step failed with the network up (the game package could not be served): the
+    // launch cannot go on, so it ends as a failed configuration read does, once.
+    const failStart = (err: unknown) => {
+      if (!isMounted || hasFailed) return;
+      hasFailed = true;
+      showStartFailureAlert(err instanceof Error ? err.message : String(err));
+    };
+    runStartupSteps(READ_STEPS).then(() => isMounted && setReadyToRead(true), failStart);
+    runStartupSteps(SERVER_STEPS).then(() => isMounted && setServing(true), failStart);
     // The roots come while the steps and the reads run; without them the launch cannot go on.
-    runUntilOnlineFailure(loadRoots).then(
-      (loaded) => isMounted && setRoots(loaded),
-      (err: unknown) => {
-        if (isMounted) showStartFailureAlert(err instanceof Error ? err.message : String(err));
-      },
-    );
+    runUntilOnlineFailure(loadRoots).then((loaded) => isMounted && setRoots(loaded), failStart);
     return () => {
       isMounted = false;
       endSignals();
@@ -100,10 +99,10 @@ export function LaunchGate() {
   }, []);
 
   const configRead = useQuery({
-    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    queryKey: clientConfigKey,
     meta: configMeta,
     retry: 1,
-    enabled: isStartupDone,
+    enabled: isReadyToRead,
   });
   if (configRead.isSuccess && !hasConfig) setHasConfig(true);
 
@@ -122,7 +121,7 @@ export function LaunchGate() {
     if (hasUser) screen.hideLaunchScreen();
   }, [hasUser]);
 
-  if (!hasUser || !roots) return null;
+  if (!hasUser || !roots || !isServing) return null;
   const Shown = userToken !== "" ? roots.signedIn : roots.welcome;
   return <Shown />;
 }

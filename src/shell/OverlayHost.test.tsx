@@ -1,19 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { toastStore as Toast } from "@/core/toast";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+  type ToastSeen,
+} from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
+import { Routes } from "@wire/routes";
 
 import { registerGameOverlays } from "./gameOverlays";
 import { OverlayHost } from "./OverlayHost";
 
-let answers: Partial<Record<string, Answer>>;
-let sent: ReturnType<typeof installFakeFetch>;
-let toasts: string[];
+let answers: Partial<Record<string, RouteReply>>;
+let sent: SentRequest[];
+let toasts: ToastSeen[];
 let opened: [string, unknown][];
 
 // The other languages' tables load on demand; these tests switch to them directly.
@@ -24,9 +30,7 @@ beforeEach(() => {
   resetStoreForTests();
   changeLanguage("en");
   answers = {};
-  sent = installFakeFetch((req) => answers[req.path] ?? fail(404, "unknown"));
-  toasts = [];
-  jest.spyOn(Toast, "show").mockImplementation((p) => void toasts.push(String(p.text2)));
+  ({ sent, toasts } = installTestBackend((req) => answers[req.path] ?? fail(404, "unknown")));
   opened = [];
   setNavigate((name, params) => void opened.push([name, params]));
   // The version prompt has nothing to say in these tests.
@@ -91,11 +95,11 @@ describe("redeem popup", () => {
   });
 
   it("shows nothing until the read has answered, and nothing for a null or empty code", async () => {
-    let answer: (a: Answer) => void = () => undefined;
+    let answer: (a: RouteReply) => void = () => undefined;
     answers[Routes.URI_GET_EXCHANGE_INFO] = undefined;
-    installFakeFetch((req) =>
+    installTestBackend((req) =>
       req.path === Routes.URI_GET_EXCHANGE_INFO
-        ? new Promise<Answer>((r) => (answer = r))
+        ? new Promise<RouteReply>((r) => (answer = r))
         : ok({ has_new_version: false }),
     );
     render(<OverlayHost />);
@@ -114,13 +118,13 @@ describe("redeem popup", () => {
     await link("dynamicLinksCode", "W5");
     await screen.findByTestId("redeem-yes");
     await press("redeem-yes");
-    expect(toasts).toEqual(["[13061] This redemption code has been used"]);
+    expect(toasts.map((t) => t.text2)).toEqual(["[13061] This redemption code has been used"]);
     expect(screen.getByTestId("redeem-popup")).toBeTruthy();
 
     answers[Routes.URI_POST_EXCHANGE_CODE] = ok({ diamonds: 5 });
     await press("redeem-yes");
     await waitFor(() => expect(screen.queryByTestId("redeem-popup")).toBeNull());
-    expect(toasts.at(-1)).toBe("Redemption done");
+    expect(toasts.at(-1)?.text2).toBe("Redemption done");
     expect(storeCurrent().dynamicLinksCode).toEqual({ code: "", at: 0 });
     expect(sentTo(Routes.URI_POST_EXCHANGE_CODE).map((r) => r.body.code)).toEqual(["W5", "W5"]);
   });
@@ -147,6 +151,15 @@ describe("red-packet popup", () => {
     [
       "one this player claimed",
       packet({ diamonds: 3 }),
+      "Lucky Enveloppe rouge",
+      "Avis",
+      "Vous avez bien récupéré l'enveloppe rouge.",
+      false,
+    ],
+    // The same rule as every figure: a share written as text counts.
+    [
+      "one this player claimed, the share written as text",
+      packet({ diamonds: "3" }),
       "Lucky Enveloppe rouge",
       "Avis",
       "Vous avez bien récupéré l'enveloppe rouge.",
@@ -213,7 +226,7 @@ describe("red-packet popup", () => {
     await link("dynamicLinksRed", "RED1");
     await screen.findByTestId("red-open");
     await press("red-open");
-    expect(toasts).toEqual(["[13072] Red Envelope Is Done"]);
+    expect(toasts.map((t) => t.text2)).toEqual(["[13072] Red Envelope Is Done"]);
     expect(opened).toEqual([]);
     expect(screen.getByTestId("red-popup")).toBeTruthy();
   });

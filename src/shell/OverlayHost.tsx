@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { selectCore } from "@/core/store";
+import { selectCore } from "@/core/state/store";
 import { isCodeWanted } from "@/game/deepLinks";
 
 import { rootSlot, type RootSlot } from "./rootSlots";

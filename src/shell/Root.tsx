@@ -5,10 +5,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar, StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { removeAlert } from "@/core/alertQueue";
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
-import { storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { removeAlert } from "@/core/notices/alertQueue";
+import { config } from "@/core/state/config";
+import { storeCurrent } from "@/core/state/store";
 import { adSdk } from "@/platform/adSdk";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";

@@ -2,9 +2,9 @@
 import { type LinkingOptions, NavigationContainer } from "@react-navigation/native";
 import type { ComponentType, ReactNode } from "react";
 
-import { config } from "@/core/config";
-import type { ScreenEntry } from "@/core/screenEntry";
-import type { ScreenParamList } from "@/core/screenParams";
+import type { ScreenEntry } from "@/core/nav/screenEntry";
+import type { ScreenParamList } from "@/core/nav/screenParams";
+import { config } from "@/core/state/config";
 import { NormalWebView } from "@/game/NormalWebView";
 import { t } from "@/i18n/translate";
 import { createStackNavigator } from "@/platform/stack";
@@ -41,12 +41,23 @@ function ScreenLayer({ route, navigation, children }: LayoutArgs) {
   );
 }
 
+const APP_NAME = "tidelark";
+
+// The browser's tab names the screen in front; a screen without a title of its own is the app.
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === "string" && options.title !== ""
+      ? `${options.title} - ${APP_NAME}`
+      : APP_NAME,
+};
+
 export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={config.AppTheme}
       linking={linking}
+      documentTitle={documentTitle}
       onReady={navOnReady}
       onStateChange={navOnChange}
     >

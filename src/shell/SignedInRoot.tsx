@@ -4,10 +4,11 @@ import { useQuery } from "@tanstack/react-query";
 import { createElement, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { httpFetchAnn, httpFetchGuideStep } from "@/ads/adCalls";
-import type { ReadMeta } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, storeCurrent } from "@/core/store";
+import { httpFetchAnn } from "@/ads/adCalls";
+import type { ReadMeta } from "@/core/cache/queryClient";
+import { clientConfigKey } from "@/core/resources/clientConfig";
+import { coreSet, storeCurrent } from "@/core/state/store";
+import { httpFetchGuideStep } from "@/game/guide/guideCalls";
 import { LayerBoundary } from "@/ui/notice";
 
 import { queueAnnouncements } from "./announcements";
@@ -29,13 +30,13 @@ export function runSignInLoads(): void {
   void httpFetchGuideStep();
   if (storeCurrent().isReview) return;
   httpFetchAnn()
-    .then((data) => queueAnnouncements(data?.announcements))
+    .then((list) => queueAnnouncements(list))
     .catch(() => undefined);
 }
 
 export function SignedInRoot() {
   useQuery({
-    queryKey: [Routes.URI_GET_CLIENT_CONFIG],
+    queryKey: clientConfigKey,
     meta: configMeta,
     refetchInterval: CONFIG_REFRESH_MS,
   });

@@ -2,8 +2,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { queryClient } from "@/core/queryClient";
-import { resetStoreForTests } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { resetStoreForTests } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { Welcome } from "./Welcome";

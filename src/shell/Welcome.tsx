@@ -13,11 +13,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { config } from "@/core/config";
-import { selectCore } from "@/core/store";
+import { config } from "@/core/state/config";
+import { selectCore } from "@/core/state/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
 import { signIn } from "@/platform/signIn";
+import { Button } from "@/ui/Button";
 import {
   colors,
   FontScale,
@@ -90,16 +91,15 @@ export function Welcome() {
                 />
               </View>
             ) : (
-              <Pressable
+              <Button
                 key={b.loginType}
                 testID={b.testID}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.buttonBox, pressed && styles.pressed]}
+                style={styles.buttonBox}
                 accessibilityLabel={t(b.label)}
                 onPress={() => onSignIn(b.loginType)}
               >
                 <ImageButton source={buttonPicture} label={t(b.label)} />
-              </Pressable>
+              </Button>
             ),
           )}
           <View
@@ -107,9 +107,9 @@ export function Welcome() {
           >
             <Pressable
               testID="welcome-agree-checkbox"
-              role="checkbox"
+              accessibilityRole="checkbox"
               aria-checked={isPrivacyAgreed === true}
-              // Named by the line it agrees to, which sits beside it.
+              // The sentence beside it names the box.
               aria-label={`${t("Agree to the")} ${t("Terms of Use")} ${t("And")} ${t("Privacy Policy")}`}
               hitSlop={8}
               onPress={toggleAgreement}
@@ -162,7 +162,6 @@ const styles = StyleSheet.create({
   picture: { width: "100%", height: "100%" },
   lower: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
   buttonBox: { marginTop: getAdaptationValue(10) },
-  pressed: { opacity: 0.7 },
   // The picture's own height; with large text it stretches to more lines.
   button: {
     width: getAdaptationValue(351),

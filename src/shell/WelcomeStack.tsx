@@ -1,7 +1,7 @@
 // The signed-out navigator: the sign-in screen and the document screen for terms and privacy.
 import { useEffect } from "react";
 
-import { coreSet } from "@/core/store";
+import { coreSet } from "@/core/state/store";
 
 import { ShellNavigator } from "./ShellNavigator";
 import { Welcome } from "./Welcome";

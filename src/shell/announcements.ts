@@ -1,5 +1,5 @@
 // The announcements shown once when the signed-in root first shows, as queued alerts.
-import type { Announcement } from "@/ads/adCalls";
+import type { Announcement } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { linking } from "@/platform/linking";
 import { showAlert, type AlertButton } from "@/ui/alert";
@@ -7,8 +7,8 @@ import { showAlert, type AlertButton } from "@/ui/alert";
 export function queueAnnouncements(list: readonly Announcement[] | undefined): void {
   for (const item of list ?? []) {
     const buttons: AlertButton[] = [];
-    const url = item.url;
-    if (typeof url === "string" && url !== "") {
+    const { url } = item;
+    if (url !== "") {
       // "GO" is shown as written in every language.
       buttons.push({
         text: "GO",
@@ -16,6 +16,6 @@ export function queueAnnouncements(list: readonly Announcement[] | undefined): v
       });
     }
     buttons.push({ text: t("Close"), isText: true });
-    showAlert({ title: item.title ?? "", message: item.content ?? "", isCanceled: true, buttons });
+    showAlert({ title: item.title, message: item.content, isCanceled: true, buttons });
   }
 }

@@ -1,8 +1,8 @@
 // The game host's layers of the signed-in root (the guide overlay over the navigator, and in the
 // overlay host the two link popups and the version prompt), and the update service's label
 // refresher for the screens that show the labels.
-import { onDemand } from "@/core/onDemand";
-import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
+import { onDemand } from "@/core/nav/onDemand";
+import { setUpdateLabelsRefresher } from "@/core/ports/updateLabelsPort";
 import { GuideOverlay } from "@/game/guide/GuideOverlay";
 import { refreshUpdateLabels } from "@/game/updates";
 import { VersionPrompt } from "@/game/VersionPrompt";

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
-import type { ScreenParamList } from "@/core/screenParams";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import type { ScreenParamList } from "@/core/nav/screenParams";
+import { navigateTo } from "@/core/ports/navPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import {

@@ -5,15 +5,16 @@ import {
   type LinkingOptions,
 } from "@react-navigation/native";
 
-import { config } from "@/core/config";
-import { setNavigate, setNavStack } from "@/core/navPort";
 import {
   parseScreenRequest,
   type NavigateArgs,
   type ScreenName,
   type ScreenParamList,
-} from "@/core/screenParams";
-import { coreSet } from "@/core/store";
+} from "@/core/nav/screenParams";
+import { startScreenReads } from "@/core/nav/screenPrefetch";
+import { setNavigate, setNavStack } from "@/core/ports/navPort";
+import { config } from "@/core/state/config";
+import { coreSet } from "@/core/state/store";
 import { analytics } from "@/platform/analytics";
 import { linking } from "@/platform/linking";
 
@@ -29,6 +30,7 @@ function isRegistered(name: string): boolean {
 // come in (parseScreenRequest); the navigator's own overloads do not take a name of a union.
 function openRegistered(name: ScreenName, params?: object): void {
   if (!navigationRef.isReady() || !isRegistered(name)) return;
+  startScreenReads(name, params);
   (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
 }
 

@@ -15,8 +15,8 @@ export function onDemandModule(key: string): object {
       return require("@/game/RedeemPopup");
     case "game/prizeBox/PrizeBox":
       return require("@/game/prizeBox/PrizeBox");
-    case "i18n/LanguageSheet":
-      return require("@/i18n/LanguageSheet");
+    case "ui/sheets/LanguageSheet":
+      return require("@/ui/sheets/LanguageSheet");
     case "miner/CardRepairSheet":
       return require("@/miner/CardRepairSheet");
     case "miner/CardsSheet":

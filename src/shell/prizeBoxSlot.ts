@@ -1,6 +1,6 @@
 // The prize-box effect fills its slot of the overlay host; its module loads the first time a
 // draw or a composition shows it.
-import { onDemand } from "@/core/onDemand";
+import { onDemand } from "@/core/nav/onDemand";
 
 import { setRootSlot } from "./rootSlots";
 

@@ -4,11 +4,11 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { openScreenRequest } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { parseScreenRequest, type ScreenParamList } from "@/core/screenParams";
-import { coreSet, resetStoreForTests } from "@/core/store";
-import { installFakeFetch } from "@/core/testing/fakeFetch";
+import { queryClient } from "@/core/cache/queryClient";
+import { parseScreenRequest, type ScreenParamList } from "@/core/nav/screenParams";
+import { openScreenRequest } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
+import { httpStatus, installTestBackend } from "@/core/testing/testBackend";
 import { minerScreens } from "@/miner/screens";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { socialScreens } from "@/social/screens";
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetDoubles();
   coreSet("userToken", "tok");
   coreSet("isReview", false);
-  installFakeFetch(() => ({ status: 503, body: undefined }));
+  installTestBackend(() => httpStatus(503));
   jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {

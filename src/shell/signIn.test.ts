@@ -1,25 +1,22 @@
-
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { toastStore as Toast } from "@/core/toast";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { fail, httpStatus, installTestBackend, ok, type RouteReply, type SentRequest, type ToastSeen } from "@/core/testing/testBackend";
 import { resetSignInDouble, signInState } from "@/platform/signIn/testDouble";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
 import { login, loginCheckAgreement, toggleAgreement } from "./signIn";
 
-let answer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
-const toast = jest.spyOn(Toast, "show").mockImplementation(() => undefined);
+let answer: RouteReply;
+let sent: SentRequest[];
+let toasts: ToastSeen[];
 
 beforeEach(async () => {
   resetStoreForTests();
   await storage.remove("token");
   resetDoubles();
   resetSignInDouble();
-  toast.mockClear();
   answer = ok({ token: "server-token" });
-  sent = installFakeFetch(() => answer);
+  ({ sent, toasts } = installTestBackend(() => answer));
 });
 
 const pressDialogButton = (text: string) => {
@@ -106,9 +103,17 @@ describe("sign-in", () => {
 
   type Row = [string, () => void, string | undefined];
   const rows: Row[] = [
-    ["Play services missing", () => (signInState.hasPlayServices = false), "Google service does not exist"],
+    [
+      "Play services missing",
+      () => (signInState.hasPlayServices = false),
+      "Google service does not exist",
+    ],
     ["Google sign-in cancelled", () => (signInState.google = null), undefined],
-    ["Google sign-in failing", () => (signInState.google = new Error("DEVELOPER_ERROR")), undefined],
+    [
+      "Google sign-in failing",
+      () => (signInState.google = new Error("DEVELOPER_ERROR")),
+      undefined,
+    ],
     [
       "Google answers no token",
       () => (signInState.google = { idToken: "", accessToken: "" }),
@@ -116,7 +121,7 @@ describe("sign-in", () => {
     ],
     ["Firebase sign-in failing", () => (signInState.firebaseFails = true), undefined],
     ["backend refuses", () => (answer = fail(20002, "ID token refused")), undefined],
-    ["backend unreachable", () => (answer = { status: 502, body: "" }), undefined],
+    ["backend unreachable", () => (answer = httpStatus(502)), undefined],
     ["backend answers no token", () => (answer = ok({})), undefined],
   ];
   it.each(rows)("%s: nothing changes (toast %j)", async (_, arrange, toastText) => {
@@ -124,12 +129,7 @@ describe("sign-in", () => {
     await expect(login({ loginType: "google" })).resolves.toBeUndefined();
     expect(storeCurrent().userToken).toBe("");
     expect(await storage.load("token")).toBe("");
-    if (toastText) {
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast.mock.calls[0][0]).toMatchObject({ type: "error", text2: toastText });
-    } else {
-      expect(toast).not.toHaveBeenCalled();
-    }
+    expect(toasts).toEqual(toastText ? [{ type: "error", text2: toastText }] : []);
     expect(doubles.state.dialogs).toEqual([]);
   });
 

@@ -1,14 +1,14 @@
 // Sign-in: the agreement check, then Google, Apple or guest, then the backend's token.
 // Every failure but the two toasts below ends quietly: the welcome screen simply stays.
-import { doRequest } from "@/core/doRequest";
-import { invalidatePath } from "@/core/invalidation";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, storeCurrent } from "@/core/store";
+import { doRequest } from "@/core/api/doRequest";
+import { invalidatePath } from "@/core/cache/invalidation";
+import { storage } from "@/core/state/storage";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";
 import { ToastShow } from "@/ui/toast";
+import { Routes } from "@wire/routes";
 
 export type LoginType = "google" | "apple" | "guest";
 export type LoginRequest = { loginType: LoginType };

@@ -1,6 +1,6 @@
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { fail, installTestBackend, ok, type RouteReply } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { runSignInLoads } from "./SignedInRoot";
 
@@ -15,13 +15,13 @@ beforeEach(() => {
 });
 
 describe("the tutorial step at sign-in", () => {
-  it.each<[string, Answer, number]>([
+  it.each<[string, RouteReply, number]>([
     ["a failed load shows no tutorial", fail(500, "down"), -1],
     ["an unreadable saved step shows no tutorial", ok({ guide: "" }), -1],
     ["the new player's own step", ok({ guide: JSON.stringify({ fishStep: 12 }) }), 12],
   ])("%s, whatever the previous player reached", async (_name, answer, expected) => {
     coreSet("guideStep", 7);
-    installFakeFetch((req) => (req.path === Routes.URI_GET_GUIDE_STEP ? answer : ok()));
+    installTestBackend((req) => (req.path === Routes.URI_GET_GUIDE_STEP ? answer : ok()));
     runSignInLoads();
     for (let i = 0; i < 5; i++) await flush();
     expect(storeCurrent().guideStep).toBe(expected);

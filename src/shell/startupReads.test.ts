@@ -1,5 +1,5 @@
-import { config } from "@/core/config";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { config } from "@/core/state/config";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { resetDoubles } from "@/platform/testing/doubles";
 
 import { afterConfig, isReviewVersion, reviewVersionsOf } from "./startupReads";

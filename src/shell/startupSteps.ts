@@ -1,12 +1,14 @@
-// The six start-up steps of the launch gate, run together; the configuration read waits for all.
+// The six start-up steps of the launch gate, run together. The configuration read waits only for
+// the five its request is made of; the game server's unpack runs beside the reads, and the root
+// waits for all six.
 import { onlineManager } from "@tanstack/react-query";
 
-import { storage } from "@/core/storage";
-import { coreSet } from "@/core/store";
+import { storage } from "@/core/state/storage";
+import { coreSet } from "@/core/state/store";
 import { startHttpServer } from "@/game/localGameServer";
 import { readRunningUpdate } from "@/game/updates";
-import { initI18n } from "@/i18n/initI18n";
 import { deviceInfo } from "@/platform/deviceInfo";
+import { initI18n } from "@/shell/initI18n";
 
 export async function readToken(): Promise<void> {
   coreSet("userToken", await storage.load("token"));
@@ -22,14 +24,17 @@ export async function readDeviceID(): Promise<void> {
 
 export type StartupStep = () => Promise<unknown>;
 
-const STEPS: readonly StartupStep[] = [
+/** What the reads' requests are made of: language, token, device and running update. */
+export const READ_STEPS: readonly StartupStep[] = [
   initI18n,
   readToken,
   readSoundOn,
   readDeviceID,
   () => readRunningUpdate(),
-  startHttpServer,
 ];
+
+/** The game's files unpacked and served: the root waits for it, the reads do not. */
+export const SERVER_STEPS: readonly StartupStep[] = [startHttpServer];
 
 /** What the start needs to know of the network: the query cache's view of it. */
 export type Connectivity = { isOnline: () => boolean; whenOnline: () => Promise<void> };
@@ -63,10 +68,10 @@ export async function runUntilOnlineFailure<T>(
   }
 }
 
-/** Resolves when all six have finished; rejects with the first failure while online. */
+/** Resolves when all `steps` have finished; rejects with the first failure while online. */
 export async function runStartupSteps(
+  steps: readonly StartupStep[],
   net: Connectivity = queryConnectivity,
-  steps: readonly StartupStep[] = STEPS,
 ): Promise<void> {
   await Promise.all(steps.map((step) => runUntilOnlineFailure(step, net)));
 }

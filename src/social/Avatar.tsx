@@ -1,7 +1,7 @@
 // A round player picture from the avatar service, or its generated one for players without.
 import { Image, StyleSheet } from "react-native";
 
-import { getUserHeaderImgSource } from "@/core/userHeader";
+import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { getAdaptationValue } from "@/ui/style";
 
 export type AvatarProps = { avatar: string; size: number; userId: string; testID?: string };

@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { doRequest } from "@/core/doRequest";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { ToastShow } from "@/core/toast";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type TestBackend,
+} from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { acceptFeedbackText, FeedbackCreate } from "./FeedbackCreate";
 import { FeedbackDetail } from "./FeedbackDetail";
 import { FeedbackRow } from "./FeedbackList";
 import { readFeedback } from "./records";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
-jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
 // Icons draw as plain elements (the real one loads its font after the test).
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
@@ -23,12 +26,14 @@ jest.mock("@react-navigation/native", () => ({
 }));
 
 const navigate = jest.fn();
+let replies: RouteReply[];
+let backend: TestBackend;
 beforeEach(() => {
+  replies = [];
+  backend = installTestBackend({ [Routes.URI_POST_FEEDBACK]: () => replies.shift() });
   navigate.mockReset();
   mockPopTo.mockReset();
   setNavigate(navigate);
-  jest.mocked(ToastShow).mockClear();
-  jest.mocked(doRequest).mockReset();
 });
 afterEach(() => {
   setNavigate(null);
@@ -55,7 +60,7 @@ describe("the 300-character limit", () => {
 });
 
 describe("writing feedback", () => {
-  it("counts with getLen, refuses past 300, enables Submit for spaces", () => {
+  it("counts characters, refuses past 300, enables Submit for spaces", () => {
     render(<FeedbackCreate />);
     const submit = screen.getByTestId("feedback-submit");
     expect(submit).toBeDisabled();
@@ -69,23 +74,24 @@ describe("writing feedback", () => {
   });
 
   it("a sent message is cleared, confirmed and the list opens; a refused one stays", async () => {
-    jest
-      .mocked(doRequest)
-      .mockResolvedValueOnce({ error: 13080, message: "too long" })
-      .mockResolvedValueOnce({ error: 0, message: "", data: { id: 3 } });
+    replies = [fail(13080, "too long"), ok({ id: 3 })];
     render(<FeedbackCreate />);
     fireEvent.changeText(screen.getByTestId("feedback-input"), "  ");
     await act(async () => fireEvent.press(screen.getByTestId("feedback-submit")));
+    await backend.settled();
     expect(screen.getByTestId("feedback-input").props.value).toBe("  ");
     expect(mockPopTo).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId("feedback-submit")));
-    await act(async () => {});
-    expect(jest.mocked(doRequest).mock.calls.map(([p, a]) => [p, a])).toEqual([
+    await backend.settled();
+    expect(backend.sent.map((r) => [r.path, r.fields])).toEqual([
       [Routes.URI_POST_FEEDBACK, { content: "  " }],
       [Routes.URI_POST_FEEDBACK, { content: "  " }],
     ]);
     expect(screen.getByTestId("feedback-input").props.value).toBe("");
-    expect(ToastShow).toHaveBeenCalledWith({ type: "success", text2: "Submit Success" });
+    expect(backend.toasts).toEqual([
+      { type: "error", text2: "[13080] too long" },
+      { type: "success", text2: "Submit Success" },
+    ]);
     expect(mockPopTo).toHaveBeenCalledWith("FeedbackList");
   });
 });

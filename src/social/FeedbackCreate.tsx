@@ -2,17 +2,18 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { getLen } from "@/core/format";
-import type { MainStackParamList } from "@/core/screenParams";
-import { ToastShow } from "@/core/toast";
+import type { MainStackParamList } from "@/core/nav/screenParams";
+import { ToastShow } from "@/core/notices/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { submitFeedback } from "./queries";
+import { getLen } from "./textLength";
 
 export const MAX_FEEDBACK_LEN = 300;
 
@@ -60,23 +61,18 @@ export function FeedbackCreate() {
           {`${getLen(content)}/${MAX_FEEDBACK_LEN}`}
         </Text>
       </View>
-      <Pressable
+      <Button
         testID="feedback-submit"
-        accessibilityRole="button"
-        accessibilityLabel={t("Submit")}
-        accessibilityState={{ disabled: isEmpty }}
-        disabled={isEmpty}
+        isDisabled={isEmpty}
         onPress={onSubmit}
         style={[
-          resolveStyle(
-            "w-full bg-btn-primary rounded-[24px] items-center justify-center mt-[20px]",
-          ),
+          resolveStyle("w-full rounded-[24px] items-center justify-center mt-[20px]"),
           styles.submit,
-          isEmpty && styles.disabled,
         ]}
-      >
-        <Text style={resolveStyle("text-title text-dark font-main")}>{t("Submit")}</Text>
-      </Pressable>
+        tone="primary"
+        label={t("Submit")}
+        textStyle={resolveStyle("text-title text-dark font-main")}
+      />
     </View>
   );
   return (
@@ -93,5 +89,4 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   submit: { height: getAdaptationValue(56) },
-  disabled: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 // One message to support as the list showed it, with the official response once there is one.
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import type { ScreenProps } from "@/core/screenParams";
+import type { ScreenProps } from "@/core/nav/screenParams";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { pictures } from "@/ui/assets/pictures";

@@ -1,16 +1,18 @@
 // The player's messages to support, newest first, each with its state.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
+import { screenReads } from "@/core/nav/screenPrefetch";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { feedbackListKey, refreshPaths } from "./queries";
+import { feedbackListKey, feedbackListMeta } from "./queries";
 import { readFeedback, type FeedbackRecord } from "./records";
 
 export function feedbackState(status: number): string {
@@ -19,10 +21,8 @@ export function feedbackState(status: number): string {
 
 export function FeedbackRow({ item }: { item: FeedbackRecord }) {
   return (
-    <Pressable
+    <Button
       testID={`feedback-row-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.content}
       onPress={() => navigateTo("FeedbackDetail", { feedback: item })}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[10px] mb-[8px] mt-[8px]")}
     >
@@ -36,7 +36,7 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
             style={resolveStyle("w-[8px] h-[8px] rounded-[4px] bg-status-pending mx-[8px]")}
           />
         )}
-        <FontAwesome5 name="chevron-right" size={getAdaptationValue(14)} color={colors.dark} />
+        <FaIcon name="chevron-right" size={getAdaptationValue(14)} color={colors.dark} />
       </View>
       <View style={resolveStyle("h-[1px] bg-[#DEDEDE] my-[8px]")} />
       <Text style={resolveStyle("text-content-small text-[#706F7D] font-main")}>
@@ -50,11 +50,14 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
         {t("state：")}
         {feedbackState(item.status)}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
-const refreshFeedback = () => refreshPaths(Routes.URI_GET_FEEDBACK_LIST);
+const refreshFeedback = () => refreshReads([feedbackListKey]);
+
+const feedbackMeta = { respName: "feedback_list" };
+screenReads("FeedbackList", () => [{ pagedKey: feedbackListKey, meta: feedbackMeta }]);
 
 export function FeedbackList() {
   useLanguage();
@@ -62,7 +65,7 @@ export function FeedbackList() {
     <PagedList
       testID="feedback-list"
       queryKeys={feedbackListKey}
-      meta={{ respName: "feedback_list" }}
+      meta={feedbackListMeta}
       renderItem={(raw) => <FeedbackRow item={readFeedback(raw)} />}
       onRefresh={refreshFeedback}
     />

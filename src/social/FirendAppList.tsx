@@ -1,23 +1,22 @@
 // Partner apps the player can open or install; every tap is logged before the link opens.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
+import { openLinkAndLog } from "@/core/nav/links";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { refreshPaths, usePartnerAppsQuery } from "./queries";
-import { readPartnerApps, type PartnerApp } from "./records";
+import { partnerAppsKey, usePartnerAppsQuery } from "./queries";
+import type { PartnerApp } from "./records";
 
 export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) {
   const open = () => void openLinkAndLog(app.link, app.id);
   return (
-    <Pressable
+    <Button
       testID={`partner-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={app.name}
       onPress={open}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
     >
@@ -36,21 +35,19 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
             </Text>
           )}
         </View>
-        <Pressable
+        {/* Drawn as a button, but the card is the one pressable: a tap on either opens the app. */}
+        <View
           testID={`partner-${index}-go`}
-          accessibilityRole="button"
-          accessibilityLabel={t("Go")}
-          onPress={open}
           style={resolveStyle("bg-btn-secondary rounded-[14px] px-[10px] py-[8px]")}
         >
           <Text style={resolveStyle("text-content text-light font-main")}>{t("Go")}</Text>
-        </Pressable>
+        </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
-const refreshPartners = () => refreshPaths(Routes.URI_GET_FRIEND_APP_LIST);
+const refreshPartners = () => refreshReads([partnerAppsKey]);
 
 export function FirendAppList() {
   useLanguage();
@@ -59,7 +56,7 @@ export function FirendAppList() {
     <PagedList
       testID="partner-list"
       isNoList
-      data={readPartnerApps(data)}
+      data={data ?? []}
       renderItem={(app, index) => <PartnerCard app={app} index={index} />}
       onRefresh={refreshPartners}
     />

@@ -1,15 +1,14 @@
 // The operator's announcements, each with a "GO" button when it carries a link.
-import { Pressable, Text, View } from "react-native";
+import { Text, View } from "react-native";
 
-import { openLinkAndLog } from "@/core/links";
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
+import { openLinkAndLog } from "@/core/nav/links";
+import { noticeKey, useNoticeQuery, type Announcement } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
-
-import { refreshPaths, useNoticeQuery } from "./queries";
-import { readAnnouncements, type Announcement } from "./records";
 
 export function NoticeCard({ notice, index }: { notice: Announcement; index: number }) {
   return (
@@ -19,23 +18,21 @@ export function NoticeCard({ notice, index }: { notice: Announcement; index: num
     >
       <Text style={resolveStyle("text-content text-dark font-main")}>{notice.content}</Text>
       {notice.url !== "" && (
-        <Pressable
+        <Button
           testID={`notice-${index}-go`}
-          accessibilityRole="button"
-          accessibilityLabel={t("GO")}
           onPress={() => void openLinkAndLog(notice.url)}
           style={resolveStyle(
-            "w-full h-[42px] bg-btn-primary rounded-[21px] items-center justify-center mt-[16px]",
+            "w-full h-[42px] rounded-[21px] items-center justify-center mt-[16px]",
           )}
-        >
-          <Text style={resolveStyle("text-content text-dark font-main")}>{t("GO")}</Text>
-        </Pressable>
+          tone="primary"
+          label={t("GO")}
+        />
       )}
     </View>
   );
 }
 
-const refreshNotices = () => refreshPaths(Routes.URI_GET_NOTICE);
+const refreshNotices = () => refreshReads([noticeKey]);
 
 export function FishNoticeList() {
   useLanguage();
@@ -44,7 +41,7 @@ export function FishNoticeList() {
     <PagedList
       testID="notice-list"
       isNoList
-      data={readAnnouncements(data)}
+      data={data ?? []}
       renderItem={(notice, index) => <NoticeCard notice={notice} index={index} />}
       onRefresh={refreshNotices}
     />

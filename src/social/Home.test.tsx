@@ -1,21 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { doRequest } from "@/core/doRequest";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { setUpdateLabelsRefresher } from "@/core/updateLabelsPort";
-import { chooseLanguage } from "@/i18n/initI18n";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { setUpdateLabelsRefresher } from "@/core/ports/updateLabelsPort";
+import { chooseLanguage } from "@/core/state/language";
+import { storage } from "@/core/state/storage";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { fail, installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage, t } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
+import { Routes } from "@wire/routes";
 
 import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
 // The Android face: the one where these rows used to be missing.
 jest.mock("@/platform/detection", () => ({
   ...jest.requireActual("@/platform/detection"),
@@ -32,6 +31,7 @@ jest.mock("@react-navigation/native", () => {
 });
 
 const navigate = jest.fn();
+let backend: TestBackend;
 const refresher = jest.fn(async () => undefined);
 
 // The other languages' tables load on demand; these tests switch to them directly.
@@ -46,8 +46,8 @@ beforeEach(() => {
   setNavigate(navigate);
   refresher.mockClear();
   setUpdateLabelsRefresher(refresher);
-  jest.mocked(doRequest).mockReset();
-  jest.mocked(doRequest).mockImplementation(() => new Promise(() => {}));
+  // Reads stay loading unless a test routes them.
+  backend = installTestBackend(() => never());
   queryClient.setQueryData([Routes.URI_GET_USER_INFO], {
     user: { id: 42, nickname: "Ana Lima" },
     user_assets: { ticket: 120, diamonds: 1500 },
@@ -150,7 +150,7 @@ describe("Home", () => {
   });
 
   it("Delete Account asks first; Confirm deletes, then signs out", async () => {
-    jest.mocked(doRequest).mockResolvedValue({ error: 0, message: "", data: {} });
+    backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = {};
     settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
@@ -158,22 +158,20 @@ describe("Home", () => {
     expect(alert).toMatchObject({ message: DELETE_MESSAGE, isCanceled: true });
     expect(alert.buttons.map((b) => b.text)).toEqual(["Confirm", "Close"]);
     await act(() => pressAlertButton(alert, alert.buttons[0]));
-    await act(async () => {});
-    expect(jest.mocked(doRequest).mock.calls[0].slice(0, 2)).toEqual([
-      Routes.URI_POST_DELETE_ACCOUNT,
-      {},
-    ]);
+    await backend.settled();
+    expect(backend.to(Routes.URI_POST_DELETE_ACCOUNT)).toEqual([{}]);
     expect(storeCurrent().userToken).toBe("");
   });
 
   it("a refused deletion keeps the player signed in", async () => {
-    jest.mocked(doRequest).mockResolvedValue({ error: 500, message: "no" });
+    backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = fail(500, "no");
     settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;
     await act(() => pressAlertButton(alert, alert.buttons[0]));
-    await act(async () => {});
+    await backend.settled();
     expect(storeCurrent().userToken).toBe("tok");
+    expect(backend.toasts).toEqual([{ type: "error", text2: "[500] no" }]);
   });
 });

@@ -1,28 +1,31 @@
 // The profile and settings page: name and id, the wallet panel, the setting rows for this
 // platform and the version line, which also feeds the hidden debug switch.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useRef } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { showAlert } from "@/core/alertQueue";
-import { config } from "@/core/config";
-import { checkDebugChange } from "@/core/debugSwitch";
-import { logout } from "@/core/logout";
-import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
-import { storage } from "@/core/storage";
-import { coreSet, storeCurrent, useSelectCore } from "@/core/store";
-import { refreshUpdateLabels } from "@/core/updateLabelsPort";
+import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
+import { showAlert } from "@/core/notices/alertQueue";
+import { navigateTo } from "@/core/ports/navPort";
+import { refreshUpdateLabels } from "@/core/ports/updateLabelsPort";
+import { tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
+import { config } from "@/core/state/config";
+import { checkDebugChange } from "@/core/state/debugSwitch";
+import { logout } from "@/core/state/logout";
+import { storage } from "@/core/state/storage";
+import { coreSet, storeCurrent, useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
+import { FaIcon, type FaIconName } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets/sheets";
 import { colors, getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
 
-import { deleteAccount, refreshPaths, useTokenWalletQuery, useUserInfoQuery } from "./queries";
-import { readProfile, readTokenSymbols } from "./records";
+import { deleteAccount } from "./queries";
 
 export const DELETE_MESSAGE =
   "Your data will be deleted and cannot be recovered. Are you sure you want to delete your account?";
@@ -48,7 +51,7 @@ export function confirmDeleteAccount(): void {
 
 export type SettingRow = {
   id: string;
-  icon: string;
+  icon: FaIconName;
   title: string;
   colour: string;
   onPress: () => unknown;
@@ -109,8 +112,10 @@ export function settingRows(isSoundOn: boolean): SettingRow[] {
 }
 
 function WalletPanel({ isReview }: { isReview: boolean }) {
-  const profile = readProfile(useUserInfoQuery().data);
-  const symbols = readTokenSymbols(useTokenWalletQuery().data);
+  const user = useUserInfoQuery().data;
+  const symbols = (useTokenWalletQuery().data?.token_list ?? [])
+    .map((token) => token.symbol)
+    .filter((symbol) => symbol !== "");
   return (
     <View
       testID="home-wallet"
@@ -119,31 +124,28 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
       <Text style={resolveStyle("text-title text-dark font-main mb-[8px]")}>{t("WALLET")}</Text>
       <View style={resolveStyle("flex-row items-center justify-between")}>
         <View>
-          <AssetValue testID="home-coins" icon="coin" value={profile.coins} />
+          <AssetValue testID="home-coins" icon="coin" value={user?.ticket} />
           <AssetValue
             testID="home-diamonds"
             icon="gem"
-            value={profile.diamonds}
+            value={user?.diamonds}
             style={styles.balanceGap}
           />
         </View>
         {!isReview && (
-          <Pressable
+          <Button
             testID="home-exchange"
-            accessibilityRole="button"
-            accessibilityLabel={t("Exchange")}
             onPress={() => navigateTo("FishGameExchange")}
-            style={resolveStyle("bg-btn-primary rounded-[14px] px-[10px] py-[8px]")}
-          >
-            <Text style={resolveStyle("text-content text-dark font-main")}>{t("Exchange")}</Text>
-          </Pressable>
+            style={resolveStyle("rounded-[14px] px-[10px] py-[8px]")}
+            tone="primary"
+            label={t("Exchange")}
+          />
         )}
       </View>
       <View style={resolveStyle("h-[1px] bg-item-line my-[8px]")} />
       {!isReview && (
-        <Pressable
+        <Button
           testID="home-withdraw"
-          accessibilityRole="button"
           accessibilityLabel={t("Withdraw")}
           onPress={() => navigateTo("FishGameCoinType")}
         >
@@ -164,9 +166,9 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
                 ) : null;
               })}
             </View>
-            <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
+            <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
           </View>
-        </Pressable>
+        </Button>
       )}
     </View>
   );
@@ -174,9 +176,8 @@ function WalletPanel({ isReview }: { isReview: boolean }) {
 
 function SettingRowView({ row }: { row: SettingRow }) {
   return (
-    <Pressable
+    <Button
       testID={`home-row-${row.id}`}
-      accessibilityRole="button"
       accessibilityLabel={row.title}
       onPress={() => void row.onPress()}
       style={[
@@ -186,10 +187,10 @@ function SettingRowView({ row }: { row: SettingRow }) {
       ]}
     >
       <View style={resolveStyle("w-[30px] items-center")}>
-        <FontAwesome5 name={row.icon} size={getAdaptationValue(20)} color={colors.dark} />
+        <FaIcon name={row.icon} size={getAdaptationValue(20)} color={colors.dark} />
       </View>
       <Text style={resolveStyle("text-content text-dark font-main ml-[8px]")}>{row.title}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -200,7 +201,9 @@ export function versionLine(
   return `App Version ${version}[${labels.currentLabel}.${labels.pendingLabel}.${labels.latestLabel}]`;
 }
 
-const refreshHome = () => refreshPaths(Routes.URI_GET_USER_INFO);
+const refreshHome = () => refreshReads([userInfoKey]);
+
+screenReads("Home", () => [{ key: userInfoKey }, { key: tokenWalletKey() }]);
 
 export function Home() {
   // languageCode only makes the screen redraw after a language change.
@@ -211,7 +214,7 @@ export function Home() {
     "isSoundOn",
     "isReview",
   ]);
-  const profile = readProfile(useUserInfoQuery().data);
+  const user = useUserInfoQuery().data;
   const lastTapAt = useRef(0);
   const tapCount = useRef(0);
 
@@ -227,22 +230,21 @@ export function Home() {
         testID="home-nickname"
         style={resolveStyle("text-title text-dark font-main text-center mt-[16px]")}
       >
-        {profile.nickname}
+        {user?.nickname}
       </Text>
       <Text
         testID="home-user-id"
         style={resolveStyle("text-content-small text-dark-100 font-main text-center mt-[4px]")}
       >
-        {profile.id}
+        {user?.id}
       </Text>
       <WalletPanel isReview={isReview} />
       {settingRows(isSoundOn).map((row) => (
         <SettingRowView key={row.id} row={row} />
       ))}
       <View style={resolveStyle("flex-1")} />
-      <Pressable
+      <Button
         testID="home-version"
-        accessibilityRole="button"
         accessibilityLabel={versionLine(version, updateLabels)}
         onPress={() => checkDebugChange(lastTapAt, tapCount)}
         style={resolveStyle("my-[20px]")}
@@ -250,7 +252,7 @@ export function Home() {
         <Text style={resolveStyle("text-content-small text-dark-100 font-main")}>
           {versionLine(version, updateLabels)}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
   return <PagedList testID="home" isNoList headerElement={header} onRefresh={refreshHome} />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/store";
+import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { GuideOverlay } from "@/game/guide/GuideOverlay";
 
 import { INVITE_TARGET, InviteButton } from "./InviteButton";

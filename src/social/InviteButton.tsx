@@ -1,10 +1,11 @@
 // "Invite Friends": shares the invitation. Unless `noRef` (the tutorial's copy of it), it tells
 // the guide where it is each time it is laid out, so the guide can draw its copy on the same spot.
 import { useRef } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/guideTargets";
+import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { showShare } from "./share";
@@ -22,18 +23,17 @@ export function InviteButton({ noRef = false, onPress }: InviteButtonProps) {
   };
   return (
     <View ref={ref} onLayout={onLayout} collapsable={false}>
-      <Pressable
+      <Button
         testID={noRef ? "invite-button-copy" : "invite-button"}
-        accessibilityRole="button"
-        accessibilityLabel={t("Invite Friends")}
         onPress={() => void (onPress ? onPress() : share())}
         style={[
-          resolveStyle("bg-btn-primary rounded-[24px] items-center justify-center mt-[16px]"),
+          resolveStyle("rounded-[24px] items-center justify-center mt-[16px]"),
           styles.button,
         ]}
-      >
-        <Text style={resolveStyle("text-title text-dark font-main")}>{t("Invite Friends")}</Text>
-      </Pressable>
+        tone="primary"
+        label={t("Invite Friends")}
+        textStyle={resolveStyle("text-title text-dark font-main")}
+      />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { queryClient } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { setNavigate } from "@/core/ports/navPort";
+import { installTestBackend, never } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
+import { Routes } from "@wire/routes";
 
 import { FirendAppList } from "./FirendAppList";
 import { FishNoticeList } from "./FishNoticeList";
@@ -14,7 +15,6 @@ import { readRedClaim } from "./records";
 import { RedClaimRow, RedDetails } from "./RedDetails";
 
 // Reads not put in the cache by a test stay in flight.
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn(() => new Promise(() => {})) }));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
 const navigate = jest.fn();
@@ -22,6 +22,8 @@ const navigate = jest.fn();
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 beforeEach(() => {
+  // Reads stay loading: nothing answers.
+  installTestBackend(() => never());
   resetDoubles();
   navigate.mockReset();
   setNavigate(navigate);

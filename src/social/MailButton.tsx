@@ -1,21 +1,19 @@
 // The mail picture in the profile header: marked whenever the cached announcements hold any.
-import { Image, Pressable, StyleSheet } from "react-native";
+import { Image, StyleSheet } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { navigateTo } from "@/core/ports/navPort";
+import { useNoticeQuery } from "@/core/resources/announcements";
 import { t } from "@/i18n/translate";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue } from "@/ui/style";
-
-import { useNoticeQuery } from "./queries";
-import { readAnnouncements } from "./records";
 
 export function MailButton() {
   const { data } = useNoticeQuery();
-  const hasNotices = readAnnouncements(data).length > 0;
+  const hasNotices = (data?.length ?? 0) > 0;
   return (
-    <Pressable
+    <Button
       testID="home-mail"
-      accessibilityRole="button"
       accessibilityLabel={t("Announcement")}
       onPress={() => navigateTo("FishNoticeList")}
     >
@@ -24,7 +22,7 @@ export function MailButton() {
         source={hasNotices ? pictures["icon-home-mail-alert"] : pictures["icon-home-mail"]}
         style={styles.picture}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,23 +1,22 @@
 // The plus icon in the feedback list's header: a new message.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue } from "@/ui/style";
 
 export function NewFeedbackButton() {
   return (
-    <Pressable
+    <Button
       testID="feedback-new"
-      accessibilityRole="button"
       accessibilityLabel={t("Feedback")}
       onPress={() => navigateTo("FeedbackCreate")}
-      hitSlop={8}
       style={styles.button}
     >
-      <FontAwesome5 name="plus" size={getAdaptationValue(22)} color={colors.dark} />
-    </Pressable>
+      <FaIcon name="plus" size={getAdaptationValue(22)} color={colors.dark} />
+    </Button>
   );
 }
 

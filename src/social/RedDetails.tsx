@@ -1,27 +1,28 @@
 // One red packet: its title and text, what the player got, its size, and who claimed from it.
 import { StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { Routes } from "@/core/routes";
-import type { ScreenProps } from "@/core/screenParams";
+import type { ScreenProps } from "@/core/nav/screenParams";
+import { parseRedInfo, useRedInfoQuery } from "@/core/resources/redPacket";
 import { t, translateIfKnown } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { Avatar } from "./Avatar";
-import { redListKey, refreshPaths, useRedInfoQuery } from "./queries";
-import { readRedClaim, readRedInfo, type RedClaim } from "./records";
+import { redListKey, redListMeta } from "./queries";
+import { readRedClaim, type RedClaim } from "./records";
 
-export const RED_COLOUR = "#e2614c";
+export const RED_COLOUR = "#B0392A";
 export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
 
 type RedDetailsProps = ScreenProps<"RedDetails">;
 
 function RedHeader({ code }: { code: string }) {
-  const { data } = useRedInfoQuery(code);
-  const info = readRedInfo(data);
+  const info = useRedInfoQuery(code).data ?? parseRedInfo(null);
   return (
     <View style={resolveStyle("w-center self-center items-center pt-[70px]")}>
       <Text testID="red-title" style={resolveStyle("text-title text-dark font-main text-center")}>
@@ -81,7 +82,7 @@ export function RedClaimRow({ claim, index }: { claim: RedClaim; index: number }
 }
 
 // Any cached packet and claim list may be stale after a pull, whatever its code.
-const refreshRed = () => refreshPaths(Routes.URI_GET_RED_LIST, Routes.URI_GET_RED_INFO);
+const refreshRed = () => refreshReads([[Routes.URI_GET_RED_LIST], [Routes.URI_GET_RED_INFO]]);
 
 export function RedDetails({ route }: RedDetailsProps) {
   useLanguage();
@@ -93,7 +94,7 @@ export function RedDetails({ route }: RedDetailsProps) {
       <PagedList
         testID="red-claims"
         queryKeys={redListKey(code)}
-        meta={{ respName: "list" }}
+        meta={redListMeta}
         headerElement={<RedHeader code={code} />}
         renderItem={(item, index) => <RedClaimRow claim={readRedClaim(item)} index={index} />}
         onRefresh={refreshRed}

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
-import { config } from "@/core/config";
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { config } from "@/core/state/config";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { hideSheet } from "@/ui/sheets/sheets";
 
 import { ShareSheet } from "./ShareSheet";
 
-jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 jest.mock("@/ui/sheets/sheets", () => ({
   hideSheet: jest.fn(async () => undefined),
@@ -30,9 +31,9 @@ describe("the share sheet", () => {
     const ids = config.ShareTypes.map((s) => s.target).filter((id) => id !== "telegram");
     for (const id of ids) expect(screen.getByTestId(`share-target-${id}`)).toBeTruthy();
     expect(screen.queryByTestId("share-target-telegram")).toBeNull();
-    expect(screen.getByTestId("share-target-copy").props.style).toEqual(
-      expect.arrayContaining([{ width: "25%" }]),
-    );
+    expect(StyleSheet.flatten(screen.getByTestId("share-target-copy").props.style)).toMatchObject({
+      width: "25%",
+    });
   });
 
   it("stays open when the app went missing since it opened; closes after a copy", async () => {

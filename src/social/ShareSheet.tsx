@@ -2,10 +2,11 @@
 // row, then "Close". The share record is read from the core state when a target is tapped.
 import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import type { ShareType } from "@/core/config";
+import type { ShareType } from "@/core/state/config";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { SheetCloseButton } from "@/ui/sheets/SheetCloseButton";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { hideSheet } from "@/ui/sheets/sheets";
@@ -53,16 +54,15 @@ export function ShareSheet({ sheetId }: SheetViewProps<"as_share">) {
   };
 
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Share")}>
       <View style={resolveStyle("items-center py-[8px]")}>
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>{t("Share")}</Text>
         {targets && (
           <View testID="share-targets" style={[resolveStyle("w-center flex-row flex-wrap")]}>
             {targets.map((type) => (
-              <Pressable
+              <Button
                 key={type.target}
                 testID={`share-target-${type.target}`}
-                accessibilityRole="button"
                 accessibilityLabel={type.title}
                 onPress={() => void onTarget(type)}
                 style={[resolveStyle("items-center my-[8px]"), styles.cell]}
@@ -72,7 +72,7 @@ export function ShareSheet({ sheetId }: SheetViewProps<"as_share">) {
                 <Text style={resolveStyle("text-content-small text-dark font-main mt-[8px]")}>
                   {type.title}
                 </Text>
-              </Pressable>
+              </Button>
             ))}
           </View>
         )}

@@ -1,27 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { noVideo, setAdPort } from "@/core/adPort";
-import { doRequest } from "@/core/doRequest";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { queryClient } from "@/core/cache/queryClient";
+import { noVideo, setAdPort } from "@/core/ports/adPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { installTestBackend, type TestBackend } from "@/core/testing/testBackend";
 import { pressAlertButton } from "@/ui/alert";
+import { Routes } from "@wire/routes";
 
 import { readRank, readTeamInfo, readTeamRecord } from "./records";
 import { CLAIM_MESSAGE, openClaimAlert, ruleLines, TeamRow } from "./Team";
 import { RankRow } from "./TeamRank";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
-jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
 // Icons draw as plain elements (the real one loads its font after the test).
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
+let backend: TestBackend;
 beforeEach(() => {
   resetStoreForTests();
-  jest.mocked(ToastShow).mockClear();
-  jest.mocked(doRequest).mockReset();
-  jest.mocked(doRequest).mockResolvedValue({ error: 0, message: "", data: {} });
+  backend = installTestBackend({ [Routes.URI_POST_REQ_INVITE_ENERGY]: {} });
 });
 afterEach(() => {
   setAdPort(null);
@@ -115,22 +111,19 @@ describe("a team record row", () => {
 });
 
 describe("claiming a reward", () => {
-  const claims = () =>
-    jest
-      .mocked(doRequest)
-      .mock.calls.filter(([path]) => path === Routes.URI_POST_REQ_INVITE_ENERGY);
+  const claims = () => backend.to(Routes.URI_POST_REQ_INVITE_ENERGY);
   const press = async (index: number) => {
     const [alert] = storeCurrent().uiAlerts;
     await act(() => pressAlertButton(alert, alert.buttons[index]));
-    await act(async () => {});
+    await backend.settled();
   };
 
   it("GET sends only the record id, then Received", async () => {
     openClaimAlert(4);
     await press(1);
-    expect(claims().map(([, args]) => args)).toEqual([{ record_id: 4 }]);
+    expect(claims()).toEqual([{ record_id: 4 }]);
     expect(storeCurrent().uiAlerts).toEqual([]);
-    expect(ToastShow).toHaveBeenCalledWith({ type: "success", text2: "Received" });
+    expect(backend.toasts).toEqual([{ type: "success", text2: "Received" }]);
   });
 
   it("GET MORE after a rewarded video sends the video's nonce and ad id", async () => {
@@ -144,9 +137,7 @@ describe("claiming a reward", () => {
     });
     openClaimAlert(4);
     await press(0);
-    expect(claims().map(([, args]) => args)).toEqual([
-      { record_id: 4, nonce: "n-123456789abcdef", ad_id: "ad-7" },
-    ]);
+    expect(claims()).toEqual([{ record_id: 4, nonce: "n-123456789abcdef", ad_id: "ad-7" }]);
   });
 
   it.each([

@@ -1,21 +1,25 @@
 // The team screen: the invitation rules and steps, the invite button, the way to the ranking and
 // the player's invitation records, each claimable once.
-import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
-import { showAlert } from "@/core/alertQueue";
-import { navigateTo } from "@/core/navPort";
-import { Routes } from "@/core/routes";
-import { ToastShow } from "@/core/toast";
+import { refreshReads } from "@/core/cache/queryClient";
+import { screenReads } from "@/core/nav/screenPrefetch";
+import { showAlert } from "@/core/notices/alertQueue";
+import { ToastShow } from "@/core/notices/toast";
+import { navigateTo } from "@/core/ports/navPort";
+import { userInfoKey } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { Button } from "@/ui/Button";
+import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, isLargeText, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { InviteButton } from "./InviteButton";
-import { claimTeamReward, refreshPaths, teamRecordsKey, useTeamInfoQuery } from "./queries";
+import { claimTeamReward, teamInfoKey, teamRecordsKey, useTeamInfoQuery } from "./queries";
 import { readTeamInfo, readTeamRecord, type TeamInfo, type TeamRecord } from "./records";
 
 export const CLAIM_MESSAGE = "You can earn additional diamonds by watching advertisements";
@@ -66,7 +70,7 @@ const steps = [
 
 function TeamHeader() {
   const { data } = useTeamInfoQuery();
-  const [reward, commission] = ruleLines(readTeamInfo(data));
+  const [reward, commission] = ruleLines(data ?? readTeamInfo(null));
   return (
     <View style={resolveStyle("w-center self-center")}>
       <View style={resolveStyle("bg-base-100 rounded-[16px] p-[16px] items-center mt-[16px]")}>
@@ -97,7 +101,7 @@ function TeamHeader() {
                     : resolveStyle("flex-1 items-center px-[2px]")
                 }
               >
-                <FontAwesome5 name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
+                <FaIcon name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
                 <Text
                   style={resolveStyle(
                     isLargeText
@@ -113,9 +117,8 @@ function TeamHeader() {
         </View>
         <InviteButton />
       </View>
-      <Pressable
+      <Button
         testID="team-rank-button"
-        accessibilityRole="button"
         accessibilityLabel={t("Invitation ranking")}
         onPress={() => navigateTo("TeamRank")}
         style={[
@@ -123,12 +126,12 @@ function TeamHeader() {
           styles.rankButton,
         ]}
       >
-        <FontAwesome5 name="signal" size={getAdaptationValue(18)} color={colors.light} />
+        <FaIcon name="signal" size={getAdaptationValue(18)} color={colors.light} />
         <Text style={resolveStyle("flex-1 text-content text-light font-main ml-[8px]")}>
           {t("Invitation ranking")}
         </Text>
-        <FontAwesome5 name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
-      </Pressable>
+        <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.light} />
+      </Button>
       <Text style={resolveStyle("text-title text-dark font-main my-[16px]")}>
         {t("Invitation record")}
       </Text>
@@ -136,14 +139,21 @@ function TeamHeader() {
   );
 }
 
+// Every row has the same height (one line of name, up to two of remarks), so the list places
+// rows without measuring them.
+const ROW_BOX = getAdaptationValue(72);
+const ROW_GAP = getAdaptationValue(8);
+export const TEAM_ROW_HEIGHT = ROW_BOX + ROW_GAP;
+
 export function TeamRow({ record }: { record: TeamRecord }) {
   const reward = <AssetValue icon="gem" value={`+${record.diamonds}`} />;
   return (
     <View
       testID={`team-record-${record.id}`}
-      style={resolveStyle(
-        "w-center self-center flex-row items-center bg-item rounded-[14px] p-[10px] mb-[8px]",
-      )}
+      style={[
+        resolveStyle("w-center self-center flex-row items-center bg-item rounded-[14px] px-[10px]"),
+        styles.row,
+      ]}
     >
       <Avatar avatar={record.user.avatar} size={48} userId={record.user.id} />
       <View style={resolveStyle("flex-1 mx-[8px]")}>
@@ -152,6 +162,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
         </Text>
         <Text
           testID={`team-record-${record.id}-remarks`}
+          numberOfLines={2}
           style={resolveStyle(
             record.isInvalid
               ? "text-content-small text-[#adadad] font-main mt-[4px]"
@@ -164,32 +175,38 @@ export function TeamRow({ record }: { record: TeamRecord }) {
       {record.isInvalid ? null : record.isReceived ? (
         <View testID={`team-record-${record.id}-received`}>{reward}</View>
       ) : (
-        <Pressable
+        <Button
           testID={`team-record-${record.id}-claim`}
-          accessibilityRole="button"
           accessibilityLabel={`+${record.diamonds}`}
           onPress={() => openClaimAlert(record.id)}
           style={resolveStyle("bg-btn-primary rounded-[14px] px-[10px] py-[4px]")}
         >
           {reward}
-        </Pressable>
+        </Button>
       )}
     </View>
   );
 }
 
-const refreshTeam = () =>
-  refreshPaths(Routes.URI_GET_TEAM_RECORDS, Routes.URI_GET_TEAM_INFO, Routes.URI_GET_USER_INFO);
+const refreshTeam = () => refreshReads([teamRecordsKey, teamInfoKey, userInfoKey]);
+
+screenReads("Team", () => [{ key: teamInfoKey }, { pagedKey: teamRecordsKey }]);
 
 export function Team() {
   // Redraws the texts when the language changes.
-  useLanguage();
+  const language = useLanguage();
+  // A new drawer per language, so the rows redraw in it; the same one otherwise.
+  const drawRow = useCallback(
+    (item: unknown) => <TeamRow key={language} record={readTeamRecord(item)} />,
+    [language],
+  );
   return (
     <PagedList
       testID="team-list"
       queryKeys={teamRecordsKey}
       headerElement={<TeamHeader />}
-      renderItem={(item) => <TeamRow record={readTeamRecord(item)} />}
+      renderItem={drawRow}
+      rowHeight={TEAM_ROW_HEIGHT}
       onRefresh={refreshTeam}
     />
   );
@@ -197,5 +214,6 @@ export function Team() {
 
 const styles = StyleSheet.create({
   stackedStep: { marginBottom: 4 },
+  row: { height: ROW_BOX, marginBottom: ROW_GAP, overflow: "hidden" },
   rankButton: { height: getAdaptationValue(48) },
 });

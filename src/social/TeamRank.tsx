@@ -1,14 +1,14 @@
 // The invitation ranking: the top inviters in the order received, with their position.
 import { StyleSheet, Text, View } from "react-native";
 
-import { Routes } from "@/core/routes";
+import { refreshReads } from "@/core/cache/queryClient";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
-import { refreshPaths, useInviteRankQuery } from "./queries";
-import { readRank, type RankEntry } from "./records";
+import { inviteRankKey, useInviteRankQuery } from "./queries";
+import type { RankEntry } from "./records";
 
 export function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
   return (
@@ -43,11 +43,11 @@ export function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
   );
 }
 
-const refreshRank = () => refreshPaths(Routes.URI_GET_INVITE_RANK);
+const refreshRank = () => refreshReads([[inviteRankKey[0]]]);
 
 export function TeamRank() {
   const { data } = useInviteRankQuery();
-  const rows = readRank(data);
+  const rows = data ?? [];
   return (
     <PagedList
       testID="team-rank-list"

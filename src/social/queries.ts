@@ -1,10 +1,13 @@
-// The social screens' server reads: one key and one hook per read, used by every screen that
-// shows it, and the changes these screens send.
-import { mutReq } from "@/core/mutation";
-import { invalidateReadPath, queryClient } from "@/core/queryClient";
-import type { ReadKey } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead as useCacheRead } from "@/core/screenReads";
+// The social screens' server reads: one key and one hook per read, each answering its checked
+// record, and the changes these screens send. Reads other folders show too live in
+// @/core/resources.
+import { mutReq } from "@/core/cache/mutation";
+import type { ReadKey } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
+import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
+
+import { readPartnerApps, readRank, readTeamInfo } from "./records";
 
 export const RANK_SIZE = 50;
 
@@ -14,35 +17,16 @@ export const inviteRankKey = [
   Routes.URI_GET_INVITE_RANK,
   { size: RANK_SIZE },
 ] as const satisfies ReadKey;
-export const redInfoKey = (code: string) => [Routes.URI_GET_RED_INFO, { code }] as const;
 export const redListKey = (code: string) => [Routes.URI_GET_RED_LIST, { code }] as const;
+export const redListMeta: PagedListMeta = { respName: "list" };
 export const feedbackListKey = [Routes.URI_GET_FEEDBACK_LIST] as const satisfies ReadKey;
-export const noticeKey = [Routes.URI_GET_NOTICE] as const satisfies ReadKey;
+export const feedbackListMeta: PagedListMeta = { respName: "feedback_list" };
 export const partnerAppsKey = [Routes.URI_GET_FRIEND_APP_LIST] as const satisfies ReadKey;
-export const userInfoKey = [Routes.URI_GET_USER_INFO] as const satisfies ReadKey;
-export const clientConfigKey = [Routes.URI_GET_CLIENT_CONFIG] as const satisfies ReadKey;
-export const tokenWalletKey = [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE] as const satisfies ReadKey;
 
-const useRead = (queryKey: ReadKey) => useCacheRead<unknown>({ queryKey });
-
-export const useTeamInfoQuery = () => useRead(teamInfoKey);
-export const useInviteRankQuery = () => useRead(inviteRankKey);
-// The red-packet popup shows the same read; one hook keeps one set of options on the key.
-export { useRedInfoQuery } from "@/game/linkQueries";
-export const useNoticeQuery = () => useRead(noticeKey);
-export const usePartnerAppsQuery = () => useRead(partnerAppsKey);
-export { useUserInfoQuery } from "@/core/userInfo";
-export const useTokenWalletQuery = () => useRead(tokenWalletKey);
-
-/** What the cache holds for a read now, without asking the backend. */
-export function cachedData(queryKey: ReadKey): unknown {
-  return queryClient.getQueryData(queryKey as unknown as readonly unknown[]);
-}
-
-/** Marks every listed path stale and waits for what is on screen to load again. */
-export async function refreshPaths(...paths: string[]): Promise<void> {
-  await Promise.all(paths.map((path) => invalidateReadPath(path)));
-}
+export const useTeamInfoQuery = () => useRead({ queryKey: teamInfoKey, select: readTeamInfo });
+export const useInviteRankQuery = () => useRead({ queryKey: inviteRankKey, select: readRank });
+export const usePartnerAppsQuery = () =>
+  useRead({ queryKey: partnerAppsKey, select: readPartnerApps });
 
 /** Claims a team member's reward; with a video's proof the reward is larger. */
 export function claimTeamReward(

@@ -1,4 +1,4 @@
-import { resetStoreForTests, storeCurrent } from "@/core/store";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { showSheet } from "@/ui/sheets/sheets";
 

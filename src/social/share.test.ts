@@ -1,10 +1,10 @@
-import { config } from "@/core/config";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { queryClient } from "@/core/cache/queryClient";
+import { ToastShow } from "@/core/notices/toast";
+import { config } from "@/core/state/config";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { showSheet } from "@/ui/sheets/sheets";
+import { Routes } from "@wire/routes";
 
 import {
   availableShareTypes,
@@ -19,7 +19,7 @@ import {
   showShare,
 } from "./share";
 
-jest.mock("@/core/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
 jest.mock("@/ui/sheets/sheets", () => ({ showSheet: jest.fn(async () => undefined) }));
 // The Android face: the share sheet, not the system one.
 jest.mock("@/platform/detection", () => ({ isIOS: false, isWeb: false, playPlatform: "android" }));

@@ -1,9 +1,11 @@
 // The invitation share: the record built from the cached configuration and user, the Android
 // share sheet's targets, and what each target does.
-import { config, type ShareType } from "@/core/config";
-import type { ShareConfig } from "@/core/coreState";
-import { coreSet, storeCurrent } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { ToastShow } from "@/core/notices/toast";
+import { cachedClientConfig } from "@/core/resources/clientConfig";
+import { cachedUserInfo } from "@/core/resources/userInfo";
+import { config, type ShareType } from "@/core/state/config";
+import type { ShareConfig } from "@/core/state/coreState";
+import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import { clipboard } from "@/platform/clipboard";
@@ -11,9 +13,6 @@ import { isIOS } from "@/platform/detection";
 import { dialog } from "@/platform/dialog";
 import { share, type ShareService } from "@/platform/share";
 import { showSheet } from "@/ui/sheets/sheets";
-
-import { cachedData, clientConfigKey, userInfoKey } from "./queries";
-import { readProfile, readShareURI } from "./records";
 
 export const SHARE_TITLE = "Join my team and earn daily profits";
 export const SHARE_MESSAGE =
@@ -41,8 +40,8 @@ export function invitationURL(shareURI: string, inviteCode: string): string {
 }
 
 export function buildShareRecord(): ShareConfig {
-  const shareURI = readShareURI(cachedData(clientConfigKey));
-  const { inviteCode } = readProfile(cachedData(userInfoKey));
+  const shareURI = cachedClientConfig()?.shareURI ?? "";
+  const inviteCode = cachedUserInfo()?.inviteCode ?? "";
   return {
     title: t(SHARE_TITLE),
     message: t(SHARE_MESSAGE),

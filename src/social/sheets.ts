@@ -1,6 +1,6 @@
 // The social sheets, registered at program start beside the shell's own; each view's module
 // loads when the sheet first opens.
-import { onDemand } from "@/core/onDemand";
+import { onDemand } from "@/core/nav/onDemand";
 import { registerSheetView } from "@/ui/sheets/sheets";
 
 export function registerSocialSheets(): void {

@@ -1,25 +1,23 @@
 // The token wallet: every token with its balance, each leading to its withdraw screen, and the
 // count of today's withdrawals leading to the public feed.
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
+import { refreshReads } from "@/core/cache/queryClient";
+import { navigateTo } from "@/core/ports/navPort";
+import { tokenWalletKey, useTokenWalletQuery, type TokenEntry } from "@/core/resources/tokenWallet";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { refreshReads, tokenWalletKey, useTokenWalletQuery } from "./queries";
-import type { TokenEntry } from "./walletData";
-
 export function FishGameCoinType() {
   const { data: wallet } = useTokenWalletQuery();
   const header = (
-    <Pressable
+    <Button
       testID="withdraw-feed-strip"
-      accessibilityRole="button"
-      accessibilityLabel={t("Users Withdrawals Today")}
       onPress={() => navigateTo("WithdrawFeed")}
       style={resolveStyle(
         "w-center self-center bg-item rounded-[8px] flex-row items-center p-[10px] mt-[10px] mb-[8px]",
@@ -37,7 +35,7 @@ export function FishGameCoinType() {
         </Text>
       </Text>
       <FaIcon name="chevron-right" size={getAdaptationValue(16)} color={colors.dark} />
-    </Pressable>
+    </Button>
   );
   return (
     <PagedList<TokenEntry>
@@ -47,7 +45,7 @@ export function FishGameCoinType() {
       headerElement={header}
       renderItem={(token, index) => <TokenRow token={token} index={index} />}
       // Every variant of the token wallet read, with and without a symbol.
-      onRefresh={() => refreshReads(tokenWalletKey())}
+      onRefresh={() => refreshReads([tokenWalletKey()])}
     />
   );
 }
@@ -55,10 +53,8 @@ export function FishGameCoinType() {
 function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
   const unit = token.symbol.toUpperCase();
   return (
-    <Pressable
+    <Button
       testID={`token-row-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${unit} ${t("Withdraw")}`}
       onPress={() => navigateTo("WithdrawSelect", { symbol: token.symbol })}
       style={resolveStyle(
         "w-center self-center h-[64px] bg-item rounded-[8px] flex-row items-center justify-between px-[10px] mt-[8px]",
@@ -74,7 +70,7 @@ function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
       <View style={resolveStyle("bg-btn-secondary rounded-[8px] px-[10px] py-[8px] ml-[8px]")}>
         <Text style={resolveStyle("text-content text-light font-main")}>{t("Withdraw")}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,30 +1,26 @@
 // Game coins into tokens: pick a token, step the number of coins by the token's step, see what
 // they buy at the listed rate, confirm.
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
-import { mutReq } from "@/core/mutation";
-import { runningChanges } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { ToastShow } from "@/core/toast";
+import { mutReq } from "@/core/cache/mutation";
+import { refreshReads, runningChanges } from "@/core/cache/queryClient";
+import { ToastShow } from "@/core/notices/toast";
+import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { PillButton } from "./PillButton";
-import {
-  exchangeOptionsKey,
-  refreshReads,
-  useExchangeOptionsQuery,
-  useWalletUserQuery,
-  userKey,
-} from "./queries";
+import { exchangeOptionsKey, useExchangeOptionsQuery } from "./queries";
 import { formatAmount, stepDown, stepUp, tokensFor, type ExchangeOption } from "./walletData";
 
 export function FishGameExchange() {
-  const { data: user } = useWalletUserQuery();
+  const { data: user } = useUserInfoQuery();
   const { data: options = [] } = useExchangeOptionsQuery();
   const [selected, setSelected] = useState(0);
   const [quantity, setQuantity] = useState(0);
@@ -87,11 +83,9 @@ export function FishGameExchange() {
           const isSelected = index === selected;
           const unit = o.symbol.toUpperCase();
           return (
-            <Pressable
+            <Button
               key={index}
               testID={`exchange-option-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={unit}
               accessibilityState={{ selected: isSelected }}
               onPress={() => select(index)}
               style={[
@@ -109,7 +103,7 @@ export function FishGameExchange() {
                 value={isSelected ? formatAmount(tokensFor(quantity, o.exchange_rate)) : 0}
                 testID={`exchange-option-${index}-value`}
               />
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -139,7 +133,7 @@ export function FishGameExchange() {
       testID="exchange"
       isNoList
       headerElement={header}
-      onRefresh={() => refreshReads(userKey, exchangeOptionsKey)}
+      onRefresh={() => refreshReads([userInfoKey, exchangeOptionsKey])}
     />
   );
 }
@@ -153,14 +147,9 @@ type StepButtonProps = {
 
 function StepButton({ testID, label, picture, onPress }: StepButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-    >
+    <Button testID={testID} accessibilityLabel={label} onPress={onPress}>
       <Image source={pictures[picture]} style={styles.step} resizeMode="contain" />
-    </Pressable>
+    </Button>
   );
 }
 

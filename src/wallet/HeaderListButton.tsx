@@ -1,9 +1,9 @@
 // The list icon at the right of a wallet header: opens the screen's records.
-import { Pressable } from "react-native";
 
-import { navigateTo } from "@/core/navPort";
-import type { ParamlessScreenName } from "@/core/screenParams";
+import type { ParamlessScreenName } from "@/core/nav/screenParams";
+import { navigateTo } from "@/core/ports/navPort";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -11,15 +11,13 @@ export type HeaderListButtonProps = { target: ParamlessScreenName; testID: strin
 
 export function HeaderListButton({ target, testID }: HeaderListButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={t("Logs")}
-      hitSlop={8}
       onPress={() => navigateTo(target)}
       style={resolveStyle("px-[4px]")}
     >
       <FaIcon name="bars" size={getAdaptationValue(24)} color={colors.dark} />
-    </Pressable>
+    </Button>
   );
 }

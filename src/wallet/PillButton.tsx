@@ -1,6 +1,7 @@
 // The rounded text buttons of the wallet screens.
-import { Pressable, type StyleProp, Text, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 
+import { Button } from "@/ui/Button";
 import { resolveStyle } from "@/ui/style";
 
 export type PillButtonProps = {
@@ -14,29 +15,12 @@ export type PillButtonProps = {
 
 export function PillButton({ label, onPress, testID, tone = "primary", style }: PillButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      tone={tone}
+      label={label}
       onPress={onPress}
-      style={[
-        resolveStyle(
-          tone === "primary"
-            ? "bg-btn-primary rounded-[8px] px-[10px] py-[8px] items-center justify-center"
-            : "bg-btn-secondary rounded-[8px] px-[10px] py-[8px] items-center justify-center",
-        ),
-        style,
-      ]}
-    >
-      <Text
-        style={resolveStyle(
-          tone === "primary"
-            ? "text-content text-dark font-main"
-            : "text-content text-light font-main",
-        )}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      style={[resolveStyle("rounded-[8px] px-[10px] py-[8px] items-center justify-center"), style]}
+    />
   );
 }

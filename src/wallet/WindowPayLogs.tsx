@@ -1,13 +1,15 @@
 // The deposits the backend has seen, newest first, with their confirmation progress.
 import { StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
+import { num } from "@/core/resources/parse";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
-import { depositLogsKey, depositLogsMeta, refreshReads } from "./queries";
-import { atLeast, baseSymbol, num, parseDepositRecord, type DepositRecord } from "./walletData";
+import { depositLogsKey, depositLogsMeta } from "./queries";
+import { atLeast, baseSymbol, parseDepositRecord, type DepositRecord } from "./walletData";
 
 export function WindowPayLogs() {
   return (
@@ -19,7 +21,7 @@ export function WindowPayLogs() {
         const record = parseDepositRecord(row);
         return record ? <DepositRow record={record} index={index} /> : null;
       }}
-      onRefresh={() => refreshReads(depositLogsKey)}
+      onRefresh={() => refreshReads([depositLogsKey])}
     />
   );
 }

@@ -1,21 +1,21 @@
 // Tickets for USDT: the rate, the deposit network, its deposit address (as a code and as text,
 // with "Copy") and the warning about wrong networks. A deposit itself happens outside the app.
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { ToastShow } from "@/core/toast";
+import { refreshReads } from "@/core/cache/queryClient";
+import { ToastShow } from "@/core/notices/toast";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { clipboard } from "@/platform/clipboard";
 import { AssetValue } from "@/ui/assets/AssetValue";
-import { pictures } from "@/ui/assets/pictures";
 import { PagedList } from "@/ui/list";
-import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { AddressQrCode } from "./AddressQrCode";
+import { NetworkPicker } from "./NetworkPicker";
 import { PillButton } from "./PillButton";
-import { depositMapKey, refreshReads, useDepositMapQuery } from "./queries";
+import { depositMapKey, useDepositMapQuery } from "./queries";
 
 const QR_SIZE = 180;
 
@@ -37,11 +37,6 @@ export function WindowPayUsdt() {
   const network = networks[chosen];
   const address = network?.address ?? "";
 
-  const chooseNetwork = async () => {
-    const picked = await showSheet("usdt_pay_address_select", { networks });
-    if (typeof picked === "number" && picked >= 0 && picked < networks.length) setChosen(picked);
-  };
-
   const header = (
     <View style={resolveStyle("w-center self-center mt-[10px]")}>
       <View
@@ -52,24 +47,12 @@ export function WindowPayUsdt() {
         <Text style={resolveStyle("text-title text-dark font-main mx-[8px]")}>=</Text>
         <AssetValue icon="ticket" value={map?.usdt_ticket_rate} testID="pay-rate-tickets" />
       </View>
-      <Text style={resolveStyle("text-title text-dark font-main mt-[16px] mb-[8px]")}>
-        {t("Choose network")}
-      </Text>
-      <Pressable
+      <NetworkPicker
         testID="pay-network"
-        accessibilityRole="button"
-        accessibilityLabel={`${t("Choose network")} ${(network?.name ?? "").toUpperCase()}`}
-        onPress={() => void chooseNetwork()}
-        style={[
-          resolveStyle("bg-item rounded-[8px] flex-row items-center justify-between px-[10px]"),
-          styles.field,
-        ]}
-      >
-        <Text style={resolveStyle("text-content text-dark font-main")}>
-          {(network?.name ?? "").toUpperCase()}
-        </Text>
-        <Image source={pictures["icon-arrow-down"]} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
+        networks={networks}
+        name={network?.name ?? ""}
+        onChosen={setChosen}
+      />
       <View
         testID="pay-address-box"
         style={resolveStyle(
@@ -113,13 +96,11 @@ export function WindowPayUsdt() {
       testID="pay-usdt"
       isNoList
       headerElement={header}
-      onRefresh={() => refreshReads(depositMapKey)}
+      onRefresh={() => refreshReads([depositMapKey])}
     />
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  field: { height: getAdaptationValue(48) },
-  arrow: { width: getAdaptationValue(16), height: getAdaptationValue(16) },
 });

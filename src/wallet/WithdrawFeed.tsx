@@ -1,13 +1,14 @@
 // The public feed of recent withdrawals by all players: at most two pages.
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
-import { getUserHeaderImgSource } from "@/core/userHeader";
 import { AssetValue } from "@/ui/assets/AssetValue";
+import { getUserHeaderImgSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
-import { refreshReads, withdrawFeedKey, withdrawFeedMeta } from "./queries";
+import { withdrawFeedKey, withdrawFeedMeta } from "./queries";
 import { parseFeedEntry, type FeedEntry } from "./walletData";
 
 const AVATAR = 46;
@@ -22,7 +23,7 @@ export function WithdrawFeed() {
         const entry = parseFeedEntry(row);
         return entry ? <FeedRow entry={entry} index={index} /> : null;
       }}
-      onRefresh={() => refreshReads(withdrawFeedKey)}
+      onRefresh={() => refreshReads([withdrawFeedKey])}
     />
   );
 }

@@ -2,14 +2,16 @@
 // and, for a refused one, the reason.
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatLocalTime, formatWithdrawItemStyle, formatWithdrawItemTitle } from "@/core/format";
+import { refreshReads } from "@/core/cache/queryClient";
+import { formatLocalTime } from "@/core/format";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { PagedList } from "@/ui/list";
 import { resolveStyle } from "@/ui/style";
 
-import { refreshReads, withdrawLogsKey, withdrawLogsMeta } from "./queries";
+import { withdrawLogsKey, withdrawLogsMeta } from "./queries";
 import { parseWithdrawRecord, type WithdrawRecord } from "./walletData";
+import { formatWithdrawItemStyle, formatWithdrawItemTitle } from "./withdrawState";
 
 // A status the formatters do not know gets their empty name and pending colour.
 const UNKNOWN_STATUS = -1;
@@ -24,7 +26,7 @@ export function WithdrawLogs() {
         const record = parseWithdrawRecord(row);
         return record ? <WithdrawLogRow record={record} index={index} /> : null;
       }}
-      onRefresh={() => refreshReads(withdrawLogsKey)}
+      onRefresh={() => refreshReads([withdrawLogsKey])}
     />
   );
 }

@@ -1,27 +1,29 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { parseScreenParams } from "@/core/screenParams";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
-import type { SentRequest } from "@/core/testing/fakeFetch";
+import { queryClient } from "@/core/cache/queryClient";
+import { parseScreenParams } from "@/core/nav/screenParams";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import {
+  fail,
+  installTestBackend,
+  never,
+  ok,
+  type RouteAnswer,
+  type SentRequest,
+  type ToastSeen,
+} from "@/core/testing/testBackend";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { colors } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import {
   asIs,
   closeSheets,
-  fail,
   fieldsOf,
-  installWalletBackend,
-  ok,
   pullToRefresh,
-  recordToasts,
   renderScreen,
   settle,
-  type Handler,
-  type ToastSeen,
 } from "./testing/walletBackend";
 import { WithdrawSelect } from "./WithdrawSelect";
 
@@ -46,8 +48,8 @@ let toasts: ToastSeen[];
 const navigate = jest.fn();
 let user: Record<string, unknown>;
 
-function backend(overrides: Record<string, Handler> = {}) {
-  sent = installWalletBackend({
+function backend(overrides: Record<string, RouteAnswer> = {}) {
+  ({ sent, toasts } = installTestBackend({
     [Routes.URI_GET_WITHDRAW_CONFIG]: ok({ withdraw_configs: cards }),
     [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE]: ok({
       withdraw_times: 4,
@@ -57,7 +59,7 @@ function backend(overrides: Record<string, Handler> = {}) {
     [Routes.URI_POST_REQ_WITHDRAW]: ok({ id: 99, status: 0 }),
     [Routes.URI_GET_WITHDRAW_LIST]: ok({ records: [] }),
     ...overrides,
-  });
+  }));
 }
 
 const changes = (path: string) => sent.filter((r) => r.path === path);
@@ -67,15 +69,14 @@ const press = async (testID: string) => {
   });
   await settle();
 };
-const open = (symbol = "usdt") =>
-  renderScreen(<WithdrawSelect route={{ params: { symbol } }} />);
+const open = (symbol = "usdt") => renderScreen(<WithdrawSelect route={{ params: { symbol } }} />);
 
 beforeEach(() => {
   resetStoreForTests();
   // Signed in: the user read asks the backend only with a token.
   coreSet("userToken", "test-token");
   resetDoubles();
-  toasts = recordToasts();
+  toasts = [];
   navigate.mockReset();
   setNavigate(navigate);
   user = { user_assets: { diamonds: 500 }, address_map: { trc20: "TBoundAddress" } };
@@ -152,7 +153,7 @@ describe("WithdrawSelect", () => {
   });
 
   it("without a user record in the cache only the daily counter stops a withdrawal", async () => {
-    backend({ [Routes.URI_GET_USER_INFO]: () => new Promise(() => {}) as never });
+    backend({ [Routes.URI_GET_USER_INFO]: never() });
     await open();
     await press("withdraw-card-2-withdraw");
     expect(changes(Routes.URI_POST_REQ_WITHDRAW)).toHaveLength(1);
@@ -271,7 +272,7 @@ describe("WithdrawSelect", () => {
     for (const r of posted) expect("network" in r.body).toBe(false);
   });
 
-  it.each<[string, Record<string, Handler>, string | undefined]>([
+  it.each<[string, Record<string, RouteAnswer>, string | undefined]>([
     [
       "an unknown symbol with odd fields",
       {

@@ -1,36 +1,29 @@
 // Withdraw one token: choose the payout network, bind an address for it once, then take one of
 // the token's withdrawal cards. The checks before the request stop it with a toast or an alert.
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { mutReq } from "@/core/mutation";
-import { navigateTo } from "@/core/navPort";
-import { runningChanges } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import type { ScreenProps } from "@/core/screenParams";
-import { showNoGemAlert } from "@/core/showNoGemAlert";
-import { ToastShow } from "@/core/toast";
+import { mutReq } from "@/core/cache/mutation";
+import { refreshReads, runningChanges } from "@/core/cache/queryClient";
+import type { ScreenProps } from "@/core/nav/screenParams";
+import { screenReads } from "@/core/nav/screenPrefetch";
+import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
+import { ToastShow } from "@/core/notices/toast";
+import { navigateTo } from "@/core/ports/navPort";
+import { num } from "@/core/resources/parse";
+import { cachedTokenWallet, tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import { cachedUserInfo, userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
-import { pictures } from "@/ui/assets/pictures";
 import { PagedList } from "@/ui/list";
-import { showSheet } from "@/ui/sheets";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
+import { NetworkPicker } from "./NetworkPicker";
 import { PillButton } from "./PillButton";
-import {
-  cachedTokenWallet,
-  cachedUser,
-  refreshReads,
-  tokenWalletKey,
-  useTokenWalletQuery,
-  useWalletUserQuery,
-  useWithdrawConfigQuery,
-  userKey,
-  withdrawConfigKey,
-} from "./queries";
-import { atLeast, num, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
+import { useWithdrawConfigQuery, withdrawConfigKey } from "./queries";
+import { atLeast, tokenOf, withdrawVerdict, type WithdrawCard } from "./walletData";
 
 export type WithdrawSelectProps = ScreenProps<"WithdrawSelect">;
 
@@ -42,11 +35,17 @@ function sendOnce(uri: string, args: Record<string, unknown>, afterSuccess: () =
   mutReq(uri, args, afterSuccess);
 }
 
+screenReads("WithdrawSelect", ({ symbol }: WithdrawSelectProps["route"]["params"]) => [
+  { key: withdrawConfigKey(symbol) },
+  { key: tokenWalletKey(symbol) },
+  { key: userInfoKey },
+]);
+
 export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const { symbol } = route.params;
   const { data: cards = [] } = useWithdrawConfigQuery(symbol);
   const { data: wallet } = useTokenWalletQuery(symbol);
-  const { data: user } = useWalletUserQuery();
+  const { data: user } = useUserInfoQuery();
 
   const token = tokenOf(wallet, symbol);
   const offered = (token?.networks ?? []).filter((n) => n.can_withdraw);
@@ -67,11 +66,6 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
 
   const network = chainNet === undefined ? {} : { network: chainNet };
 
-  const chooseNetwork = async () => {
-    const picked = await showSheet("usdt_pay_address_select", { networks: offered });
-    if (typeof picked === "number" && picked >= 0 && picked < offered.length) setChosen(picked);
-  };
-
   const bind = () => {
     const address = typed.trim();
     sendOnce(Routes.URI_POST_BIND_ADDRESS, { address, ...network }, () => {
@@ -81,7 +75,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   };
 
   const withdraw = (card: WithdrawCard) => {
-    switch (withdrawVerdict(card, cachedUser(), cachedTokenWallet(symbol))) {
+    switch (withdrawVerdict(card, cachedUserInfo(), cachedTokenWallet(symbol))) {
       case "noDiamonds":
         void showNoGemAlert();
         return;
@@ -107,24 +101,12 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       >
         <AssetValue icon={symbol} value={token?.balance} testID="withdraw-balance-value" />
       </View>
-      <Text style={resolveStyle("text-title text-dark font-main mt-[16px] mb-[8px]")}>
-        {t("Choose network")}
-      </Text>
-      <Pressable
+      <NetworkPicker
         testID="withdraw-network"
-        accessibilityRole="button"
-        accessibilityLabel={`${t("Choose network")} ${(chainNet ?? "").toUpperCase()}`}
-        onPress={() => void chooseNetwork()}
-        style={[
-          resolveStyle("bg-item rounded-[8px] flex-row items-center justify-between px-[10px]"),
-          styles.field,
-        ]}
-      >
-        <Text style={resolveStyle("text-content text-dark font-main")}>
-          {(chainNet ?? "").toUpperCase()}
-        </Text>
-        <Image source={pictures["icon-arrow-down"]} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
+        networks={offered}
+        name={chainNet ?? ""}
+        onChosen={setChosen}
+      />
       <Text style={resolveStyle("text-title text-dark font-main mt-[16px] mb-[8px]")}>
         {t("Withdraw to Address:")}
       </Text>
@@ -178,7 +160,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       renderItem={(card, index) => (
         <WithdrawCardRow card={card} index={index} onWithdraw={() => withdraw(card)} />
       )}
-      onRefresh={() => refreshReads(withdrawConfigKey(symbol), tokenWalletKey(symbol), userKey)}
+      onRefresh={() => refreshReads([withdrawConfigKey(symbol), tokenWalletKey(symbol), userInfoKey])}
     />
   );
 }
@@ -236,9 +218,7 @@ function WithdrawCardRow({ card, index, onWithdraw }: WithdrawCardRowProps) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  field: { height: getAdaptationValue(48) },
   input: { height: getAdaptationValue(42) },
-  arrow: { width: getAdaptationValue(16), height: getAdaptationValue(16) },
   cardIcon: { width: getAdaptationValue(32), height: getAdaptationValue(32) },
   withdraw: { height: getAdaptationValue(80), marginBottom: 12 },
   counter: { bottom: 2 },

@@ -1,31 +1,14 @@
-// The wallet's reads, their keys, and the changes that make them stale.
-import { useMemo } from "react";
-
-import { queryClient, type ReadKey } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
-import { useUserInfoQuery } from "@/core/userInfo";
+// The wallet's own reads and their keys. The user record and the token wallet, which other
+// screens show too, are read through @/core/resources.
+import type { ReadKey } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
 import type { PagedListMeta } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
-import {
-  parseDepositMap,
-  parseExchangeOptions,
-  parseTokenWallet,
-  parseUser,
-  parseWithdrawConfigs,
-  type TokenWallet,
-  type WalletUser,
-} from "./walletData";
+import { parseDepositMap, parseExchangeOptions, parseWithdrawConfigs } from "./walletData";
 
-export const userKey: ReadKey = [Routes.URI_GET_USER_INFO];
 export const exchangeOptionsKey: ReadKey = [Routes.URI_GET_COIN_EXCHANGE_INFO];
 export const depositMapKey: ReadKey = [Routes.URI_FETCH_WITHDRAW_ADDRESS];
-
-/** The whole token wallet without a symbol; one token's entry with it (a cache entry of its own). */
-export const tokenWalletKey = (symbol?: string): ReadKey =>
-  symbol === undefined
-    ? [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE]
-    : [Routes.URI_GET_USER_WITHDRAW_COIN_TYPE, { symbol }];
 
 export const withdrawConfigKey = (symbol: string): ReadKey => [
   Routes.URI_GET_WITHDRAW_CONFIG,
@@ -40,20 +23,6 @@ export const withdrawFeedMeta: PagedListMeta = { respName: "logs", maxPage: 3 };
 export const depositLogsKey: ReadKey = [Routes.URI_GET_RECHARGE_LIST];
 export const depositLogsMeta: PagedListMeta = { respName: "logs" };
 
-// The one user-info hook (it carries the sign-out handling), checked for the wallet's fields.
-export function useWalletUserQuery() {
-  const query = useUserInfoQuery();
-  const data = useMemo(
-    () => (query.data === undefined ? undefined : parseUser(query.data)),
-    [query.data],
-  );
-  return { ...query, data };
-}
-
-export function useTokenWalletQuery(symbol?: string) {
-  return useRead({ queryKey: tokenWalletKey(symbol), select: parseTokenWallet });
-}
-
 export function useWithdrawConfigQuery(symbol: string) {
   return useRead({
     queryKey: withdrawConfigKey(symbol),
@@ -67,21 +36,4 @@ export function useExchangeOptionsQuery() {
 
 export function useDepositMapQuery() {
   return useRead({ queryKey: depositMapKey, select: parseDepositMap });
-}
-
-/** The cached user record, without a request; absent when it was never read. */
-export function cachedUser(): WalletUser | undefined {
-  const data = queryClient.getQueryData(userKey);
-  return data === undefined ? undefined : parseUser(data);
-}
-
-/** The cached token wallet of one symbol, without a request. */
-export function cachedTokenWallet(symbol: string): TokenWallet | undefined {
-  const data = queryClient.getQueryData(tokenWalletKey(symbol));
-  return data === undefined ? undefined : parseTokenWallet(data);
-}
-
-/** Marks the reads stale and waits for those on screen to be fetched again. */
-export async function refreshReads(...keys: ReadKey[]): Promise<void> {
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
 }

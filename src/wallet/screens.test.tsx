@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { installTestBackend, never } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { colors } from "@/ui/style";
 
 import { walletScreens } from "./screens";
-
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn(() => new Promise(() => {})) }));
 
 type Options = {
   title?: string;
@@ -29,6 +28,8 @@ const navigate = jest.fn();
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 beforeEach(() => {
+  // Reads stay loading: nothing answers.
+  installTestBackend(() => never());
   navigate.mockReset();
   setNavigate(navigate);
 });

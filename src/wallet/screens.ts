@@ -2,8 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- require() is what defers each screen's module */
 import { createElement } from "react";
 
-import type { ScreenEntry } from "@/core/screenEntry";
-import type { ParamlessScreenName } from "@/core/screenParams";
+import type { ScreenEntry } from "@/core/nav/screenEntry";
+import type { ParamlessScreenName } from "@/core/nav/screenParams";
 import { t } from "@/i18n/translate";
 import { GemButton } from "@/ui/resources/ResourceButton";
 import { colors } from "@/ui/style";

@@ -1,11 +1,12 @@
+import { shown } from "@/core/resources/parse";
+import { parseTokenWallet } from "@/core/resources/tokenWallet";
+import { parseUserInfo } from "@/core/resources/userInfo";
+
 import {
   addSteps,
   formatAmount,
   parseDepositMap,
-  parseTokenWallet,
-  parseUser,
   parseWithdrawConfigs,
-  shown,
   stepDown,
   stepUp,
   tokensFor,
@@ -22,7 +23,7 @@ const card = (fields: Partial<WithdrawCard>): WithdrawCard => ({
   day_times: 2,
   ...fields,
 });
-const user = (diamonds: unknown) => parseUser({ user_assets: { diamonds } });
+const user = (diamonds: unknown) => parseUserInfo({ user_assets: { diamonds } });
 const wallet = (balance: unknown) =>
   parseTokenWallet({ token_list: [{ symbol: "usdt", balance }] });
 
@@ -133,48 +134,9 @@ describe("amounts", () => {
     expect(addSteps(0.7, 0.1)).toBe(0.8);
   });
 
-  it.each<[unknown, ReturnType<typeof shown>]>([
-    [12.5, 12.5],
-    ["12.50", "12.50"],
-    [Number.NaN, undefined],
-    [Infinity, undefined],
-    ["NaN", undefined],
-    ["undefined", undefined],
-    [null, undefined],
-    [{}, undefined],
-  ])("a server value %p is shown as %p", (value, result) => {
-    expect(shown(value)).toBe(result);
-  });
 });
 
 describe("reading replies", () => {
-  it.each([undefined, null, [], "x", { token_list: "no" }, { token_list: [null, 3] }])(
-    "a token wallet reply %p gives no rows and no count",
-    (data) => {
-      expect(parseTokenWallet(data)).toEqual({ withdraw_times: undefined, token_list: [] });
-    },
-  );
-
-  it("keeps the networks with a chain name and reads can_withdraw only when it is true", () => {
-    const parsed = parseTokenWallet({
-      withdraw_times: 7,
-      token_list: [
-        {
-          symbol: "usdt",
-          balance: 1,
-          networks: [
-            { chain_net: "trc20", can_withdraw: true },
-            { chain_net: "bep20", can_withdraw: "yes" },
-            { can_withdraw: true },
-          ],
-        },
-      ],
-    });
-    expect(parsed.token_list[0].networks).toEqual([
-      { chain_net: "trc20", can_withdraw: true },
-      { chain_net: "bep20", can_withdraw: false },
-    ]);
-  });
 
   it("keeps only the cards of the screen's token, in the order received", () => {
     const cards = parseWithdrawConfigs(
@@ -188,15 +150,6 @@ describe("reading replies", () => {
       "usdt",
     );
     expect(cards.map((c) => c.id)).toEqual([3, 1]);
-  });
-
-  it("reads the address map as text entries only, with no inherited keys", () => {
-    const parsed = parseUser({
-      address_map: { trc20: "T1", erc20: 5, bep20: "" },
-      user_assets: { diamonds: 3 },
-    });
-    expect([...parsed.addresses]).toEqual([["trc20", "T1"]]);
-    expect(parsed.addresses.get("constructor")).toBeUndefined();
   });
 
   it.each([

@@ -1,11 +1,10 @@
 // The wallet's server records, checked at the boundary: every field a screen shows or compares is
 // read here, so a missing, mistyped or unknown value never reaches a screen as NaN or undefined.
-
-export type Shown = number | string | undefined;
-
-export type NetworkEntry = { chain_net: string; can_withdraw: boolean };
-export type TokenEntry = { symbol: string; balance: Shown; networks: NetworkEntry[] };
-export type TokenWallet = { withdraw_times: Shown; token_list: TokenEntry[] };
+// The user record and the token wallet, which other screens show too, are read in
+// @/core/resources.
+import { isRecord, num, rec, records, shown, text, type Shown } from "@/core/resources/parse";
+import type { TokenEntry, TokenWallet } from "@/core/resources/tokenWallet";
+import type { UserInfo } from "@/core/resources/userInfo";
 
 export type WithdrawCard = {
   id: number | undefined;
@@ -15,8 +14,6 @@ export type WithdrawCard = {
   today_times: Shown;
   day_times: Shown;
 };
-
-export type WalletUser = { diamonds: Shown; ticket: Shown; addresses: ReadonlyMap<string, string> };
 
 export type ExchangeOption = { symbol: string; exchange_rate: Shown; step: Shown };
 
@@ -52,29 +49,6 @@ export type DepositRecord = {
   create_at: unknown;
 };
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-const NUMERIC = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
-
-/** A value as sent, when it is a finite number or a numeric text; otherwise nothing. */
-export function shown(v: unknown): Shown {
-  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-  if (typeof v === "string" && NUMERIC.test(v.trim())) return v.trim();
-  return undefined;
-}
-
-/** The number of a shown value, for comparisons; nothing when absent. */
-export function num(v: unknown): number | undefined {
-  const s = shown(v);
-  return s === undefined ? undefined : Number(s);
-}
-
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-const list = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter(isRecord) : [];
-
 /**
  * Computed amounts without floating-point noise (0.1 + 0.2 shows 0.3): at most eight decimals,
  * trailing zeros dropped.
@@ -90,33 +64,13 @@ export function addSteps(a: number, b: number): number {
   return Number((a + b).toPrecision(15));
 }
 
-function parseNetwork(r: Record<string, unknown>): NetworkEntry | undefined {
-  const chain = text(r.chain_net);
-  if (chain === "") return undefined;
-  return { chain_net: chain, can_withdraw: r.can_withdraw === true };
-}
-
-export function parseTokenWallet(data: unknown): TokenWallet {
-  const d = isRecord(data) ? data : {};
-  return {
-    withdraw_times: shown(d.withdraw_times),
-    token_list: list(d.token_list).map((t) => ({
-      symbol: text(t.symbol),
-      balance: shown(t.balance),
-      networks: list(t.networks)
-        .map(parseNetwork)
-        .filter((n): n is NetworkEntry => n !== undefined),
-    })),
-  };
-}
-
 export function tokenOf(wallet: TokenWallet | undefined, symbol: string): TokenEntry | undefined {
   return wallet?.token_list.find((t) => t.symbol === symbol);
 }
 
 export function parseWithdrawConfigs(data: unknown, symbol: string): WithdrawCard[] {
-  const d = isRecord(data) ? data : {};
-  return list(d.withdraw_configs)
+  const d = rec(data);
+  return records(d.withdraw_configs)
     .filter((c) => c.symbol === symbol)
     .map((c) => ({
       id: typeof c.id === "number" && Number.isFinite(c.id) ? c.id : undefined,
@@ -128,21 +82,9 @@ export function parseWithdrawConfigs(data: unknown, symbol: string): WithdrawCar
     }));
 }
 
-export function parseUser(data: unknown): WalletUser {
-  const d = isRecord(data) ? data : {};
-  const assets = isRecord(d.user_assets) ? d.user_assets : {};
-  const addresses = new Map<string, string>();
-  if (isRecord(d.address_map)) {
-    for (const [chain, address] of Object.entries(d.address_map)) {
-      if (typeof address === "string" && address !== "") addresses.set(chain, address);
-    }
-  }
-  return { diamonds: shown(assets.diamonds), ticket: shown(assets.ticket), addresses };
-}
-
 export function parseExchangeOptions(data: unknown): ExchangeOption[] {
-  const d = isRecord(data) ? data : {};
-  return list(d.token_list).map((o) => ({
+  const d = rec(data);
+  return records(d.token_list).map((o) => ({
     symbol: text(o.symbol),
     exchange_rate: shown(o.exchange_rate),
     step: shown(o.step),
@@ -150,11 +92,11 @@ export function parseExchangeOptions(data: unknown): ExchangeOption[] {
 }
 
 export function parseDepositMap(data: unknown): DepositMap {
-  const d = isRecord(data) ? data : {};
-  const map = isRecord(d.recharge_address_map) ? d.recharge_address_map : {};
+  const d = rec(data);
+  const map = rec(d.recharge_address_map);
   const usdt = Object.prototype.hasOwnProperty.call(map, "usdt") ? map.usdt : undefined;
   return {
-    networks: list(usdt).map((n) => ({
+    networks: records(usdt).map((n) => ({
       name: text(n.name),
       chain_net: text(n.chain_net),
       address: text(n.address),
@@ -179,8 +121,8 @@ export function parseWithdrawRecord(row: unknown): WithdrawRecord | undefined {
 
 export function parseFeedEntry(row: unknown): FeedEntry | undefined {
   if (!isRecord(row)) return undefined;
-  const user = isRecord(row.user) ? row.user : {};
-  const log = isRecord(row.log) ? row.log : {};
+  const user = rec(row.user);
+  const log = rec(row.log);
   const id = user.id;
   return {
     userId: typeof id === "number" || typeof id === "string" ? id : "",
@@ -221,7 +163,7 @@ export type WithdrawVerdict = "noDiamonds" | "noTokens" | "limit" | "send";
  */
 export function withdrawVerdict(
   card: WithdrawCard,
-  user: WalletUser | undefined,
+  user: UserInfo | undefined,
   wallet: TokenWallet | undefined,
 ): WithdrawVerdict {
   if (user) {

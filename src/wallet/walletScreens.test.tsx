@@ -1,31 +1,33 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet } from "@/core/store";
-import type { SentRequest } from "@/core/testing/fakeFetch";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { tokenWalletKey } from "@/core/resources/tokenWallet";
+import { coreSet } from "@/core/state/store";
+import {
+  fail,
+  installTestBackend,
+  ok,
+  type RouteAnswer,
+  type SentRequest,
+  type ToastSeen,
+} from "@/core/testing/testBackend";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { EMPTY_DELAY_MS } from "@/ui/list";
 import { colors } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { FishGameCoinType } from "./FishGameCoinType";
 import { FishGameExchange } from "./FishGameExchange";
-import { tokenWalletKey, withdrawFeedKey } from "./queries";
+import { withdrawFeedKey } from "./queries";
 import {
   asIs,
   closeSheets,
-  fail,
   fieldsOf,
-  installWalletBackend,
-  ok,
   pullToRefresh,
-  recordToasts,
   renderScreen,
   settle,
-  type Handler,
-  type ToastSeen,
 } from "./testing/walletBackend";
 import { WindowPayLogs } from "./WindowPayLogs";
 import { WindowPayUsdt } from "./WindowPayUsdt";
@@ -36,8 +38,8 @@ let sent: SentRequest[];
 let toasts: ToastSeen[];
 const navigate = jest.fn();
 
-const backend = (table: Record<string, Handler>) => {
-  sent = installWalletBackend(table);
+const backend = (table: Record<string, RouteAnswer>) => {
+  ({ sent, toasts } = installTestBackend(table));
 };
 const press = async (testID: string) => {
   await act(async () => {
@@ -51,7 +53,7 @@ beforeEach(() => {
   // Signed in: the user read asks the backend only with a token.
   coreSet("userToken", "test-token");
   resetDoubles();
-  toasts = recordToasts();
+  toasts = [];
   navigate.mockReset();
   setNavigate(navigate);
 });
@@ -88,7 +90,7 @@ describe("FishGameCoinType", () => {
     expect(navigate).toHaveBeenLastCalledWith("WithdrawFeed", undefined);
   });
 
-  it.each<[string, Handler]>([
+  it.each<[string, RouteAnswer]>([
     ["a reply without token_list", ok({ withdraw_times: 2 })],
     ["a failed read", fail(5, "down")],
   ])("%s shows the strip and no rows, never Empty", async (_, answer) => {
@@ -209,7 +211,7 @@ describe("FishGameExchange", () => {
     { symbol: "dfish", exchange_rate: 3, step: 100 },
     { symbol: "zzz", exchange_rate: 0, step: 10 },
   ];
-  const open = async (ticket: unknown, extra: Record<string, Handler> = {}) => {
+  const open = async (ticket: unknown, extra: Record<string, RouteAnswer> = {}) => {
     backend({
       [Routes.URI_GET_USER_INFO]: ok({ user_assets: { ticket } }),
       [Routes.URI_GET_COIN_EXCHANGE_INFO]: ok({ token_list: options }),
@@ -265,7 +267,7 @@ describe("FishGameExchange", () => {
     expect(sent.filter((r) => r.path === Routes.URI_GET_USER_INFO)).toHaveLength(2);
   });
 
-  it.each<[string, unknown, Record<string, Handler>, number, string]>([
+  it.each<[string, unknown, Record<string, RouteAnswer>, number, string]>([
     ["with 0 coins", 0, {}, 0, "Please enter the quantity"],
     [
       "a refused exchange keeps the quantity",
@@ -335,7 +337,7 @@ describe("WindowPayUsdt", () => {
     ]);
   });
 
-  it.each<[string, Handler]>([
+  it.each<[string, RouteAnswer]>([
     ["a failed read", fail(5, "down")],
     ["a map without usdt", ok({ recharge_address_map: { btc: [] } })],
     ["an empty reply", ok(null)],

@@ -1,4 +1,4 @@
-import { Routes } from "@/core/routes";
+import { Routes } from "@wire/routes";
 
 import { LINK_OPEN_GAP_MS } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";

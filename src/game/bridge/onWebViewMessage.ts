@@ -1,24 +1,27 @@
 // The page-to-shell half of the game bridge: every message type the game posts, and what the
 // shell does for it. Each message starts its own flow; none waits for an earlier one.
-import { Routes } from "@/core/routes";
-import { parseScreenRequest } from "@/core/screenParams";
+import { prefetchScreenScripts, whenIdle } from "@/core/nav/lazyScreen";
+import { parseScreenRequest } from "@/core/nav/screenParams";
+import { isRecord } from "@/core/resources/parse";
 import type { DialogButton, DialogOptions } from "@/platform/dialog";
 import type { WebViewMessageEvent } from "@/platform/webview";
+import { isGameMessageType, type GameMessageType } from "@wire/gameMessages";
+import { Routes } from "@wire/routes";
 
 import { LINK_OPEN_GAP_MS, webAddressOf } from "./gameLinks";
 import { isFromGameServer } from "./gameOrigin";
 import { bridgeServices as s } from "./services";
 
-type Message = Record<string, unknown>;
+type Fields = Record<string, unknown>;
+// A message of a type the game sends; its other fields are still unchecked.
+type Message = Fields & { type: GameMessageType };
 
-const isRecord = (v: unknown): v is Message =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string) => (typeof v === "string" ? v : fallback);
 
 function parseMessage(data: string): Message | undefined {
   try {
     const parsed: unknown = JSON.parse(data);
-    return isRecord(parsed) ? parsed : undefined;
+    return isRecord(parsed) && isGameMessageType(parsed.type) ? (parsed as Message) : undefined;
   } catch {
     return undefined;
   }
@@ -198,6 +201,8 @@ async function act(msg: Message): Promise<void> {
       s.callWebViewFunc("setSoundStatue", s.core().isSoundOn);
       // The game hears refreshUser from here on, so a late credit reaches its balances.
       void claimLeftReward();
+      // The game is up: the screens' scripts come while the player looks at it.
+      whenIdle(() => void prefetchScreenScripts());
       return;
     case "openUrl": {
       const address = webAddressOf(msg.url);
@@ -226,9 +231,11 @@ async function act(msg: Message): Promise<void> {
       return queueEnergyOffer();
     case "showAd":
       return runDiamondVideoFlow();
-    default:
-      // "log" and unknown types: nothing.
+    case "log":
       return;
+    default:
+      // Every type the game sends has its case above.
+      return msg.type satisfies never;
   }
 }
 

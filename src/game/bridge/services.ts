@@ -2,16 +2,16 @@
 // table reads as the protocol does (and tests can stand in for the shell in one place).
 import { Vibration } from "react-native";
 
-import { isRewardRequestOpen, showToponAdRewardVideo } from "@/ads/adManager";
-import { clearPendingReward, loadPendingRewards } from "@/ads/pendingReward";
-import { doRequest } from "@/core/doRequest";
-import { openLinkAndLog } from "@/core/links";
-import { logout } from "@/core/logout";
-import { mutReq } from "@/core/mutation";
-import { openScreenRequest } from "@/core/navPort";
-import { storage } from "@/core/storage";
-import { coreSet, guideStepInc, storeCurrent } from "@/core/store";
-import { callWebViewFunc } from "@/core/webViewBridge";
+import { doRequest } from "@/core/api/doRequest";
+import { mutReq } from "@/core/cache/mutation";
+import { openLinkAndLog } from "@/core/nav/links";
+import { adPort } from "@/core/ports/adPort";
+import { openScreenRequest } from "@/core/ports/navPort";
+import { callWebViewFunc } from "@/core/ports/webViewBridge";
+import { logout } from "@/core/state/logout";
+import { clearPendingReward, loadPendingRewards } from "@/core/state/pendingReward";
+import { storage } from "@/core/state/storage";
+import { coreSet, guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { dialog } from "@/platform/dialog";
 import { showAlert } from "@/ui/alert";
@@ -26,8 +26,10 @@ export const bridgeServices = {
   t,
   showDialog: dialog.showDialog,
   vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
-  showToponAdRewardVideo,
-  isRewardRequestOpen,
+  // The ad manager stands behind its port.
+  showToponAdRewardVideo: (...args: Parameters<ReturnType<typeof adPort>["showToponAdRewardVideo"]>) =>
+    adPort().showToponAdRewardVideo(...args),
+  isRewardRequestOpen: () => adPort().isRewardRequestOpen(),
   pendingReward: { load: loadPendingRewards, clear: clearPendingReward },
   doRequest,
   mutReq,

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { BackHandler, Pressable, StyleSheet, Text } from "react-native";
 
-import type { GuideTargetPos } from "@/core/coreState";
-import { registerGuideCopy, type GuideCopyProps } from "@/core/guideTargets";
-import { setNavigate, setNavStack } from "@/core/navPort";
-import { Routes } from "@/core/routes";
-import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/store";
-import { installFakeFetch, ok } from "@/core/testing/fakeFetch";
-import { setWebViewRef } from "@/core/webViewBridge";
+import { registerGuideCopy, type GuideCopyProps } from "@/core/ports/guideTargets";
+import { setNavigate, setNavStack } from "@/core/ports/navPort";
+import { setWebViewRef } from "@/core/ports/webViewBridge";
+import type { GuideTargetPos } from "@/core/state/coreState";
+import { coreSet, coreSetKeyOfMap, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { installTestBackend, ok, type SentRequest } from "@/core/testing/testBackend";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { getAdaptationValue } from "@/ui/style";
+import { Routes } from "@wire/routes";
 
 import { GUIDE_TARGET_WAIT_MS, GuideOverlay } from "./GuideOverlay";
 import { GuideSteps } from "./guideSteps";
@@ -18,7 +18,7 @@ type Call = { type: string; args?: unknown };
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 let calls: Call[];
-let sent: ReturnType<typeof installFakeFetch>;
+let sent: SentRequest[];
 let opened: string[];
 let wentBack: number;
 let ownPresses: string[];
@@ -63,7 +63,7 @@ beforeEach(() => {
   coreSet("isReview", false);
   calls = [];
   setWebViewRef({ current: { injectJavaScript: (s) => void calls.push(parseCall(s)) } });
-  sent = installFakeFetch(() => ok());
+  sent = installTestBackend(() => ok()).sent;
   opened = [];
   setNavigate((name) => void opened.push(name));
   wentBack = 0;

@@ -4,16 +4,17 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { httpSetSavedGuideStep } from "@/ads/adCalls";
-import type { GuideTargetPos } from "@/core/coreState";
-import { guideCopyOf } from "@/core/guideTargets";
-import { guideStepInc, selectCore } from "@/core/store";
-import { callWebViewFunc } from "@/core/webViewBridge";
+import { guideCopyOf } from "@/core/ports/guideTargets";
+import { callWebViewFunc } from "@/core/ports/webViewBridge";
+import type { GuideTargetPos } from "@/core/state/coreState";
+import { guideStepInc, selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, getFontSize, resolveStyle } from "@/ui/style";
 
+import { httpSetSavedGuideStep } from "./guideCalls";
 import { gameStepCall, visibleGuideStep, type NativeGuideStep } from "./guideSteps";
 
 /**
@@ -117,21 +118,19 @@ function NativeStep({ record, target, origin }: NativeStepProps) {
         </Text>
       </View>
       {button ? (
-        <Pressable
+        <Button
           testID="guide-button"
-          accessibilityRole="button"
           accessibilityLabel={button.title}
           onPress={button.onPress}
-          style={({ pressed }) => [
+          style={[
             resolveStyle("bg-btn-primary rounded-[8px] items-center justify-center"),
             styles.button,
-            pressed && styles.pressed,
           ]}
         >
           <Text style={resolveStyle("font-main text-content text-dark text-center") as TextStyle}>
             {button.title}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </>
   );
@@ -208,5 +207,4 @@ const styles = StyleSheet.create({
     height: getAdaptationValue(42),
     marginTop: getAdaptationValue(20),
   },
-  pressed: { opacity: 0.8 },
 });

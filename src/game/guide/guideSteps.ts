@@ -1,7 +1,7 @@
 // The first-run tutorial: seventeen steps, 0 to 16. Game steps are drawn by the game from the
 // record it is handed; native steps are drawn by the guide overlay over the named screen.
-import { navigateBack, navigateTo } from "@/core/navPort";
-import { guideStepInc } from "@/core/store";
+import { navigateBack, navigateTo } from "@/core/ports/navPort";
+import { guideStepInc } from "@/core/state/store";
 import type { TutorialText } from "@/i18n/asWritten";
 
 export type GuideCondition = { k: string; v: unknown };

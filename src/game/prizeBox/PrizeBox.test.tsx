@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type * as React from "react";
 
-import { setNavStack, setNavigate } from "@/core/navPort";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { setNavStack, setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import type { WebViewProps } from "@/platform/webview";
 

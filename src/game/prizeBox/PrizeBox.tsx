@@ -1,14 +1,16 @@
 // The prize-box effect: over a veil, a turning light and the game package's box page, which
 // opens and reveals the drawn cards one by one (or the composed card, kept until "OK").
 import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
-import { navigateBack, navigateTo, previousRouteName } from "@/core/navPort";
-import { coreSet, selectCore, storeCurrent } from "@/core/store";
-import { formatWebViewFunc } from "@/core/webViewBridge";
+import { navigateBack, navigateTo, previousRouteName } from "@/core/ports/navPort";
+import { formatWebViewFunc } from "@/core/ports/webViewBridge";
+import { isRecord } from "@/core/resources/parse";
+import { coreSet, selectCore, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { WebView, type WebViewHandle, type WebViewMessageEvent } from "@/platform/webview";
 import { pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import type { CardRecord } from "@/ui/cards/cardRecord";
 import { CardView } from "@/ui/cards/CardView";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
@@ -39,9 +41,7 @@ export function boxPageAddress(localHostURI: string): string {
 function parse(data: string): { type?: unknown; animation?: unknown } | undefined {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === "object" && value !== null
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -150,18 +150,14 @@ export function PrizeBox() {
           <CardView item={first} testID="prize-box-card" />
         </View>
       ) : null}
-      <Pressable
+      <Button
         testID="prize-box-button"
-        accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={onButton}
-        style={[
-          resolveStyle("absolute self-center bg-btn-primary rounded-[8px] items-center"),
-          styles.button,
-        ]}
-      >
-        <Text style={resolveStyle("text-title text-dark font-main")}>{title}</Text>
-      </Pressable>
+        style={[resolveStyle("absolute self-center rounded-[8px] items-center"), styles.button]}
+        tone="primary"
+        label={title}
+        textStyle={resolveStyle("text-title text-dark font-main")}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { CARD_REINFORCE_RULES, DEPOSIT_WARNING } from "../keys";
-import type { Translations } from "./en";
+import type { Translations } from "../tableTypes";
 
 // French. "OK", "TAC" and "Version" read as in English.
 export const fr: Translations = {
@@ -211,4 +211,9 @@ export const fr: Translations = {
   "This part of the app could not be shown.":
     "Cette partie de l'application n'a pas pu s'afficher.",
   "Try again": "Réessayer",
+  Profile: "Profil",
+  "{{v}} diamonds": "{{v}} diamants",
+  "{{v}} tickets": "{{v}} tickets",
+  "{{v}} diamonds, get more": "{{v}} diamants, en obtenir plus",
+  "{{v}} tickets, get more": "{{v}} tickets, en obtenir plus",
 };

@@ -1,12 +1,11 @@
 // The web target has no ad SDK: the simulated ad network of the dev backend stands in, behind the
 // same operations and events, and its ads are drawn over the app by AdHost.
-import { buildSettings } from "@/core/buildSettings";
-
+import { releaseHost } from "../releaseHost";
 import { makeAdHost } from "./AdHost";
 import { createSimulatedNetwork } from "./simulatedNetwork";
 import type { AdSdkPort } from "./types";
 
-const adNetworkURL = () => process.env.EXPO_PUBLIC_AD_NETWORK_URL || buildSettings.hostRelease;
+const adNetworkURL = () => process.env.EXPO_PUBLIC_AD_NETWORK_URL || releaseHost();
 
 const listeners = new Map<string, Set<(payload: unknown) => void>>();
 

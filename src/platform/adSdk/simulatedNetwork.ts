@@ -3,6 +3,7 @@
 // network, keeps one loaded video per placement together with the local extra it was loaded
 // with, and shows an ad by handing it to the drawn ad host. At the reward point it tells the ad
 // network, which confirms the reward to the backend server to server; the app never signs it.
+import { isRecord } from "../isRecord";
 import type { AnythinkModule, LocalExtra } from "./types";
 
 export type AdInfo = Record<string, unknown> & { id: string };
@@ -31,9 +32,6 @@ type Emit = (event: string, payload: unknown) => void;
 /** A failed or empty rewarded load is tried again after this long. */
 export const RELOAD_AFTER_FAIL_MS = 5000;
 const SPLASH_SECONDS = 5;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function adInfoOf(v: unknown): Loaded | null {
   if (!isRecord(v) || typeof v.id !== "string" || v.id === "") return null;

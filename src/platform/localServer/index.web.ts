@@ -39,7 +39,7 @@ type HostRequest =
   | { op: "putAll"; files: HostFile[] }
   | { op: "read" | "has" | "remove"; path: string }
   | { op: "serve" | "isServing"; scope: string }
-  | { op: "unpack"; zip: string; into: string; types: [string, string][] };
+  | { op: "unpack" | "unpackFrom"; zip: string; into: string; types: [string, string][] };
 
 type HostChannel = { call: (request: HostRequest, transfer?: Transferable[]) => Promise<unknown> };
 
@@ -176,21 +176,47 @@ const host = async (request: HostRequest, transfer?: Transferable[]) =>
 
 // ---- The archive ----
 
-// The archive is asked for as soon as the app's script runs, as a page preloads what it needs
-// first; the unpack step's download then takes this answer instead of asking again.
-let preloaded: { url: string; answer: Promise<Response> } | undefined;
+// The archive is asked for as soon as the app's script runs, by a worker of the app's origin that
+// hands its bytes straight to the helper page through a channel of their own, so neither the
+// download nor the unpack waits for this page's thread: the app's script and first draw keep it
+// busy until well after the archive has come. When that early answer fails, the unpack step
+// fetches the archive again on this page.
+const ARCHIVE_FETCHER = `onmessage = (e) => {
+  const port = e.ports[0];
+  fetch(e.data.url, { cache: "no-store" })
+    .then((res) => {
+      if (!res.ok) throw new Error("HTTP " + res.status);
+      return res.arrayBuffer();
+    })
+    .then(
+      (body) => port.postMessage({ ok: true, body }, [body]),
+      (err) => port.postMessage({ ok: false, error: String((err && err.message) || err) }),
+    );
+};`;
+
+type EarlyArchive = { url: string; port: MessagePort; worker: Worker };
+let early: EarlyArchive | undefined;
+
+function fetchArchiveAhead(url: string): EarlyArchive | undefined {
+  if (typeof Worker !== "function" || typeof MessageChannel !== "function") return undefined;
+  try {
+    const script = URL.createObjectURL(new Blob([ARCHIVE_FETCHER], { type: "text/javascript" }));
+    const worker = new Worker(script);
+    const { port1, port2 } = new MessageChannel();
+    worker.postMessage({ url }, [port2]);
+    return { url, port: port1, worker };
+  } catch {
+    // The unpack step fetches it then.
+    return undefined;
+  }
+}
 
 function preloadArchive() {
-  if (typeof fetch !== "function" || !globalThis.location || isUnderOtherLoopbackName()) return;
+  if (!globalThis.location || isUnderOtherLoopbackName()) return;
   try {
-    const url = archiveURL();
-    const answer = fetch(url, { cache: "no-store" });
-    answer.catch(() => {
-      // The download asks again.
-    });
-    preloaded = { url, answer };
+    early = fetchArchiveAhead(archiveURL());
   } catch {
-    // The download asks for it then.
+    // The unpack step fetches it then.
   }
   // The helper page loads and its worker installs meanwhile too, for the whole documents folder,
   // so neither the unpack nor the server's start waits for them.
@@ -201,18 +227,11 @@ function preloadArchive() {
 preloadArchive();
 
 async function downloadBytes(url: string): Promise<ArrayBuffer> {
-  const res = await fetchArchive(url).catch((err: unknown) => {
+  const res = await fetch(url, { cache: "no-store" }).catch((err: unknown) => {
     throw new Error(`download failed: ${err instanceof Error ? err.message : String(err)}`);
   });
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
   return res.arrayBuffer();
-}
-
-function fetchArchive(url: string): Promise<Response> {
-  const early = preloaded?.url === url ? preloaded.answer : undefined;
-  preloaded = undefined;
-  const ask = () => fetch(url, { cache: "no-store" });
-  return early ? early.catch(ask) : ask();
 }
 
 export const gameFiles: GameFilesPort = {
@@ -233,6 +252,23 @@ export const gameFiles: GameFilesPort = {
   },
   async unzip(zipFile, intoDir) {
     await host({ op: "unpack", zip: zipFile, into: intoDir, types: contentTypePairs() });
+  },
+  async downloadAndUnzip(url, zipFile, intoDir) {
+    const ahead = early?.url === url ? early : undefined;
+    early = undefined;
+    if (ahead) {
+      const request = { zip: zipFile, into: intoDir, types: contentTypePairs() };
+      try {
+        await host({ op: "unpackFrom", ...request }, [ahead.port]);
+        return;
+      } catch {
+        // Fetched again below, on this page.
+      } finally {
+        ahead.worker.terminate();
+      }
+    }
+    await gameFiles.download(url, zipFile);
+    await gameFiles.unzip(zipFile, intoDir);
   },
   exists: async (path) => (await host({ op: "has", path })) === true,
   async deleteFile(path) {

@@ -25,6 +25,12 @@ export type GameFilesPort = {
   /** Creates a folder and its parents; an existing folder is no error. */
   makeDir: (path: string) => Promise<void>;
   download: (url: string, toFile: string) => Promise<void>;
+  /**
+   * Optional: `download` then `unzip` as one operation, where the port can do both without
+   * waiting for the app's own thread between them (a browser's helper page). Where it is
+   * missing the two run one after the other.
+   */
+  downloadAndUnzip?: (url: string, zipFile: string, intoDir: string) => Promise<void>;
   /** Copies the named raw resource of the installed app to a file. */
   copyResource: (name: string, toFile: string) => Promise<void>;
   /** Unpacks a zip file into a folder, replacing files of the same name. */

@@ -5,9 +5,8 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { buildSettings } from "@/core/buildSettings";
-
 import { isOpeningTap } from "../openingTapGuard";
+import { releaseHost } from "../releaseHost";
 import { AppleButton } from "./AppleButton.web";
 import type { SignInPort } from "./types";
 
@@ -20,7 +19,7 @@ type Request = {
 };
 
 const identityURL = () =>
-  `${(process.env.EXPO_PUBLIC_DEV_IDENTITY_URL || buildSettings.hostRelease).replace(/\/+$/, "")}/dev/identity/token`;
+  `${(process.env.EXPO_PUBLIC_DEV_IDENTITY_URL || releaseHost()).replace(/\/+$/, "")}/dev/identity/token`;
 
 export const seededIdentities: Readonly<Record<Provider, readonly Identity[]>> = {
   google: [
@@ -116,19 +115,25 @@ function AccountChooser() {
     setName("");
     finish(identity);
   };
+  const title = shown.provider === "google" ? "Choose an account" : "Sign in with Apple ID";
   const trimmed = email.trim();
   const canUseOther = /^[^\s@]+@[^\s@]+$/.test(trimmed);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(null)}
+      aria-label={title}
+    >
       <Pressable
         testID="signin-chooser-backdrop"
         style={styles.backdrop}
         onPress={() => close(null)}
+        focusable={false}
       >
         <Pressable testID="signin-chooser" style={styles.card}>
-          <Text style={styles.title}>
-            {shown.provider === "google" ? "Choose an account" : "Sign in with Apple ID"}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>to continue to tidelark (development identity)</Text>
           {isOther ? (
             <View>

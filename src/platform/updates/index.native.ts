@@ -1,9 +1,9 @@
 import * as Updates from "expo-updates";
 
+import { isRecord } from "../isRecord";
 import type { UpdateInfo, UpdatesPort } from "./types";
 
-const recordOf = (v: unknown): Record<string, unknown> =>
-  typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
+const recordOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 // A release writes its label and mandatory mark into the app config's `extra.update` when it
 // publishes (see README "Over-the-air updates"); the manifest carries that config as expoClient.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { noVideo, setAdPort, type AdResult } from "@/core/adPort";
-import { showAlert } from "@/core/alertQueue";
-import { resetStoreForTests, storeCurrent } from "@/core/store";
-import { toastStore as Toast } from "@/core/toast";
+import { showAlert } from "@/core/notices/alertQueue";
+import { toastStore as Toast } from "@/core/notices/toast";
+import { noVideo, setAdPort, type AdResult } from "@/core/ports/adPort";
+import { resetStoreForTests, storeCurrent } from "@/core/state/store";
 
 import { AlertOverlay, NO_REWARD_TEXT } from "./AlertOverlay";
 

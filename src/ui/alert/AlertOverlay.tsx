@@ -3,12 +3,14 @@
 import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/adPort";
-import { removeAlert } from "@/core/alertQueue";
-import type { AlertButton, AlertRecord } from "@/core/coreState";
-import { useSelectCore } from "@/core/store";
-import { ToastShow } from "@/core/toast";
+import { removeAlert } from "@/core/notices/alertQueue";
+import { ToastShow } from "@/core/notices/toast";
+import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/ports/adPort";
+import type { AlertButton, AlertRecord } from "@/core/state/coreState";
+import { useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -92,6 +94,8 @@ export function AlertOverlay() {
   const [busyId, setBusyId] = useState<number | null>(null);
   // The ref answers at once, before a redraw: two quick presses must not both run.
   const busyRef = useRef<number | null>(null);
+  const cardRef = useRef<View>(null);
+  useDialogFocus(cardRef, alert?.id);
 
   if (!alert) return null;
   const isBusy = busyId === alert.id;
@@ -117,15 +121,26 @@ export function AlertOverlay() {
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
       <Pressable
         testID="alert-veil"
-        accessibilityLabel="alert-veil"
+        // A tap outside cancels; keyboards and screen readers use the alert's buttons.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onVeil}
       />
       <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]} testID="alert-card">
+        <View
+          style={[resolveStyle("w-center"), styles.card]}
+          testID="alert-card"
+          ref={cardRef}
+          focusable
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+        >
           {/* A long message scrolls; the buttons stay on screen under it. */}
           <ScrollView
             testID="alert-scroll"
+            // A keyboard stop, so a message longer than the window scrolls with the arrow keys.
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.content}
             bounces={false}
@@ -146,14 +161,12 @@ export function AlertOverlay() {
           </ScrollView>
           <View testID="alert-buttons" style={[styles.buttons, { rowGap: gap }]}>
             {alert.buttons.map((button, i) => (
-              <Pressable
+              <Button
                 key={`${alert.id}-${i}`}
                 testID={`alert-button-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                disabled={isBusy}
+                isDisabled={isBusy}
                 onPress={() => onButton(button)}
-                style={({ pressed }) => [
+                style={[
                   button.isText
                     ? [resolveStyle("h-[42px] min-w-[80px] justify-center"), styles.textButton]
                     : [
@@ -162,11 +175,10 @@ export function AlertOverlay() {
                         ),
                         styles.filledButton,
                       ],
-                  pressed && styles.pressed,
                 ]}
               >
                 <ButtonLabel button={button} textStyle={button.isText ? plainText : filledText} />
-              </Pressable>
+              </Button>
             ))}
           </View>
         </View>
@@ -210,5 +222,4 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: "center" },
   labelRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   film: { marginRight: 8 },
-  pressed: { opacity: 0.7 },
 });

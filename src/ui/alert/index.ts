@@ -1,3 +1,3 @@
-export { removeAlert, showAlert, type AlertInput } from "@/core/alertQueue";
-export type { AlertButton, AlertRecord } from "@/core/coreState";
+export { removeAlert, showAlert, type AlertInput } from "@/core/notices/alertQueue";
+export type { AlertButton, AlertRecord } from "@/core/state/coreState";
 export { AlertOverlay, NO_REWARD_TEXT, pressAlertButton } from "./AlertOverlay";

@@ -126,7 +126,7 @@ describe("QualityTabs", () => {
   it("colours the selected title dark and the others dark-100", () => {
     render(<QualityTabs selectedIndex={2} onChange={() => {}} />);
     expect(StyleSheet.flatten(screen.getByText("Gold").props.style).color).toBe("#000000");
-    expect(StyleSheet.flatten(screen.getByText("All").props.style).color).toBe("#118B7F");
+    expect(StyleSheet.flatten(screen.getByText("All").props.style).color).toBe("#0A655D");
   });
 });
 

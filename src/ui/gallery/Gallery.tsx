@@ -1,19 +1,12 @@
 // Development page (web path /gallery): every picture and shared view of the UI kit, for looking
 // at them side by side. Never part of a release build.
 import { type ReactNode, useState } from "react";
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { assetCatalogue } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { type PictureName, pictures } from "@/ui/assets/pictures";
+import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import { CardView } from "@/ui/cards/CardView";
 import { QualityTabs, qualityOfTab } from "@/ui/cards/QualityTabs";
@@ -130,18 +123,14 @@ export function Gallery() {
 
           <Section id="sheets" title="Sheets">
             {registeredSheetIds().map((id) => (
-              <Pressable
+              <Button
                 key={id}
                 testID={`open-${id}`}
-                accessibilityRole="button"
+                tone="primary"
+                label={`Open ${id}`}
                 onPress={() => void showSheet(id, samplePayloads[id] as never)}
-                style={[
-                  resolveStyle("bg-btn-primary rounded-[8px] items-center justify-center"),
-                  styles.button,
-                ]}
-              >
-                <Text style={resolveStyle("text-content text-dark font-main")}>{`Open ${id}`}</Text>
-              </Pressable>
+                style={[resolveStyle("rounded-[8px] items-center justify-center"), styles.button]}
+              />
             ))}
           </Section>
         </ScrollView>

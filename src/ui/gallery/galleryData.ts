@@ -1,8 +1,8 @@
 // Sample records for the gallery, put straight into the query cache so no backend is needed.
-import { initialPageParam, type Page, type PageParam } from "@/core/pagedQuery";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
+import { initialPageParam, type Page, type PageParam } from "@/core/cache/pagedQuery";
+import { queryClient } from "@/core/cache/queryClient";
 import type { CardRecord } from "@/ui/cards/cardRecord";
+import { Routes } from "@wire/routes";
 
 // Sample artwork drawn inline (the gallery runs in a browser with no artwork server). The web
 // image view escapes inline SVG markup itself.

@@ -1,20 +1,35 @@
 // The few Font Awesome 5 icons the screens draw, with the icon library's own fonts, face names and
 // code points (so they look as before) but without its glyph table of every icon, which was 25 KB
-// of the web entry script for six icons. A new icon: add its name and code point to its style.
+// of the web launch's scripts for a handful of icons. A new icon: add its name and code point to
+// its style (the library's default style for a name in both is the regular one).
 import createIconSet from "@expo/vector-icons/createIconSet";
 import type { ComponentProps } from "react";
 import { Platform } from "react-native";
 
 const SOLID = {
+  "angle-right": 0xf105,
   bars: 0xf0c9,
   "chevron-right": 0xf054,
+  download: 0xf019,
+  "file-contract": 0xf56c,
   film: 0xf008,
+  language: 0xf1ab,
   play: 0xf04b,
   plus: 0xf067,
+  "power-off": 0xf011,
+  question: 0xf128,
+  "share-alt": 0xf1e0,
+  signal: 0xf012,
+  "sign-out-alt": 0xf2f5,
+  times: 0xf00d,
+  "user-secret": 0xf21b,
+  "volume-off": 0xf026,
+  "volume-up": 0xf028,
 } as const;
 
 const REGULAR = {
   "folder-open": 0xf07c,
+  "hand-point-up": 0xf0a6,
 } as const;
 
 // The library's settings for these faces: iOS picks the face by weight as well as by name.

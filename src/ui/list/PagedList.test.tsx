@@ -1,13 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { FlatList, Text } from "react-native";
 
-import { doRequest, type ResponseEnvelope } from "@/core/doRequest";
-import { queryClient } from "@/core/queryClient";
+import { queryClient } from "@/core/cache/queryClient";
+import {
+  held as heldReply,
+  installTestBackend,
+  never,
+  ok,
+  refused,
+  type Reply,
+  type RouteReply,
+  type TestBackend,
+} from "@/core/testing/testBackend";
 
 import { PagedList } from "./PagedList";
 
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn() }));
-const request = doRequest as jest.MockedFunction<typeof doRequest>;
+let backend: TestBackend;
+const queue: RouteReply[] = [];
 
 const PATH = "/api/v1/logs";
 type Row = { id: number };
@@ -16,22 +25,17 @@ function rows(from: number, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i }));
 }
 
-// Each call answers the next reply; a reply can be held back until the test lets it go.
-function answer(...replies: (Row[] | Promise<Row[]>)[]) {
-  for (const reply of replies) {
-    const envelope = async (): Promise<ResponseEnvelope> => ({
-      error: 0,
-      message: "",
-      data: { records: await reply },
-    });
-    request.mockImplementationOnce(envelope as typeof doRequest);
-  }
+type HeldPage = { reply: Reply; release: (page: Row[]) => void };
+
+// Each request gets the next reply; a reply can be held back until the test lets it go.
+function answer(...replies: (Row[] | HeldPage | Reply)[]) {
+  for (const r of replies)
+    queue.push(Array.isArray(r) ? ok({ records: r }) : "release" in r ? r.reply : r);
 }
 
-function held() {
-  let release!: (value: Row[]) => void;
-  const promise = new Promise<Row[]>((resolve) => (release = resolve));
-  return { promise, release };
+function held(): HeldPage {
+  const page = heldReply();
+  return { reply: page.reply, release: (rows) => page.release(ok({ records: rows })) };
 }
 
 const drawRow = (row: Row) => <Text>{`row ${row.id}`}</Text>;
@@ -45,6 +49,7 @@ async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+  await backend.settled();
 }
 
 async function reachEnd() {
@@ -56,7 +61,8 @@ async function reachEnd() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  request.mockReset();
+  queue.length = 0;
+  backend = installTestBackend({ [PATH]: () => queue.shift() ?? never() });
 });
 
 afterEach(() => {
@@ -69,21 +75,20 @@ describe("PagedList paging", () => {
     answer(rows(1, 20), rows(21, 19));
     render(<PagedList<Row> queryKeys={[PATH, { type: 2 }]} renderItem={drawRow} />);
     await settle();
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(request.mock.calls[0].slice(0, 2)).toEqual([
-      PATH,
-      { type: 2, index: 1, page: 1, last_id: 0, size: 20 },
+    expect(backend.sent).toHaveLength(1);
+    expect(backend.sent.map((r) => [r.path, r.fields])).toEqual([
+      [PATH, { type: 2, index: 1, page: 1, last_id: 0, size: 20 }],
     ]);
     expect(screen.queryByText("End")).toBeNull();
 
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
-    expect(request.mock.calls[1][1]).toMatchObject({ type: 2, index: 2, page: 2, last_id: 20 });
+    expect(backend.sent).toHaveLength(2);
+    expect(backend.to(PATH)[1]).toMatchObject({ type: 2, index: 2, page: 2, last_id: 20 });
     expect(shownIds()).toEqual(rows(1, 39).map((row) => row.id));
     expect(screen.getByText("End")).toBeTruthy();
 
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
   });
 
   it("stops at maxPage: pages 1 and 2 only, then End", async () => {
@@ -95,32 +100,53 @@ describe("PagedList paging", () => {
     await reachEnd();
     await reachEnd();
     await reachEnd();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
     expect(shownIds()).toEqual(rows(1, 10).map((row) => row.id));
     expect(screen.getByText("End")).toBeTruthy();
   });
 
   it("shows Loading... while the next page loads and ignores the trigger meanwhile", async () => {
     const second = held();
-    answer(rows(1, 20), second.promise);
+    answer(rows(1, 20), second);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle();
     await reachEnd();
     await reachEnd();
     expect(screen.getByText("Loading...")).toBeTruthy();
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(backend.sent).toHaveLength(2);
     second.release(rows(21, 3));
     await settle();
     expect(screen.queryByText("Loading...")).toBeNull();
     expect(screen.getByText("End")).toBeTruthy();
   });
 
+  it("asks for the next page as soon as one arrives while the end is still near", async () => {
+    answer(rows(1, 20), rows(21, 20), rows(41, 20));
+    render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
+    await settle();
+    const scroll = (offset: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId("paged-list"), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            layoutMeasurement: { width: 390, height: 800 },
+            contentSize: { width: 390, height: 20000 },
+          },
+        });
+      });
+    // Far from the end: a page that arrives asks for nothing more.
+    await scroll(0);
+    await reachEnd();
+    expect(backend.sent).toHaveLength(2);
+    // Flung to the end: the page that arrives asks for the next by itself.
+    await scroll(19200);
+    await reachEnd();
+    expect(backend.sent).toHaveLength(4);
+    expect(shownIds()).toHaveLength(60);
+  });
+
   it("ends the list quietly when a page request fails", async () => {
-    answer(rows(1, 20));
-    request.mockResolvedValueOnce({
-      error: -1,
-      message: "http error: offline",
-    } as ResponseEnvelope<never>);
+    answer(rows(1, 20), refused(new TypeError("offline")));
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle();
     await reachEnd();
@@ -132,7 +158,7 @@ describe("PagedList paging", () => {
 describe("PagedList empty state", () => {
   it("shows nothing while loading and Empty only 500 ms after loading stops, with no footer", async () => {
     const first = held();
-    answer(first.promise);
+    answer(first);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle(1000);
     expect(screen.queryByText("Empty")).toBeNull();
@@ -147,7 +173,7 @@ describe("PagedList empty state", () => {
 
   it("restarts the wait when a reload starts", async () => {
     const reload = held();
-    answer([], reload.promise);
+    answer([], reload);
     render(<PagedList<Row> queryKeys={[PATH]} renderItem={drawRow} />);
     await settle(300);
     await act(async () => {
@@ -175,7 +201,7 @@ describe("PagedList empty state", () => {
     expect(screen.getByText("Header")).toBeTruthy();
     expect(screen.queryByText("Empty")).toBeNull();
     expect(screen.queryByTestId("list-footer")).toBeNull();
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(0);
   });
 
   it("in given-rows mode draws the screen's rows with their index", async () => {
@@ -205,5 +231,42 @@ describe("PagedList pull-to-refresh", () => {
     expect(refreshControl().props.refreshing).toBe(true);
     await act(async () => finish());
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
+
+describe("PagedList over a long session", () => {
+  it("keeps only the first page of a list that went away, as fresh as it was", async () => {
+    answer(rows(1, 20), rows(21, 20), rows(41, 20));
+    const key = [PATH, { type: 3 }] as const;
+    const { unmount } = render(<PagedList<Row> queryKeys={key} renderItem={drawRow} />);
+    await settle();
+    await reachEnd();
+    await reachEnd();
+    expect(shownIds()).toHaveLength(60);
+    const updatedAt = queryClient.getQueryState(key)?.dataUpdatedAt;
+
+    unmount();
+    await settle();
+    const kept = queryClient.getQueryData<{ pages: { items: Row[] }[] }>(key);
+    expect(kept?.pages.map((page) => page.items.length)).toEqual([20]);
+    expect(queryClient.getQueryState(key)?.dataUpdatedAt).toBe(updatedAt);
+
+    // Reopened within the freshness time it draws the first page without asking again.
+    render(<PagedList<Row> queryKeys={key} renderItem={drawRow} />);
+    await settle();
+    expect(shownIds()).toEqual(rows(1, 20).map((row) => row.id));
+    expect(backend.sent).toHaveLength(3);
+  });
+
+  it("does not draw the rows already shown again when a page is added", async () => {
+    answer(rows(1, 5), rows(6, 5));
+    const draw = jest.fn(drawRow);
+    render(<PagedList<Row> queryKeys={[PATH]} meta={{ pageSize: 5 }} renderItem={draw} />);
+    await settle();
+    const drawnFirst = draw.mock.calls.filter(([row]) => row.id === 1).length;
+    await reachEnd();
+    expect(shownIds()).toHaveLength(10);
+    expect(draw.mock.calls.filter(([row]) => row.id === 1)).toHaveLength(drawnFirst);
+    expect(screen.getByText("row 10")).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 // The app's own notice: its loading picture, dimmed, with a white card of a title, a message and
 // buttons in the alert's look. Drawn where the normal screens cannot be (the stopped app, a layer
 // that failed to draw), so it uses the theme's plain values and no style table.
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "@/ui/Button";
 import { colors, fontMain } from "@/ui/style";
 
 const loadingPicture = require("@/img/bg-loading.png");
@@ -31,19 +32,14 @@ export function NoticeCard({ testID, title, message, buttons = [] }: NoticeCardP
             <Text style={styles.message}>{message}</Text>
           </ScrollView>
           {buttons.map((b) => (
-            <Pressable
+            <Button
               key={b.testID}
               testID={b.testID}
-              accessibilityRole="button"
-              accessibilityLabel={b.label}
               onPress={b.onPress}
-              style={({ pressed }) => [
-                b.isText ? styles.textButton : styles.button,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={b.isText ? styles.textLabel : styles.label}>{b.label}</Text>
-            </Pressable>
+              style={[b.isText ? styles.textButton : styles.button]}
+              label={b.label}
+              textStyle={b.isText ? styles.textLabel : styles.label}
+            />
           ))}
         </View>
       </View>
@@ -109,5 +105,4 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: "center", height: 42, minWidth: 80, justifyContent: "center" },
   label: { fontFamily: fontMain, fontSize: 14, color: colors.dark },
   textLabel: { fontFamily: fontMain, fontSize: 14, color: "#706F7D", textAlign: "center" },
-  pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,9 @@
 // A title, a line and one button that tries again: what the splash and a screen show while the
 // network or a read keeps them waiting. `onDark` is the splash's face (light text, the platform's
 // own font: offline the web target may not have the theme's font yet).
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { Button } from "@/ui/Button";
 import { colors, fontMain } from "@/ui/style";
 
 export type RetryMessageProps = {
@@ -22,15 +23,13 @@ export function RetryMessage(p: RetryMessageProps) {
     <View testID={p.testID} accessibilityLiveRegion="polite" style={p.style}>
       <Text style={[styles.title, face.title]}>{p.title}</Text>
       <Text style={[styles.message, face.message]}>{p.message}</Text>
-      <Pressable
+      <Button
         testID={p.buttonTestID}
-        accessibilityRole="button"
-        accessibilityLabel={p.label}
         onPress={p.onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={[styles.label, face.label]}>{p.label}</Text>
-      </Pressable>
+        style={[styles.button]}
+        label={p.label}
+        textStyle={[styles.label, face.label]}
+      />
     </View>
   );
 }
@@ -51,7 +50,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   label: { fontSize: 16, color: colors.dark },
-  pressed: { opacity: 0.7 },
 });
 
 const light = StyleSheet.create({

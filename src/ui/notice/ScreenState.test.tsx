@@ -3,25 +3,32 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { type ReactElement } from "react";
 import { Text } from "react-native";
 
-import { lazyScreen } from "@/core/lazyScreen";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { useRead } from "@/core/screenReads";
-import { fail, installFakeFetch, ok, type Answer } from "@/core/testing/fakeFetch";
-import { toastStore as Toast } from "@/core/toast";
+import { queryClient } from "@/core/cache/queryClient";
+import { useRead } from "@/core/cache/screenReads";
+import { lazyScreen } from "@/core/nav/lazyScreen";
+import {
+  fail,
+  httpStatus,
+  currentBackend,
+  installTestBackend,
+  ok,
+  type RouteReply,
+  type SentRequest,
+} from "@/core/testing/testBackend";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { PagedList } from "@/ui/list";
+import { Routes } from "@wire/routes";
 
 import { ScreenState } from "./ScreenState";
 
-const DOWN: Answer = { status: 500, body: undefined };
-let answer: Answer;
-let sent: ReturnType<typeof installFakeFetch>;
+const DOWN: RouteReply = httpStatus(500);
+let answer: RouteReply;
+let sent: SentRequest[];
 
 beforeEach(() => {
   resetDoubles();
   answer = DOWN;
-  sent = installFakeFetch(() => answer);
+  sent = installTestBackend(() => answer).sent;
   onlineManager.setOnline(true);
 });
 afterEach(() => {
@@ -67,13 +74,12 @@ describe("a screen whose first reads do not come", () => {
   ])(
     "%s: loading, then a failure with Try again, which loads it",
     async (_, View, content) => {
-      const toast = jest.spyOn(Toast, "show");
       show(<View />);
       expect(cover()).toBe("screen-loading");
       await waitFor(() => expect(failure()).not.toBeNull(), FAILED_WAIT);
       expect(screen.getByText("This page could not be loaded.")).toBeTruthy();
       // A plain read still tells its failure as before; a list's first page does not.
-      expect(toast).toHaveBeenCalledTimes(View === Shop ? 1 : 0);
+      expect(currentBackend().toasts).toHaveLength(View === Shop ? 1 : 0);
 
       answer = ok({ name: "Ana", records: [{ id: 1 }] });
       fireEvent.press(screen.getByRole("button", { name: "Try again" }));
@@ -118,12 +124,13 @@ describe("a screen whose first reads do not come", () => {
     answer = ok({ name: "Ana" });
     show(<Shop />);
     expect(await screen.findByText("shop Ana")).toBeTruthy();
-    const toast = jest.spyOn(Toast, "show");
+    const { toasts } = currentBackend();
+    toasts.length = 0;
     answer = fail(13001, "refused");
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: [Routes.URI_GET_HOOK_SHOP_INFO] });
     });
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1), FAILED_WAIT);
+    await waitFor(() => expect(toasts).toHaveLength(1), FAILED_WAIT);
     expect([screen.getByText("shop Ana") !== null, cover()]).toEqual([true, undefined]);
   }, 15000);
 });

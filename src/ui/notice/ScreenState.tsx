@@ -5,8 +5,8 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useIsOnline, checkNetworkNow } from "@/core/network";
-import { createScreenReads, ScreenReadsContext, type ScreenReads } from "@/core/screenReads";
+import { useIsOnline, checkNetworkNow } from "@/core/api/network";
+import { createScreenReads, ScreenReadsContext, type ScreenReads } from "@/core/cache/screenReads";
 import { t } from "@/i18n/translate";
 import { colors } from "@/ui/style";
 

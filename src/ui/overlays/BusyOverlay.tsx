@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useRunningChanges } from "@/core/queryClient";
+import { useRunningChanges } from "@/core/cache/queryClient";
 
 import { LoadingText } from "./LoadingText";
 import { useDots } from "./useDots";

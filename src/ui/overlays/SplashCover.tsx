@@ -3,8 +3,8 @@
 // by itself once it is back, or at once when the player's "Try now" finds it.
 import { Image, StyleSheet, View } from "react-native";
 
-import { useLongOffline } from "@/core/network";
-import { selectCore } from "@/core/store";
+import { useLongOffline } from "@/core/api/network";
+import { selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { RetryMessage } from "@/ui/notice/RetryMessage";
 import { colors } from "@/ui/style";

@@ -2,7 +2,7 @@ import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { coreSet, resetStoreForTests } from "@/core/store";
+import { coreSet, resetStoreForTests } from "@/core/state/store";
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { doRequest } from "@/core/doRequest";
-import { setNavigate } from "@/core/navPort";
-import { queryClient } from "@/core/queryClient";
-import { Routes } from "@/core/routes";
-import { coreSet, resetStoreForTests, storeCurrent } from "@/core/store";
+import { queryClient } from "@/core/cache/queryClient";
+import { setNavigate } from "@/core/ports/navPort";
+import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
+import { installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
+import { Routes } from "@wire/routes";
 
 import { GemButton, ResourceButton, TicketButton } from "./ResourceButton";
 
 // The user read stays in flight unless a test has put a record in the cache.
-jest.mock("@/core/doRequest", () => ({ doRequest: jest.fn(() => new Promise(() => {})) }));
 
 const navigate = jest.fn();
 
+let backend: TestBackend;
 beforeEach(() => {
+  // Reads stay loading: nothing answers.
+  backend = installTestBackend(() => never());
   resetStoreForTests();
   navigate.mockReset();
   setNavigate(navigate);
@@ -33,7 +35,8 @@ describe("ResourceButton", () => {
     coreSet("userToken", "tok");
     render(<GemButton />);
     await act(async () => {});
-    expect(doRequest).toHaveBeenCalledWith(Routes.URI_GET_USER_INFO, {}, expect.anything());
+    await backend.settled();
+    expect(backend.sent.map((r) => r.path)).toContain(Routes.URI_GET_USER_INFO);
     expect(screen.getByTestId("resource-gem-value-icon")).toBeTruthy();
     expect(screen.queryByText(/\d/)).toBeNull();
   });
@@ -46,6 +49,17 @@ describe("ResourceButton", () => {
     render(<ResourceButton icon={icon} showAdd={false} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByTestId(`resource-${icon}-add`)).toBeNull();
+  });
+
+  it.each([
+    ["gem", true, "1500 diamonds, get more"],
+    ["ticket", true, "7 tickets, get more"],
+    ["gem", false, "1500 diamonds"],
+  ] as const)("the %s balance (add mark %s) is named by its figure and what it does", (icon, showAdd, name) => {
+    withUser({ diamonds: 1500, coupon: 7 });
+    render(<ResourceButton icon={icon} showAdd={showAdd} />);
+    const role = showAdd ? "button" : "text";
+    expect(screen.getByRole(role, { name })).toBe(screen.getByTestId(`resource-${icon}`));
   });
 
   it("redraws when the user record is read again", async () => {

@@ -1,9 +1,10 @@
 // The network choice sheet `usdt_pay_address_select`: one row per chain, then "Close"; a row
 // hands its position back to the opener.
 import { Fragment } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { SheetCloseButton } from "./SheetCloseButton";
@@ -18,7 +19,7 @@ export function networkLabel(chainNet: unknown): string {
 export function NetworkSheet({ sheetId, payload }: SheetViewProps<"usdt_pay_address_select">) {
   const networks = Array.isArray(payload?.networks) ? payload.networks : [];
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Choose network")}>
       <ScrollView contentContainerStyle={resolveStyle("items-center py-[8px]")}>
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>
           {t("Choose network")}
@@ -29,9 +30,8 @@ export function NetworkSheet({ sheetId, payload }: SheetViewProps<"usdt_pay_addr
             return (
               <Fragment key={index}>
                 {index > 0 && <View style={resolveStyle("h-[1px] bg-item-line")} />}
-                <Pressable
+                <Button
                   testID={`network-option-${index}`}
-                  accessibilityRole="button"
                   accessibilityLabel={label}
                   onPress={() => void hideSheet(sheetId, index)}
                   style={[resolveStyle("items-center justify-center px-[10px]"), styles.row]}
@@ -39,7 +39,7 @@ export function NetworkSheet({ sheetId, payload }: SheetViewProps<"usdt_pay_addr
                   <Text numberOfLines={1} style={resolveStyle("text-[18px] text-dark font-main")}>
                     {label}
                   </Text>
-                </Pressable>
+                </Button>
               </Fragment>
             );
           })}

@@ -1,7 +1,8 @@
 // The "Close" button at the foot of a sheet: closes it without a value.
-import { Pressable, StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { t } from "@/i18n/translate";
+import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { hideSheet } from "./sheets";
@@ -11,20 +12,19 @@ export type SheetCloseButtonProps = { sheetId: SheetId };
 
 export function SheetCloseButton({ sheetId }: SheetCloseButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={`${sheetId}-close`}
-      accessibilityRole="button"
-      accessibilityLabel={t("Close")}
       onPress={() => void hideSheet(sheetId)}
       style={[
         resolveStyle(
-          "self-center w-center-100 bg-btn-primary rounded-[24px] items-center justify-center mt-[16px]",
+          "self-center w-center-100 rounded-[24px] items-center justify-center mt-[16px]",
         ),
         styles.button,
       ]}
-    >
-      <Text style={resolveStyle("text-title text-dark font-main")}>{t("Close")}</Text>
-    </Pressable>
+      tone="primary"
+      label={t("Close")}
+      textStyle={resolveStyle("text-title text-dark font-main")}
+    />
   );
 }
 

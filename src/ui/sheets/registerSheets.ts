@@ -1,6 +1,6 @@
 // Every sheet of the shell, registered once before the application root draws; each view's
 // module loads when the sheet first opens. Each screen's issue adds its sheets here.
-import { onDemand } from "@/core/onDemand";
+import { onDemand } from "@/core/nav/onDemand";
 
 import { registerSheetView } from "./sheets";
 
@@ -13,7 +13,7 @@ export function registerSheets(): void {
   isRegistered = true;
   registerSheetView(
     "as_language",
-    onDemand(() => require("@/i18n/LanguageSheet").LanguageSheet),
+    onDemand(() => require("@/ui/sheets/LanguageSheet").LanguageSheet),
   );
   registerSheetView(
     "usdt_pay_address_select",

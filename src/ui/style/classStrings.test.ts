@@ -42,7 +42,7 @@ describe("class strings in the source", () => {
 
   it("are found (the scan reads the screens)", () => {
     expect(found.some((f) => f.at.startsWith("src/miner/GemMinerHeader.tsx"))).toBe(true);
-    expect(found.some((f) => f.at.startsWith("src/core/format.ts"))).toBe(true);
+    expect(found.some((f) => f.at.startsWith("src/wallet/withdrawState.ts"))).toBe(true);
   });
 
   it("name only classes that resolve to a style", () => {

@@ -169,7 +169,7 @@ describe("the generated table", () => {
     ["text-content-unit", { fontSize: 8 }],
     ["text-[24px]", { fontSize: 24 }],
     ["text-[#1f1f1f]", { color: "#1f1f1f" }],
-    ["text-dark-100", { color: "#118B7F" }],
+    ["text-dark-100", { color: "#0A655D" }],
     ["text-status-success", { color: "#A78800" }],
     ["text-center", { textAlign: "center" }],
     ["underline", { textDecorationLine: "underline" }],

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 
-import { ToastShow } from "@/core/toast";
+import { ToastShow } from "@/core/notices/toast";
 
 import { ToastHost } from "./ToastHost";
 

@@ -5,7 +5,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { toastStore } from "@/core/toast";
+import { toastStore } from "@/core/notices/toast";
 import { resolveStyle } from "@/ui/style";
 
 export const TOAST_VISIBLE_MS = 3000;

@@ -1,48 +1,17 @@
-// Wallet screen tests: a fake backend answering by path, and the screens drawn inside the sheet
-// host so the network sheet can open over them.
+// Wallet screen tests: the screens drawn inside the sheet host so the network sheet can open over
+// them, against the test backend.
 import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import {
-  fail,
-  installFakeFetch,
-  ok,
-  type Answer,
-  type SentRequest,
-} from "@/core/testing/fakeFetch";
-import { toastStore as Toast } from "@/core/toast";
+import { backendSettled, type SentRequest } from "@/core/testing/testBackend";
 import { hideSheet, registerSheets, SheetHost } from "@/ui/sheets";
 import { openSheets } from "@/ui/sheets/sheets";
-
-export type Handler = Answer | ((req: SentRequest) => Answer);
-
-/** Answers each path from the table (a data record, or a whole answer); others are unknown routes. */
-export function installWalletBackend(table: Record<string, Handler>): SentRequest[] {
-  return installFakeFetch((req) => {
-    const handler = Object.prototype.hasOwnProperty.call(table, req.path)
-      ? table[req.path]
-      : fail(1004, "unknown route");
-    return typeof handler === "function" ? handler(req) : handler;
-  });
-}
-
-export { fail, ok };
 
 /** The fields a request carried besides the envelope. */
 export function fieldsOf(req: SentRequest, names: string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const name of names) if (name in req.body) out[name] = req.body[name];
+  for (const name of names) if (name in req.fields) out[name] = req.fields[name];
   return out;
-}
-
-export type ToastSeen = { type?: string; text2?: string };
-
-export function recordToasts(): ToastSeen[] {
-  const toasts: ToastSeen[] = [];
-  jest
-    .spyOn(Toast, "show")
-    .mockImplementation((p) => void toasts.push({ type: p.type, text2: p.text2 }));
-  return toasts;
 }
 
 export async function renderScreen(ui: ReactElement): Promise<void> {
@@ -51,14 +20,7 @@ export async function renderScreen(ui: ReactElement): Promise<void> {
   await settle();
 }
 
-/** Lets requests, their re-fetches and the redraws after them finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+export const settle = backendSettled;
 
 export async function pullToRefresh(testID: string): Promise<void> {
   await act(async () => {
