@@ -74,12 +74,12 @@ describe("screen-reader walk", () => {
     await frame.getByRole("button", { name: "Hooks" }).waitFor({ timeout: TIMEOUT });
     await closeStartAlerts(page);
 
-    // The hook shop and a purchase: the row's action is named with the hook and its price.
+    // The hook shop and a purchase: a row is named by what it shows, the hook, its price, its action.
     await press(frame.getByRole("button", { name: "Hooks" }));
-    const buy = button(page, /^Bronze Hook, Buy/);
+    const buy = button(page, /^Bronze Hook\b.*\bBuy$/);
     await buy.waitFor({ timeout: TIMEOUT });
     await buy.click();
-    await button(page, /^Bronze Hook, (Use|USING)/).waitFor({ timeout: TIMEOUT });
+    await button(page, /^Bronze Hook\b.*\b(Use|USING)\b/).waitFor({ timeout: TIMEOUT });
     await back(page);
 
     // The profile, from the game's profile button; the wallet from its Withdraw entry.
