@@ -79,7 +79,13 @@ export function WebStackHeader({
 const styles = StyleSheet.create({
   // Where the title would get less than its minimum beside the buttons, the buttons on the right
   // move under it.
-  bar: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", paddingHorizontal: 4 },
+  bar: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    alignContent: "center",
+    paddingHorizontal: 4,
+  },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
   // The sides keep their buttons' width; the title takes the rest.
   side: {
