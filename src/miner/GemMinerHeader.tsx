@@ -12,7 +12,7 @@ import { pictures } from "@/ui/assets/pictures";
 import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { QualityTabs } from "@/ui/cards/QualityTabs";
 import { FaIcon } from "@/ui/icons/FaIcon";
-import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { colors, getAdaptationValue, isLargeText, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 
 import { GemMinerSocketElement } from "./MinerSlots";
@@ -182,8 +182,12 @@ const ROW_TOP = Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdapta
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },
   // Low enough under the top of the list for "Receive" and "Rank" to take presses above them;
-  // what it moves down it takes back below, so the row under it stays where it was.
-  revenueRow: { marginTop: ROW_TOP, marginBottom: getAdaptationValue(8) - ROW_TOP },
+  // what it moves down it takes back below, so the row under it stays where it was (not with
+  // large text, whose row is taller than drawn and would reach into the one under it).
+  revenueRow: {
+    marginTop: ROW_TOP,
+    marginBottom: getAdaptationValue(8) - (isLargeText ? 0 : ROW_TOP),
+  },
   // The video runs 40 units below the area it sits behind.
   video: {
     position: "absolute",

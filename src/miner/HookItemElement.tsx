@@ -10,7 +10,7 @@ import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
-import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { getAdaptationValue, getFontSize, isLargeText, resolveStyle } from "@/ui/style";
 import { ToastShow } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
@@ -130,6 +130,7 @@ export function HookItemElement({
         // The list spaces its rows; the guide's copy fills the measured box of the row exactly.
         !isNoRegister && resolveStyle("my-[16px]"),
         resolveStyle(flags.isUsing ? "bg-item-active" : "bg-item"),
+        isLargeText && styles.wrapping,
       ]}
     >
       <View
@@ -142,7 +143,13 @@ export function HookItemElement({
           <Image source={picture} style={styles.hook} resizeMode="contain" />
         )}
       </View>
-      <View style={resolveStyle("flex-1 ml-[8px]")}>
+      <View
+        style={[
+          resolveStyle("flex-1 ml-[8px]"),
+          isLargeText && styles.wideInfo,
+          isLargeText && flags.isUsing && styles.belowBadge,
+        ]}
+      >
         <Text style={resolveStyle("text-title text-dark font-main")}>{name}</Text>
         <View style={resolveStyle("flex-row flex-wrap items-center mt-[4px]")}>
           {price > 0 && (
@@ -234,6 +241,11 @@ registerGuideCopy<Pick<HookItemElementProps, "index" | "item">>(
 );
 
 const styles = StyleSheet.create({
+  // Large text: the name and figures take the row beside the picture, the action goes below them,
+  // and the name starts under the "USING" badge.
+  wrapping: { flexWrap: "wrap", rowGap: 8, justifyContent: "flex-end" },
+  wideInfo: { minWidth: "60%" },
+  belowBadge: { paddingTop: getFontSize(12) * 1.6 },
   tile: { width: getAdaptationValue(80), height: getAdaptationValue(80) },
   hook: { width: getAdaptationValue(60), height: getAdaptationValue(60) },
   bonusIcon: { width: getAdaptationValue(22), height: getAdaptationValue(22) },

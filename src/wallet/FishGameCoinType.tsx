@@ -26,7 +26,8 @@ export function FishGameCoinType() {
       <Image source={pictures["icon-withdraw-count"]} style={styles.countIcon} />
       <Text
         style={[resolveStyle("text-content text-dark font-main ml-[8px]"), styles.grow]}
-        numberOfLines={1}
+        // Two lines: large text wraps the count instead of cutting it.
+        numberOfLines={2}
       >
         {`${t("Users Withdrawals Today")}: `}
         <Text testID="withdraw-times" style={resolveStyle("text-title")}>

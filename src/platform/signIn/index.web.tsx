@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { isOpeningTap } from "../openingTapGuard";
 import { releaseHost } from "../releaseHost";
+import { AppleButton } from "./AppleButton.web";
 import type { SignInPort } from "./types";
 
 type Provider = "google" | "apple";
@@ -97,6 +98,7 @@ export const signIn: SignInPort = {
   },
   currentIdToken: async () => currentToken,
   SignInHost: AccountChooser,
+  AppleButton,
 };
 
 function AccountChooser() {
