@@ -3,15 +3,15 @@ import { useMemo, useRef } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
-import { formatRemainStr } from "@/core/format";
+import { formatRemainingTime } from "@/core/format";
 import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, getFontSize, isLargeText, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { formatHookName } from "./hookNames";
@@ -62,7 +62,7 @@ export function onHookAction(item: Hook, flags: HookFlags): void {
   if (flags.isUsing) return;
   const hookId = item.hook_id;
   if (flags.isOwned) {
-    changes.equipHook(hookId, () => ToastShow({ type: "success", text2: t("Change success") }));
+    changes.equipHook(hookId, () => showToast({ type: "success", text2: t("Change success") }));
     return;
   }
   const { diamonds } = cachedBalances();
@@ -70,7 +70,7 @@ export function onHookAction(item: Hook, flags: HookFlags): void {
     void showNoGemAlert();
     return;
   }
-  changes.buyHook(hookId, () => ToastShow({ type: "success", text2: t("Buy success") }));
+  changes.buyHook(hookId, () => showToast({ type: "success", text2: t("Buy success") }));
 }
 
 function Bonus({ picture, text }: { picture: number; text?: string }) {
@@ -114,7 +114,7 @@ export function HookItemElement({
   const onLayout = () => {
     if (isNoRegister || !hooks || hooks.length === 0) return;
     if (!isGuideHookRow(hooks, index, item)) return;
-    layoutSetGuideTargetPos(ref, HOOK_GUIDE_TARGET, { index, item });
+    measureGuideTarget(ref, HOOK_GUIDE_TARGET, { index, item });
   };
 
   return (
@@ -177,7 +177,7 @@ export function HookItemElement({
               resizeMode="contain"
             />
             <Text style={resolveStyle("text-content-small text-dark font-main ml-[4px]")}>
-              {formatRemainStr(expire)}
+              {formatRemainingTime(expire)}
             </Text>
           </View>
         )}

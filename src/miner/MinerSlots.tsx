@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { numOr } from "@/core/resources/parse";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
@@ -11,7 +11,7 @@ import { CardItem } from "@/ui/cards/CardItem";
 import { type CardRecord } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { changes, type SlotInfo } from "./queries";
@@ -31,7 +31,7 @@ export async function chooseCardForSlot(position: number): Promise<void> {
   const card = await showSheet("as_cards", {});
   if (!card || card.id === undefined || card.id === null) return;
   changes.mount(card.id, position + 1, () =>
-    ToastShow({ type: "success", text2: t("Change success") }),
+    showToast({ type: "success", text2: t("Change success") }),
   );
 }
 
@@ -88,9 +88,7 @@ export function GemMinerSocketElement({
   return (
     <View
       ref={ref}
-      onLayout={() =>
-        !isNoRegister && layoutSetGuideTargetPos(ref, SLOT_GUIDE_TARGET, { slotInfo })
-      }
+      onLayout={() => !isNoRegister && measureGuideTarget(ref, SLOT_GUIDE_TARGET, { slotInfo })}
     >
       <ScrollView
         horizontal

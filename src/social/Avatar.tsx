@@ -1,7 +1,7 @@
 // A round player picture from the avatar service, or its generated one for players without.
 import { Image, StyleSheet } from "react-native";
 
-import { getUserHeaderImgSource } from "@/ui/avatarSource";
+import { avatarSource } from "@/ui/avatarSource";
 import { getAdaptationValue } from "@/ui/style";
 
 export type AvatarProps = { avatar: string; size: number; userId: string; testID?: string };
@@ -11,7 +11,7 @@ export function Avatar({ avatar, size, userId, testID }: AvatarProps) {
   return (
     <Image
       testID={testID}
-      source={getUserHeaderImgSource(avatar, size, userId)}
+      source={avatarSource(avatar, size, userId)}
       style={[styles.round, { width: side, height: side, borderRadius: side / 2 }]}
     />
   );

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { refreshReads } from "@/core/cache/queryClient";
 import { screenReads } from "@/core/nav/screenPrefetch";
 import { showAlert } from "@/core/notices/alertQueue";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { navigateTo } from "@/core/ports/navPort";
 import { userInfoKey } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
@@ -40,7 +40,7 @@ export function ruleLines(info: TeamInfo): [string, string] {
   ];
 }
 
-const onClaimed = () => ToastShow({ type: "success", text2: t("Received") });
+const onClaimed = () => showToast({ type: "success", text2: t("Received") });
 
 /** The claim alert: "GET MORE" after a rewarded video, "GET" without. */
 export function openClaimAlert(recordId: number): void {

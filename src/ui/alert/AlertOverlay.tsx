@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { removeAlert } from "@/core/notices/alertQueue";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/ports/adPort";
 import type { AlertButton, AlertRecord } from "@/core/state/coreState";
 import { useSelectCore } from "@/core/state/store";
@@ -51,7 +51,7 @@ export async function pressAlertButton(alert: AlertRecord, button: AlertButton):
   }
   if (result.isReady) {
     // Played but earned nothing: the alert stays so the user may try again.
-    ToastShow({ type: "error", text2: t(NO_REWARD_TEXT) });
+    showToast({ type: "error", text2: t(NO_REWARD_TEXT) });
   } else if (button.isGem) {
     // No video at all (the ad manager told the user); a diamond offer closes.
     removeAlert(alert.id);

@@ -28,7 +28,7 @@ import {
 
 import {
   getNextPageParam,
-  infiniteQueryFunc,
+  pagedQueryFn,
   initialPageParam,
   type Page,
 } from "@/core/cache/pagedQuery";
@@ -157,7 +157,7 @@ export function PagedList<T = unknown>({
   const query = useInfiniteQuery(
     {
       queryKey,
-      queryFn: infiniteQueryFunc,
+      queryFn: pagedQueryFn,
       initialPageParam,
       getNextPageParam,
       meta,
