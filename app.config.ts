@@ -57,6 +57,35 @@ export const LINK_PATH_PREFIX = "/apps/tidelark/";
 export const TRACKING_PERMISSION_TEXT =
   "tidelark uses this to show you ads that suit you better and to know which ads bring new players.";
 
+// What the app and its native libraries read of the required-reason APIs, and why (Apple's reason
+// codes). Static pods bring no manifest of their own into the app, so the app's names them all:
+// user defaults (React Native, Expo modules, Firebase, updates), file times (React Native, storage,
+// the game's files), boot time (React Native's timing, device info), free disk space (file system).
+export const PRIVACY_ACCESSED_APIS = [
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+    NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+  },
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+    NSPrivacyAccessedAPITypeReasons: ["C617.1", "0A2A.1", "3B52.1"],
+  },
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime",
+    NSPrivacyAccessedAPITypeReasons: ["35F9.1"],
+  },
+  {
+    NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryDiskSpace",
+    NSPrivacyAccessedAPITypeReasons: ["E174.1", "85F4.1"],
+  },
+];
+
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  "android.permission.SYSTEM_ALERT_WINDOW",
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+];
+
 // The Firebase files of a deployment (never committed); without them the native build has no
 // Firebase project, and the JavaScript bundles still build.
 const firebaseFile = (fromEnv: string | undefined, fallback: string) => {
@@ -106,6 +135,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       usesAppleSignIn: true,
       associatedDomains: [`applinks:${supportSite.hostname}`],
       googleServicesFile: firebaseFile(env.GOOGLE_SERVICE_INFO_PLIST, "./GoogleService-Info.plist"),
+      // The ads are measured across apps (the tracking request below), so the app declares it tracks.
+      privacyManifests: {
+        NSPrivacyTracking: true,
+        NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
+      },
     },
     android: {
       package: "com.tidelark.app",
@@ -114,6 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         backgroundColor: "#1683D8",
       },
       googleServicesFile: firebaseFile(env.GOOGLE_SERVICES_JSON, "./google-services.json"),
+      // The template's drawing-over-other-apps and shared-storage permissions: the app needs
+      // neither (its files live in its own folder) and a store review asks why they are there.
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       intentFilters: [
         {
           action: "VIEW",

@@ -489,8 +489,10 @@ describe("pressables", () => {
     assert.deepEqual(await game.locator(NESTED).count(), 0, "in the game frame");
     await openScreen(opened, "FishGameHooks", "hook-1-action");
     assert.deepEqual(await page.locator(NESTED).count(), 0, "in the hook shop");
-    // The row is the one control of its hook, named with its action.
-    await page.getByRole("button", { name: "Bronze Hook, Buy" }).waitFor({ timeout: TIMEOUT });
+    // The row is the one control of its hook, named by all it shows: price and action included.
+    await page
+      .getByRole("button", { name: /^Bronze Hook\b.*\b50\b.*\bBuy$/ })
+      .waitFor({ timeout: TIMEOUT });
     assert.deepEqual(nestingErrors, []);
   });
 });

@@ -187,12 +187,13 @@ describe("a screen that cannot load", () => {
 
   it("its script does not come: the failure view goes by itself when the network returns", async () => {
     const ON_DEMAND = /\/onDemandModules-[0-9a-f]+\.js$/;
-    const { page } = await openGame(stack(), open, "e2e-script-down", {
-      viewport: { width: 320, height: 640 },
-    });
     const refuse = (route: { abort: (code: string) => Promise<void> }) =>
       route.abort("connectionrefused");
-    await page.route(ON_DEMAND, refuse);
+    // Refused from the start: the screens' script is fetched ahead in the first quiet moment.
+    const { page } = await openGame(stack(), open, "e2e-script-down", {
+      viewport: { width: 320, height: 640 },
+      beforeOpen: (p) => p.route(ON_DEMAND, refuse),
+    });
     await openScreen(page, "Team");
     const failure = byId(page, "screen-failure");
     await failure.waitFor({ timeout: TIMEOUT });

@@ -259,8 +259,8 @@ describe("profile", () => {
     );
   });
 
-  it("Delete Account on the iOS face signs out and removes the account on the server", async () => {
-    const { page, token } = await signInAna("ios");
+  it("Delete Account on the Android face signs out and removes the account on the server", async () => {
+    const { page, token } = await signInAna("android");
     await openScreen(page, "Home");
     await byId(page, "home-row-terms").waitFor({ timeout: TIMEOUT });
     await byId(page, "home-row-delete").click();
@@ -271,18 +271,15 @@ describe("profile", () => {
     assert.notEqual((await userRecord(token)).error, 0, "the old token no longer reads a user");
   });
 
-  it("the Android face has no Terms of Use or Delete Account; review mode hides money and mail", async () => {
+  it("review mode keeps Terms of Use and Delete Account and hides money and mail", async () => {
     await stack().dev.reviewVersions({ android: "1.0.0" });
     const { page } = await signInAna("android", true);
     await openScreen(page, "Home");
     await byId(page, "home-row-privacy").waitFor({ timeout: TIMEOUT });
-    for (const id of [
-      "home-row-terms",
-      "home-row-delete",
-      "home-exchange",
-      "home-withdraw",
-      "home-mail",
-    ]) {
+    for (const id of ["home-row-terms", "home-row-delete"]) {
+      assert.equal(await byId(page, id).count(), 1, id);
+    }
+    for (const id of ["home-exchange", "home-withdraw", "home-mail"]) {
       assert.equal(await byId(page, id).count(), 0, id);
     }
   });

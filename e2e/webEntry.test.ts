@@ -25,7 +25,7 @@ function recordScripts(page: Page): string[] {
 }
 
 describe("the web entry", () => {
-  it("a signed-in launch fetches no on-demand script; the first screen opened fetches it once", async () => {
+  it("a signed-in launch fetches the on-demand script once, after the game, and screens fetch no more", async () => {
     let scripts: string[] = [];
     let atLoaded: string[] = [];
     const { page } = await openGame(stack(), open, "web-entry-1", {
@@ -34,8 +34,11 @@ describe("the web entry", () => {
       },
     });
     atLoaded = [...scripts];
+    // The screens' script comes ahead, once the game has loaded; nothing else of later comes.
+    const gameAt = atLoaded.indexOf("/tidelark-docs/www/game.js");
+    assert.ok(gameAt >= 0, `the game's script: ${atLoaded.join(", ")}`);
     assert.deepEqual(
-      atLoaded.filter((s) => LATER.test(s)),
+      atLoaded.filter((s, i) => LATER.test(s) && (i < gameAt || !ON_DEMAND.test(s))),
       [],
       `fetched before the game loaded: ${atLoaded.join(", ")}`,
     );

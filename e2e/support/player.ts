@@ -22,7 +22,11 @@ export type Player = {
 };
 
 export async function newPlayer(stack: Stack, deviceNo: string): Promise<Player> {
-  const token = await stack.guestToken(deviceNo);
+  return playerOf(stack, await stack.guestToken(deviceNo));
+}
+
+/** The player a sign-in token belongs to (one the app stored, say). */
+export function playerOf(stack: Stack, token: string): Player {
   const call = async (path: string, fields: Record<string, unknown> = {}): Promise<Data> => {
     const reply = await postAsApp(stack.backendURL, path, fields, token);
     if (reply.error !== 0) throw new Error(`${path}: ${reply.error} ${reply.message}`);

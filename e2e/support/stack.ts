@@ -307,6 +307,8 @@ export type OpenOptions = {
   token?: string;
   /** Phone-sized by default; a wide viewport shows the desktop frame. */
   viewport?: { width: number; height: number };
+  /** Physical pixels per CSS pixel (1 by default); a page zoomed to 200 % has half the viewport and 2. */
+  deviceScaleFactor?: number;
   /** The backend cannot be reached at all (every request to it fails at the network level). */
   isBackendDown?: boolean;
   /** Query parameters of the page's own address (the web target's launch link), e.g. "code=X". */
@@ -517,7 +519,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     locale: options.locale ?? "en-US",
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   if (options.token !== undefined) {
     const token = options.token;

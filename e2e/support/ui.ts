@@ -13,6 +13,7 @@
 //   offlineAfterAppScript(page)       (beforeOpen) the network goes once the app's script came
 import { type Locator, type Page } from "playwright-core";
 
+import { checkpoint } from "./axe";
 import { announcementCount } from "./stack";
 import { OPENING_TAP_GUARD_MS } from "../../src/platform/openingTapGuard";
 
@@ -27,11 +28,13 @@ export async function waitForSplashClosed(page: Page): Promise<void> {
 export async function waitForWelcome(page: Page): Promise<void> {
   await byId(page, "welcome").waitFor({ timeout: TIMEOUT });
   await waitForSplashClosed(page);
+  await checkpoint(page, "welcome");
 }
 
 export async function waitForGameLoaded(page: Page): Promise<void> {
   await byId(page, "game-webview").waitFor({ state: "attached", timeout: TIMEOUT });
   await waitForSplashClosed(page);
+  await checkpoint(page, "game");
 }
 
 /**
@@ -45,6 +48,7 @@ export async function closeAlerts(page: Page, { isReview = false } = {}): Promis
   for (let i = 0; i < count; i++) {
     const close = byId(page, "alert-card").locator('[data-testid^="alert-button-"]').last();
     await close.waitFor({ timeout: TIMEOUT });
+    await checkpoint(page, "announcement alert");
     const pressed = await close.elementHandle();
     await close.click();
     // The next alert draws new buttons; the pressed one leaves the page.
@@ -57,6 +61,7 @@ export const dialog = (page: Page): Locator => byId(page, "platform-dialog");
 
 export async function dialogMessage(page: Page): Promise<string> {
   await dialog(page).waitFor({ timeout: TIMEOUT });
+  await checkpoint(page, "dialog");
   return dialog(page).innerText();
 }
 
@@ -70,6 +75,7 @@ async function afterOpening(view: Locator): Promise<void> {
 /** Presses the dialog button whose label is `text` (the web dialog shows labels in capitals). */
 export async function pressDialogButton(page: Page, text: string): Promise<void> {
   await afterOpening(dialog(page));
+  await checkpoint(page, "dialog");
   await dialog(page)
     .getByRole("button", { name: text, exact: false })
     .filter({ hasText: new RegExp(`^${text}$`, "i") })
@@ -92,6 +98,7 @@ export async function signInWithGoogle(page: Page, account = 0): Promise<void> {
 
 export async function pressChooser(page: Page, testID: string): Promise<void> {
   await afterOpening(byId(page, "signin-chooser"));
+  await checkpoint(page, "account chooser");
   await byId(page, testID).click({ timeout: TIMEOUT });
 }
 

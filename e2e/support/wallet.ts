@@ -6,6 +6,7 @@
 //   await devWithdrawal(stack, id, 2) / devDeposit(stack, {token, network, amount, confirmations})
 import type { Frame, Page } from "playwright-core";
 
+import { checkpoint } from "./axe";
 import { postAsApp } from "./nodeClient";
 import { routeGameBackend, type OpenApp, type OpenOptions, type Stack } from "./stack";
 import { byId, closeAlerts, TIMEOUT, waitForGameLoaded } from "./ui";
@@ -157,6 +158,7 @@ export const screenLists: Record<string, string> = {
 export async function navigateFromGame(page: Page, game: Frame, screen: string): Promise<void> {
   await postFromGame(game, { type: "navigate", screen });
   await byId(page, screenLists[screen]).last().waitFor({ timeout: TIMEOUT });
+  await checkpoint(page, screen);
 }
 
 /** Waits for a toast of this kind with exactly this body. */

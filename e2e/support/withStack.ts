@@ -1,7 +1,9 @@
 // The lifecycle every e2e file shares: one stack per file, a fresh backend store and no app left
-// open before each test, everything closed at the end.
-import { after, before, beforeEach } from "node:test";
+// open before each test, everything closed at the end. Each app it opens is checked with axe-core
+// at the helpers' steps (./ui.ts) and, in the state its test ends in, at every phone width.
+import { after, afterEach, before, beforeEach } from "node:test";
 
+import { auditPage, checkFinal } from "./axe";
 import { ensureChromium } from "./chromium";
 import { openApp, startStack, type OpenApp, type OpenOptions, type Stack } from "./stack";
 
@@ -24,6 +26,9 @@ export function withStack(): StackAccess {
     await ensureChromium();
     stack = await startStack();
   });
+  afterEach(async () => {
+    if (app) await checkFinal(app.page, "the screen the test ended on");
+  });
   beforeEach(async () => {
     await app?.close();
     app = undefined;
@@ -36,8 +41,18 @@ export function withStack(): StackAccess {
   return {
     stack: started,
     open: async (options) => {
-      app = await openApp(started(), options);
-      return app;
+      const opened = await openApp(started(), options);
+      auditPage(opened.page);
+      // A test that closes its app itself leaves nothing for the end-of-test check.
+      const wrapped: OpenApp = {
+        ...opened,
+        close: async () => {
+          if (app === wrapped) app = undefined;
+          await opened.close();
+        },
+      };
+      app = wrapped;
+      return wrapped;
     },
   };
 }

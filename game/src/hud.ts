@@ -57,12 +57,19 @@ export function buildHud(tr: Tr): Hud {
 
   // A pill is no button itself: its own action (when it has one) is a button laid over it, and
   // its "+" a second button beside that one, never inside it. Both reach the pill's listener.
-  const pill = (id: string, iconName: IconName, addId: string | null, label: string | null) => {
+  // `addLabel` names the "+" for a screen reader (it shows no text).
+  const pill = (
+    id: string,
+    iconName: IconName,
+    addId: string | null,
+    label: string | null,
+    addLabel = "",
+  ) => {
     const val = h("span", { class: "val outline" }, ["…"]);
     const el = h("div", { class: "pill", id }, [icon(iconName), val]);
     if (label) el.append(h("button", { class: "hit", "aria-label": label }));
     if (addId) {
-      const add = h("button", { class: "add", id: addId, "aria-label": "+" });
+      const add = h("button", { class: "add", id: addId, "aria-label": addLabel });
       add.innerHTML = icons.plus;
       el.append(add);
     }
@@ -75,11 +82,11 @@ export function buildHud(tr: Tr): Hud {
   };
 
   const coin = pill("resCoin", "coin", null, tr("coins"));
-  const diamond = pill("resDiamond", "diamond", "btnDiamondAdd", null);
-  const energy = pill("resEnergy", "energy", "btnEnergyAdd", tr("energy"));
-  const soundBtn = round("btnSound", "soundOn", "sound");
+  const diamond = pill("resDiamond", "diamond", "btnDiamondAdd", null, tr("moreDiamonds"));
+  const energy = pill("resEnergy", "energy", "btnEnergyAdd", tr("energy"), tr("moreEnergy"));
+  const soundBtn = round("btnSound", "soundOn", tr("sound"));
   const topBar = h("div", { id: "topBar" }, [
-    round("btnProfile", "profile", "profile"),
+    round("btnProfile", "profile", tr("profile")),
     coin.el,
     diamond.el,
     energy.el,

@@ -30,6 +30,10 @@ const en = {
   tripResumed: "Your last trip goes on",
   coins: "Coins",
   energy: "Energy",
+  moreDiamonds: "More diamonds",
+  moreEnergy: "More energy",
+  sound: "Sound",
+  profile: "Profile",
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -64,6 +68,10 @@ const fr: Record<TextKey, string> = {
   tripResumed: "Votre dernière sortie continue",
   coins: "Pièces",
   energy: "Énergie",
+  moreDiamonds: "Plus de diamants",
+  moreEnergy: "Plus d'énergie",
+  sound: "Son",
+  profile: "Profil",
 };
 
 const pt: Record<TextKey, string> = {
@@ -96,6 +104,10 @@ const pt: Record<TextKey, string> = {
   tripResumed: "Sua última pescaria continua",
   coins: "Moedas",
   energy: "Energia",
+  moreDiamonds: "Mais diamantes",
+  moreEnergy: "Mais energia",
+  sound: "Som",
+  profile: "Perfil",
 };
 
 const tables: Record<string, Record<TextKey, string>> = { en, fr, pt };

@@ -1,7 +1,7 @@
 // What `expo prebuild` generates for the phone builds, checked without compiling anything: it runs
 // in a throw-away copy of the app config with throw-away Firebase files and a throw-away update
 // signing certificate, then reads the Android manifest, the network-security config, Info.plist,
-// the entitlements and the update service's settings.
+// the entitlements, the privacy manifest and the update service's settings.
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
 import {
@@ -19,6 +19,8 @@ import { after, before, describe, it } from "node:test";
 
 import plist from "@expo/plist";
 import { XML } from "expo/config-plugins";
+
+import { BLOCKED_ANDROID_PERMISSIONS } from "../../app.config";
 
 const root = new URL("../..", import.meta.url).pathname;
 const SUPPORT_SITE = "https://support.example.test";
@@ -50,6 +52,28 @@ const buildEnv = () => ({
 
 const readPlist = (path: string) =>
   plist.parse(readFileSync(join(dir, path), "utf8")) as Record<string, unknown>;
+
+/** Required-reason APIs and reasons named by the privacy manifests the installed libraries ship. */
+function libraryReasons(): Record<string, Set<string>> {
+  const found = spawnSync("find", ["-L", "node_modules", "-name", "PrivacyInfo.xcprivacy"], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  const reasons: Record<string, Set<string>> = {};
+  for (const path of found.stdout.split("\n").filter(Boolean)) {
+    const parsed = plist.parse(readFileSync(join(root, path), "utf8")) as {
+      NSPrivacyAccessedAPITypes?: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+    };
+    for (const t of parsed.NSPrivacyAccessedAPITypes ?? []) {
+      const set = (reasons[t.NSPrivacyAccessedAPIType] ??= new Set());
+      for (const r of t.NSPrivacyAccessedAPITypeReasons) set.add(r);
+    }
+  }
+  return reasons;
+}
 
 before(() => {
   dir = mkdtempSync(join(tmpdir(), "tidelark-prebuild-"));
@@ -184,6 +208,14 @@ describe("Android", () => {
     assert.deepEqual(domains, [{ name: "127.0.0.1", subdomains: "false" }]);
   });
 
+  it("asks only for the permissions the app uses, the advertising id among them", async () => {
+    const granted = children((await manifest()).manifest, "uses-permission")
+      .filter((p) => p.$?.["tools:node"] !== "remove")
+      .map((p) => p.$?.["android:name"]);
+    for (const name of BLOCKED_ANDROID_PERMISSIONS) assert.ok(!granted.includes(name), name);
+    assert.ok(granted.includes("com.google.android.gms.permission.AD_ID"));
+  });
+
   it("runs only signed updates from the update server, checked and installed by the app", async () => {
     const meta = await metaData();
     assert.equal(meta["expo.modules.updates.ENABLED"], "true");
@@ -208,6 +240,34 @@ describe("iOS", () => {
     const entitlements = readPlist("ios/tidelark/tidelark.entitlements");
     assert.deepEqual(entitlements["com.apple.developer.associated-domains"], [
       "applinks:support.example.test",
+    ]);
+  });
+
+  it("signs in with Apple", () => {
+    const entitlements = readPlist("ios/tidelark/tidelark.entitlements");
+    assert.deepEqual(entitlements["com.apple.developer.applesignin"], ["Default"]);
+  });
+
+  it("declares tracking and every required-reason API with its reasons", () => {
+    const manifest = readPlist("ios/tidelark/PrivacyInfo.xcprivacy");
+    assert.equal(manifest.NSPrivacyTracking, true);
+    const declared = Object.fromEntries(
+      (
+        manifest.NSPrivacyAccessedAPITypes as {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[]
+      ).map((t) => [t.NSPrivacyAccessedAPIType, [...t.NSPrivacyAccessedAPITypeReasons].sort()]),
+    );
+    // Every reason a bundled library's own manifest gives is in the app's.
+    for (const [api, reasons] of Object.entries(libraryReasons())) {
+      for (const reason of reasons) assert.ok(declared[api]?.includes(reason), `${api} ${reason}`);
+    }
+    assert.deepEqual(Object.keys(declared).sort(), [
+      "NSPrivacyAccessedAPICategoryDiskSpace",
+      "NSPrivacyAccessedAPICategoryFileTimestamp",
+      "NSPrivacyAccessedAPICategorySystemBootTime",
+      "NSPrivacyAccessedAPICategoryUserDefaults",
     ]);
   });
 

@@ -10,7 +10,7 @@ import {
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 import { Routes } from "@wire/routes";
 
-import { httpAdPlayerAble, httpFetchAnn } from "./adCalls";
+import { httpAdCanPlay, httpFetchAnnouncements } from "./adCalls";
 
 let answer: RouteReply;
 let sent: SentRequest[];
@@ -32,7 +32,7 @@ describe("play check", () => {
   ])("%s", async (_, reply, allowed, loggedCode) => {
     answer = reply;
     const status = { adInfo: { id: "a1" }, isReady: true };
-    await expect(httpAdPlayerAble(status)).resolves.toBe(allowed);
+    await expect(httpAdCanPlay(status)).resolves.toBe(allowed);
     expect(sent[0].path).toBe(Routes.URI_GET_AD_CAN_PLAY);
     // The record travels as JSON text of nested objects.
     expect(JSON.parse(String(sent[0].body.extra))).toEqual(status);
@@ -45,7 +45,7 @@ describe("play check", () => {
   it("allows the video when the error event cannot be logged", async () => {
     answer = fail(7, "x");
     doubles.state.analyticsFails = true;
-    await expect(httpAdPlayerAble({})).resolves.toBe(true);
+    await expect(httpAdCanPlay({})).resolves.toBe(true);
   });
 });
 
@@ -53,13 +53,15 @@ describe("announcements", () => {
   it("answers the data on success and nothing on failure", async () => {
     const data = { announcements: [{ title: "Hi", content: "News", url: "" }] };
     answer = ok(data);
-    await expect(httpFetchAnn()).resolves.toEqual(data.announcements);
+    await expect(httpFetchAnnouncements()).resolves.toEqual(data.announcements);
     answer = fail(5, "down");
-    await expect(httpFetchAnn()).resolves.toBeUndefined();
+    await expect(httpFetchAnnouncements()).resolves.toBeUndefined();
   });
 
   it("answers checked records: a row that is no record goes, a field of the wrong kind is read as text", async () => {
     answer = ok({ announcements: [null, "x", { title: 5, content: "News", url: {} }] });
-    await expect(httpFetchAnn()).resolves.toEqual([{ title: "5", content: "News", url: "" }]);
+    await expect(httpFetchAnnouncements()).resolves.toEqual([
+      { title: "5", content: "News", url: "" },
+    ]);
   });
 });

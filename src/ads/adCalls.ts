@@ -17,7 +17,7 @@ export function httpAdVideoClick(payload: unknown): void {
 }
 
 /** May this video be shown? A failed check allows it, so a broken check never blocks a player. */
-export async function httpAdPlayerAble(status: unknown): Promise<boolean> {
+export async function httpAdCanPlay(status: unknown): Promise<boolean> {
   const reply = await doRequest(Routes.URI_GET_AD_CAN_PLAY, { extra: JSON.stringify(status) });
   if (reply.error !== 0) {
     try {
@@ -34,7 +34,7 @@ export async function httpAdPlayerAble(status: unknown): Promise<boolean> {
 export const canPlayOf = (data: unknown): boolean => rec(data).can_play !== false;
 
 /** The announcements, or undefined when the read failed. */
-export async function httpFetchAnn(): Promise<Announcement[] | undefined> {
+export async function httpFetchAnnouncements(): Promise<Announcement[] | undefined> {
   const reply = await doRequest(noticeKey[0]);
   return reply.error === 0 ? parseAnnouncements(reply.data) : undefined;
 }

@@ -10,9 +10,9 @@ import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { analytics } from "@/platform/analytics";
 import type { AppStateName } from "@/platform/appState";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 
-import { httpAdPlayerAble, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
+import { httpAdCanPlay, httpAdVideoClick, httpAdVideoStart } from "./adCalls";
 import { anythinkBridge as sdk, type AnythinkEvent } from "./anythinkBridge";
 
 export type { AdResult };
@@ -288,7 +288,7 @@ export function onAnythinkEvent(event: AnythinkEvent, payload: unknown): void {
 }
 
 function noAdsAnswer(isToast: boolean, emoji: string): AdResult {
-  if (isToast) ToastShow({ type: "error", text2: t(NO_ADS_WITH, { e: emoji }) });
+  if (isToast) showToast({ type: "error", text2: t(NO_ADS_WITH, { e: emoji }) });
   return notReady();
 }
 
@@ -327,7 +327,7 @@ export async function showToponAdRewardVideo(
   grant?: RewardGrant,
 ): Promise<AdResult> {
   if (storeCurrent().isReview) {
-    if (isToast) ToastShow({ type: "error", text2: t(NO_ADS) });
+    if (isToast) showToast({ type: "error", text2: t(NO_ADS) });
     return { ...notReady(), isIgnore: true };
   }
   if (isRequestOpen) return { ...notReady(), isBusy: true };
@@ -347,7 +347,7 @@ async function showVideo(isToast: boolean, grant: RewardGrant | undefined): Prom
       return noAdsAnswer(isToast, EMOJI_NONE_READY);
     }
     const status = await videoStatus();
-    if (!(await httpAdPlayerAble(status))) return noAdsAnswer(isToast, EMOJI_REFUSED);
+    if (!(await httpAdCanPlay(status))) return noAdsAnswer(isToast, EMOJI_REFUSED);
     isReward = false;
     const waiting: Pending = { resolve: () => undefined, grant };
     // Stored before the video shows: its reward point may come after the app's last moment.

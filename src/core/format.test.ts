@@ -1,13 +1,13 @@
 import { changeLanguage, loadLanguage } from "@/i18n/translate";
 
-import { formatLocalTime, formatRemainStr } from "./format";
+import { formatLocalTime, formatRemainingTime } from "./format";
 
 // The other languages' tables load on demand; these tests switch to them directly.
 beforeAll(() => Promise.all([loadLanguage("fr"), loadLanguage("pt")]));
 
 afterEach(() => changeLanguage("en"));
 
-describe("formatRemainStr", () => {
+describe("formatRemainingTime", () => {
   it.each([
     [93784, "1DAY02:03:04"],
     [86400, "1DAY"],
@@ -19,7 +19,7 @@ describe("formatRemainStr", () => {
     [59.9, "00:00:59"],
     [864000, "10DAY"],
   ])("%d s → %j", (s, text) => {
-    expect(formatRemainStr(s)).toBe(text);
+    expect(formatRemainingTime(s)).toBe(text);
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe("formatRemainStr", () => {
     ["pt", 59, "00:00:59"],
   ] as const)("in %s, %d s → %j", (lang, s, text) => {
     changeLanguage(lang);
-    expect(formatRemainStr(s)).toBe(text);
+    expect(formatRemainingTime(s)).toBe(text);
   });
 });
 

@@ -4,7 +4,7 @@ import { t } from "@/i18n/translate";
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** 93784 → "1DAY02:03:04", 86400 → "1DAY", 59 → "00:00:59", 0 → ""; the days in the player's language. */
-export function formatRemainStr(seconds: number): string {
+export function formatRemainingTime(seconds: number): string {
   const s = seconds;
   const days = Math.floor(s / 86400);
   const hours = Math.floor((s % 86400) / 3600);

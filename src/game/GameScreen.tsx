@@ -81,6 +81,8 @@ export function GameScreen() {
         ref={webView}
         uri={uri}
         testID="game-webview"
+        // The game's own name, the same in every language.
+        accessibilityLabel="tidelark"
         style={styles.screen}
         originWhitelist={ANY_ORIGIN}
         cacheEnabled={false}

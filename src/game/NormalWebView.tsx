@@ -21,7 +21,9 @@ export function NormalWebView() {
   }, [navigation, initTitle]);
 
   // Nothing of the game bridge here: no messages taken, nothing injected.
-  return <WebView uri={uri} testID="normal-webview" style={styles.body} />;
+  return (
+    <WebView uri={uri} testID="normal-webview" accessibilityLabel={initTitle} style={styles.body} />
+  );
 }
 
 const styles = StyleSheet.create({ body: { flex: 1, backgroundColor: "#ffffff" } });

@@ -2,7 +2,7 @@
 // the redeem popup. It opens once the server has answered about the packet.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import { navigateTo } from "@/core/ports/navPort";
 import { numOr } from "@/core/resources/parse";
 import { parseRedInfo, useRedInfoQuery, type RedInfo } from "@/core/resources/redPacket";
@@ -42,7 +42,7 @@ export function redPacketView(read: RedInfo | undefined): RedPacketView {
 const closeRed = () => coreSet("dynamicLinksRed", emptyCode());
 
 export function openRedPacket(code: string): void {
-  mutReq(Routes.URI_POST_REQ_RED, { code }, () => {
+  sendChange(Routes.URI_POST_REQ_RED, { code }, () => {
     closeRed();
     navigateTo("RedDetails", { redCode: code });
     closeRed();
@@ -54,7 +54,8 @@ export function viewRedDetails(code: string): void {
   closeRed();
 }
 
-const RED = "#e2614c";
+// Dark enough for its white and gold text to read (4.5:1 and more).
+const RED = "#B0392A";
 const GOLD = "#FEDF13";
 
 function RedPacketCard({ code }: { code: string }) {

@@ -2,8 +2,8 @@
 // server about the code first and shows nothing until that read has answered.
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 
-import { mutReq } from "@/core/cache/mutation";
-import { ToastShow } from "@/core/notices/toast";
+import { sendChange } from "@/core/cache/mutation";
+import { showToast } from "@/core/notices/toast";
 import { emptyCode } from "@/core/state/coreState";
 import { coreSet, selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
@@ -57,8 +57,8 @@ export function redeemView(
 const closeRedeem = () => coreSet("dynamicLinksCode", emptyCode());
 
 export function redeemCode(code: string): void {
-  mutReq(Routes.URI_POST_EXCHANGE_CODE, { code }, () => {
-    ToastShow({ type: "success", text2: t("Redemption done") });
+  sendChange(Routes.URI_POST_EXCHANGE_CODE, { code }, () => {
+    showToast({ type: "success", text2: t("Redemption done") });
     closeRedeem();
   });
 }

@@ -45,7 +45,7 @@ describe("the translation tables", () => {
 
   it("translates everything except the texts that read as in English", () => {
     const same = (table: TranslationTable) => Object.keys(en).filter((key) => table[key] === key);
-    expect(same(fr).sort()).toEqual(["OK", "TAC", "Version"]);
+    expect(same(fr).sort()).toEqual(["OK", "TAC", "Version", "{{v}} tickets"]);
     expect(same(pt).sort()).toEqual(["Feedback", "OK", "Ranking", "STATUS：{{status}}", "TAC"]);
     expect([fr.Close, pt.Close]).toEqual(["Fermer", "Fechar"]);
   });

@@ -1,7 +1,6 @@
 // The three-column card grid shared by the miner, the choosers and the catalogue.
 import { StyleSheet } from "react-native";
 
-import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
 import type { CardRecord } from "@/ui/cards/cardRecord";
@@ -30,11 +29,9 @@ export type CardCellProps = {
 };
 
 export function CardCell({ item, index, testPrefix, onPress, isMarginOutside }: CardCellProps) {
-  const level = typeof item.level === "number" ? item.level : "";
   return (
     <Button
       testID={`${testPrefix}-${index}`}
-      accessibilityLabel={t("Level {{lv}}", { lv: level })}
       isDisabled={!onPress}
       onPress={() => onPress?.()}
       style={!isMarginOutside && isFirstInRow(index) ? gridStyles.first : undefined}

@@ -11,7 +11,7 @@ import { ResourceButton } from "@/ui/resources/ResourceButton";
 import { hideSheet, type SheetViewProps } from "@/ui/sheets";
 import { SheetContainer } from "@/ui/sheets/SheetContainer";
 import { getAdaptationValue, resolveStyle, WindowHeight } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { CARD_WIDTH } from "./CardCell";
@@ -21,11 +21,11 @@ import { SheetHead } from "./SheetHead";
 export function onRepair(cardId: number | string, cost: number, sheetId: "as_card_repair"): void {
   const { coupon } = cachedBalances();
   if (coupon !== undefined && coupon < cost) {
-    ToastShow({ type: "error", text2: t("Insufficient ticket"), position: "top" });
+    showToast({ type: "error", text2: t("Insufficient ticket"), position: "top" });
     return;
   }
   changes.repair(cardId, () => {
-    ToastShow({ type: "success", text2: t("Repair success") });
+    showToast({ type: "success", text2: t("Repair success") });
     void hideSheet(sheetId);
   });
 }
@@ -78,7 +78,7 @@ export function CardRepairSheet({ sheetId, payload }: SheetViewProps<"as_card_re
     </View>
   );
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Repair Card")}>
       <View style={styles.body}>
         <PagedList
           testID="repair-list"

@@ -25,7 +25,7 @@ const refreshCards = () => refreshReads([[Routes.URI_GET_ALL_CARDS]], { offScree
 export function CardsSheet({ sheetId }: SheetViewProps<"as_cards">) {
   const [tabIndex, setTabIndex] = useState(0);
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Select Card")}>
       <SheetHead sheetId={sheetId} title={t("Select Card")} />
       <View style={resolveStyle("mt-[8px]")}>
         <QualityTabs selectedIndex={tabIndex} onChange={setTabIndex} />
@@ -59,7 +59,7 @@ export function ReCardsSheet({ sheetId, payload }: SheetViewProps<"as_re_cards">
   const placed = new Set((payload?.cardIDs ?? []).map(String));
   const quality = fixedQuality !== 0 ? fixedQuality : qualityOfTab(tabIndex);
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Select Card")}>
       <SheetHead sheetId={sheetId} title={t("Select Card")} />
       {fixedQuality === 0 && (
         <View style={resolveStyle("mt-[8px]")}>

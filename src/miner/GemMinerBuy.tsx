@@ -13,7 +13,7 @@ import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { cachedBalances, changes, type DrawBox, useDrawConfigQuery } from "./queries";
@@ -27,7 +27,7 @@ export function onDraw(box: DrawBox): void {
   const price = box.ticket;
   const { coupon } = cachedBalances();
   if (coupon !== undefined && coupon < price) {
-    ToastShow({ type: "error", text2: t("Insufficient quantity") });
+    showToast({ type: "error", text2: t("Insufficient quantity") });
     return;
   }
   changes.draw(box.index, (data) =>

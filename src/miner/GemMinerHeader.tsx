@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { navigateTo } from "@/core/ports/navPort";
 import { selectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
@@ -13,8 +13,8 @@ import { pictures } from "@/ui/assets/pictures";
 import { Button, MIN_TOUCH_TARGET } from "@/ui/Button";
 import { QualityTabs } from "@/ui/cards/QualityTabs";
 import { FaIcon } from "@/ui/icons/FaIcon";
-import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { colors, getAdaptationValue, isLargeText, resolveStyle } from "@/ui/style";
+import { showToast } from "@/ui/toast";
 
 import { GemMinerSocketElement } from "./MinerSlots";
 import { changes, type MinerInfo, type SlotInfo } from "./queries";
@@ -27,10 +27,10 @@ export const BUY_GUIDE_TARGET = "GemMinerBuyButton";
 /** "Receive": only a pool with something in it is asked for. */
 export function onReceive(info: MinerInfo | undefined): void {
   if ((info?.income ?? 0) > 0) {
-    changes.receive(() => ToastShow({ type: "success", text2: t("Receive success") }));
+    changes.receive(() => showToast({ type: "success", text2: t("Receive success") }));
     return;
   }
-  ToastShow({ type: "error", text2: t("No income") });
+  showToast({ type: "error", text2: t("No income") });
 }
 
 export type GemValueInfoElementProps = {
@@ -44,7 +44,7 @@ export function GemValueInfoElement({ info, isNoRegister, onOverride }: GemValue
   return (
     <View
       ref={ref}
-      onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, POOL_GUIDE_TARGET, { info })}
+      onLayout={() => !isNoRegister && measureGuideTarget(ref, POOL_GUIDE_TARGET, { info })}
       style={resolveStyle("flex-row items-center bg-screen rounded-[8px] p-[4px]")}
     >
       <FixedPicture source={pictures["icon-gem-assets"]} style={styles.gem} resizeMode="contain" />
@@ -71,7 +71,7 @@ export function GemCardBuyElement({ isNoRegister, onOverride }: GemCardBuyElemen
   return (
     <Button
       ref={ref}
-      onLayout={() => !isNoRegister && layoutSetGuideTargetPos(ref, BUY_GUIDE_TARGET, {})}
+      onLayout={() => !isNoRegister && measureGuideTarget(ref, BUY_GUIDE_TARGET, {})}
       testID="miner-get-cards"
       accessibilityLabel={t("Get Cards")}
       onPress={() => (onOverride ? onOverride() : openDraw())}
@@ -183,8 +183,12 @@ const ROW_TOP = Math.max(getAdaptationValue(8), MIN_TOUCH_TARGET / 2 - getAdapta
 const styles = StyleSheet.create({
   videoArea: { height: getAdaptationValue(200) },
   // Low enough under the top of the list for "Receive" and "Rank" to take presses above them;
-  // what it moves down it takes back below, so the row under it stays where it was.
-  revenueRow: { marginTop: ROW_TOP, marginBottom: getAdaptationValue(8) - ROW_TOP },
+  // what it moves down it takes back below, so the row under it stays where it was (not with
+  // large text, whose row is taller than drawn and would reach into the one under it).
+  revenueRow: {
+    marginTop: ROW_TOP,
+    marginBottom: getAdaptationValue(8) - (isLargeText ? 0 : ROW_TOP),
+  },
   // The video runs 40 units below the area it sits behind.
   video: {
     position: "absolute",

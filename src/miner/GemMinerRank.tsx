@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
 import { AssetValue } from "@/ui/assets/AssetValue";
-import { getUserHeaderImgSource } from "@/ui/avatarSource";
+import { avatarSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -11,7 +11,7 @@ import { minerRankKey, minerRankMeta, parseMinerRankEntry, type MinerRankEntry }
 
 function RankRow({ entry, index }: { entry: MinerRankEntry; index: number }) {
   const { user } = entry;
-  const source = getUserHeaderImgSource(user.avatar, 46, user.id);
+  const source = avatarSource(user.avatar, 46, user.id);
   return (
     <View
       testID={`rank-${index}`}

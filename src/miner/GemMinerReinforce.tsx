@@ -14,7 +14,7 @@ import type { CardRecord } from "@/ui/cards/cardRecord";
 import { PagedList } from "@/ui/list";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 
 import { cachedBalances, changes, useComposeCostQuery } from "./queries";
 
@@ -94,13 +94,13 @@ export function GemMinerReinforce() {
     }
     const { coupon } = cachedBalances();
     if (coupon !== undefined && coupon < fee) {
-      ToastShow({ type: "error", text2: t("Insufficient quantity") });
+      showToast({ type: "error", text2: t("Insufficient quantity") });
       return;
     }
     changes.compose(ids, (data) => {
       const { isSuccess, cards } = composeReplyCards(data);
       if (isSuccess) coreSet("cardEffectInfo", { isShow: true, cards, isKeep: true });
-      else ToastShow({ type: "error", text1: t("Tips"), text2: t("Compose failed") });
+      else showToast({ type: "error", text1: t("Tips"), text2: t("Compose failed") });
     });
   };
 

@@ -3,16 +3,16 @@ import { useMemo, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
-import { formatRemainStr } from "@/core/format";
+import { formatRemainingTime } from "@/core/format";
 import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { FixedPicture } from "@/platform/picture";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { pictures } from "@/ui/assets/pictures";
-import { getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { getAdaptationValue, getFontSize, isLargeText, resolveStyle } from "@/ui/style";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { formatHookName } from "./hookNames";
@@ -63,7 +63,7 @@ export function onHookAction(item: Hook, flags: HookFlags): void {
   if (flags.isUsing) return;
   const hookId = item.hook_id;
   if (flags.isOwned) {
-    changes.equipHook(hookId, () => ToastShow({ type: "success", text2: t("Change success") }));
+    changes.equipHook(hookId, () => showToast({ type: "success", text2: t("Change success") }));
     return;
   }
   const { diamonds } = cachedBalances();
@@ -71,7 +71,7 @@ export function onHookAction(item: Hook, flags: HookFlags): void {
     void showNoGemAlert();
     return;
   }
-  changes.buyHook(hookId, () => ToastShow({ type: "success", text2: t("Buy success") }));
+  changes.buyHook(hookId, () => showToast({ type: "success", text2: t("Buy success") }));
 }
 
 function Bonus({ picture, text }: { picture: number; text?: string }) {
@@ -116,7 +116,7 @@ export function HookItemElement({
   // layout anew).
   const isGuideRow =
     !isNoRegister && !!hooks && hooks.length > 0 && isGuideHookRow(hooks, index, item);
-  const onLayout = () => layoutSetGuideTargetPos(ref, HOOK_GUIDE_TARGET, { index, item });
+  const onLayout = () => measureGuideTarget(ref, HOOK_GUIDE_TARGET, { index, item });
 
   return (
     <Pressable
@@ -124,13 +124,14 @@ export function HookItemElement({
       onLayout={isGuideRow ? onLayout : undefined}
       testID={`hook-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={actionText === "" ? name : `${name}, ${actionText}`}
+      // Named by its own text, so what a screen reader says is what the row shows (price and action included).
       onPress={press}
       style={[
         resolveStyle("w-center self-center rounded-[8px] p-[8px] flex-row items-center"),
         // The list spaces its rows; the guide's copy fills the measured box of the row exactly.
         !isNoRegister && resolveStyle("my-[16px]"),
         resolveStyle(flags.isUsing ? "bg-item-active" : "bg-item"),
+        isLargeText && styles.wrapping,
       ]}
     >
       <View
@@ -143,7 +144,13 @@ export function HookItemElement({
           <FixedPicture source={picture} style={styles.hook} resizeMode="contain" />
         )}
       </View>
-      <View style={resolveStyle("flex-1 ml-[8px]")}>
+      <View
+        style={[
+          resolveStyle("flex-1 ml-[8px]"),
+          isLargeText && styles.wideInfo,
+          isLargeText && flags.isUsing && styles.belowBadge,
+        ]}
+      >
         <Text style={resolveStyle("text-title text-dark font-main")}>{name}</Text>
         <View style={resolveStyle("flex-row flex-wrap items-center mt-[4px]")}>
           {price > 0 && (
@@ -171,7 +178,7 @@ export function HookItemElement({
               resizeMode="contain"
             />
             <Text style={resolveStyle("text-content-small text-dark font-main ml-[4px]")}>
-              {formatRemainStr(expire)}
+              {formatRemainingTime(expire)}
             </Text>
           </View>
         )}
@@ -235,6 +242,11 @@ registerGuideCopy<Pick<HookItemElementProps, "index" | "item">>(
 );
 
 const styles = StyleSheet.create({
+  // Large text: the name and figures take the row beside the picture, the action goes below them,
+  // and the name starts under the "USING" badge.
+  wrapping: { flexWrap: "wrap", rowGap: 8, justifyContent: "flex-end" },
+  wideInfo: { minWidth: "60%" },
+  belowBadge: { paddingTop: getFontSize(12) * 1.6 },
   tile: { width: getAdaptationValue(80), height: getAdaptationValue(80) },
   hook: { width: getAdaptationValue(60), height: getAdaptationValue(60) },
   bonusIcon: { width: getAdaptationValue(22), height: getAdaptationValue(22) },

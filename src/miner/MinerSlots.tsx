@@ -3,15 +3,15 @@ import { useRef } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { invalidateReadPath } from "@/core/cache/queryClient";
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { numOr } from "@/core/resources/parse";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { CardItem } from "@/ui/cards/CardItem";
-import { type CardRecord, hasCard } from "@/ui/cards/cardRecord";
+import { type CardRecord } from "@/ui/cards/cardRecord";
 import { showSheet } from "@/ui/sheets";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 import { changes, type SlotInfo } from "./queries";
@@ -31,7 +31,7 @@ export async function chooseCardForSlot(position: number): Promise<void> {
   const card = await showSheet("as_cards", {});
   if (!card || card.id === undefined || card.id === null) return;
   changes.mount(card.id, position + 1, () =>
-    ToastShow({ type: "success", text2: t("Change success") }),
+    showToast({ type: "success", text2: t("Change success") }),
   );
 }
 
@@ -48,11 +48,9 @@ function MinerSlot({ position, entry, onOverride }: MinerSlotProps) {
     shouldReport: settleAt !== 0,
     onPassed: () => void rereadAfterSettlement(),
   });
-  const label = hasCard(entry) ? t("Level {{lv}}", { lv: numOr(entry.level) }) : t("Click To Add");
   return (
     <Button
       testID={`slot-${position}`}
-      accessibilityLabel={label}
       onPress={() => (onOverride ? onOverride(position) : void chooseCardForSlot(position))}
     >
       <CardItem item={entry} width={126} testID={`slot-${position}-item`} />
@@ -90,9 +88,7 @@ export function GemMinerSocketElement({
   return (
     <View
       ref={ref}
-      onLayout={() =>
-        !isNoRegister && layoutSetGuideTargetPos(ref, SLOT_GUIDE_TARGET, { slotInfo })
-      }
+      onLayout={() => !isNoRegister && measureGuideTarget(ref, SLOT_GUIDE_TARGET, { slotInfo })}
     >
       <ScrollView
         horizontal

@@ -147,15 +147,17 @@ describe("the row action", () => {
     expect(storeCurrent().guideStep).toBe(4);
   });
 
-  it("is one pressable per row, the row's Buy/Use drawn inside it, none nested", async () => {
+  it("is one pressable per row named by all it shows, the row's Buy/Use inside it, none nested", async () => {
     await showShop([plain, golden, { ...golden, hook_id: 4, persistence: -1 }]);
     const buttons = screen.getAllByRole("button");
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
-      "Default Hook",
-      "Golden Hook, Buy",
-      "Platinum Hook, Use",
-    ]);
-    for (const button of buttons) expect(within(button).getAllByRole("button")).toEqual([button]);
+    // No label of its own: the name is the row's text, the price and the action included.
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([undefined, undefined, undefined]);
+    expect(within(buttons[0]).getByText("Default Hook")).toBeTruthy();
+    for (const [row, action] of [[buttons[1], "Buy"], [buttons[2], "Use"]] as const) {
+      for (const text of [/Hook$/, "50", action]) expect(within(row).getByText(text)).toBeTruthy();
+    }
+    for (const button of buttons)
+      expect(within(button).getAllByRole("button")).toEqual([button]);
   });
 
   it("confirms a purchase once the server agrees", async () => {

@@ -1,7 +1,7 @@
 // The miner's and the hook shop's server reads, one key, parser and hook per read, and the
 // changes that act on them. Every outside figure is read as a number here, before it is shown or
 // compared.
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import { useRead } from "@/core/cache/screenReads";
 import { isRecord, num, numOr, rec, records } from "@/core/resources/parse";
 import { parsePublicUser, type PublicUser } from "@/core/resources/publicUser";
@@ -153,16 +153,16 @@ export function cachedBalances(): { diamonds?: number; coupon?: number } {
 
 export const changes = {
   equipHook: (hookId: number, onDone: () => void) =>
-    mutReq(Routes.URI_POST_CHANGE_HOOK, { hook_id: hookId }, onDone),
+    sendChange(Routes.URI_POST_CHANGE_HOOK, { hook_id: hookId }, onDone),
   buyHook: (hookId: number, onDone: () => void) =>
-    mutReq(Routes.URI_POST_BUY_HOOK, { hook_id: hookId }, onDone),
-  receive: (onDone: () => void) => mutReq(Routes.URI_POST_GET_CARD_HARVEST, {}, onDone),
+    sendChange(Routes.URI_POST_BUY_HOOK, { hook_id: hookId }, onDone),
+  receive: (onDone: () => void) => sendChange(Routes.URI_POST_GET_CARD_HARVEST, {}, onDone),
   mount: (cardId: number | string, slot: number, onDone: () => void) =>
-    mutReq(Routes.URI_POST_EQUIP_CARD, { card_id: cardId, slot }, onDone),
+    sendChange(Routes.URI_POST_EQUIP_CARD, { card_id: cardId, slot }, onDone),
   repair: (cardId: number | string, onDone: () => void) =>
-    mutReq(Routes.URI_POST_REPAIR_CARD, { card_id: cardId }, onDone),
+    sendChange(Routes.URI_POST_REPAIR_CARD, { card_id: cardId }, onDone),
   draw: (index: number, onDone: (data: unknown) => void) =>
-    mutReq(Routes.URI_POST_DRAW_CARD, { index }, onDone),
+    sendChange(Routes.URI_POST_DRAW_CARD, { index }, onDone),
   compose: (cardIds: (number | string)[], onDone: (data: unknown) => void) =>
-    mutReq(Routes.URI_POST_COMPOSE_CARD, { card_ids: cardIds }, onDone),
+    sendChange(Routes.URI_POST_COMPOSE_CARD, { card_ids: cardIds }, onDone),
 };

@@ -1,7 +1,7 @@
 // The one-second countdown chains of the hook rows and the miner slots.
 import { useEffect, useState } from "react";
 
-import { formatRemainStr } from "@/core/format";
+import { formatRemainingTime } from "@/core/format";
 
 export const TICK_MS = 1000;
 
@@ -39,7 +39,7 @@ export function useCountdown({
         }
         return;
       }
-      setText(formatRemainStr(until - now));
+      setText(formatRemainingTime(until - now));
       tick = setTimeout(step, TICK_MS);
     };
     step();

@@ -40,14 +40,17 @@ describe("web dialog", () => {
     act(() => fireEvent.press(screen.getByTestId("platform-dialog-button-0")));
   });
 
-  it("draws a button whose label is not text without throwing", () => {
+  it("draws a button whose label is not text as OK, named so, without throwing", () => {
     render(<dialog.DialogHost />);
     const odd = { text: 5 } as unknown as { text: string };
-    act(() => dialog.showDialog("Tips", "m", [odd, { text: "OK" }]));
-    expect(screen.getByTestId("platform-dialog-button-0")).toBeTruthy();
-    expect(screen.getByText("OK")).toBeTruthy();
+    act(() => dialog.showDialog("Tips", "m", [odd, { text: "" }, { text: "Fine" }]));
+    const names = [0, 1, 2].map((i) =>
+      screen.getByTestId(`platform-dialog-button-${i}`, { includeHiddenElements: true }),
+    );
+    expect(names.map((b) => b.props.accessibilityLabel)).toEqual(["OK", "OK", "Fine"]);
+    expect(screen.getAllByText("OK")).toHaveLength(2);
     later(OPENING_TAP_GUARD_MS);
-    act(() => fireEvent.press(screen.getByTestId("platform-dialog-button-1")));
+    act(() => fireEvent.press(screen.getByTestId("platform-dialog-button-2")));
   });
 });
 

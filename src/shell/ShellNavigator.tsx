@@ -41,12 +41,23 @@ function ScreenLayer({ route, navigation, children }: LayoutArgs) {
   );
 }
 
+const APP_NAME = "tidelark";
+
+// The browser's tab names the screen in front; a screen without a title of its own is the app.
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === "string" && options.title !== ""
+      ? `${options.title} - ${APP_NAME}`
+      : APP_NAME,
+};
+
 export function ShellNavigator({ home, homeScreen, linking, screens = [] }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={config.AppTheme}
       linking={linking}
+      documentTitle={documentTitle}
       onReady={navOnReady}
       onStateChange={navOnChange}
     >

@@ -4,7 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { createElement, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { httpFetchAnn } from "@/ads/adCalls";
+import { httpFetchAnnouncements } from "@/ads/adCalls";
 import type { ReadMeta } from "@/core/cache/queryClient";
 import { clientConfigKey } from "@/core/resources/clientConfig";
 import { coreSet, storeCurrent } from "@/core/state/store";
@@ -29,7 +29,7 @@ export function runSignInLoads(): void {
   coreSet("guideStep", -1);
   void httpFetchGuideStep();
   if (storeCurrent().isReview) return;
-  httpFetchAnn()
+  httpFetchAnnouncements()
     .then((list) => queueAnnouncements(list))
     .catch(() => undefined);
 }

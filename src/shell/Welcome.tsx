@@ -17,8 +17,16 @@ import { config } from "@/core/state/config";
 import { selectCore } from "@/core/state/store";
 import { t, type EnglishKey } from "@/i18n/translate";
 import { isIOS } from "@/platform/detection";
+import { signIn } from "@/platform/signIn";
 import { Button } from "@/ui/Button";
-import { colors, fontMain, getAdaptationValue } from "@/ui/style";
+import {
+  colors,
+  FontScale,
+  fontMain,
+  getAdaptationValue,
+  getFontSize,
+  isLargeText,
+} from "@/ui/style";
 
 import { navNavigate } from "./navigation";
 import { login, loginCheckAgreement, toggleAgreement, type LoginType } from "./signIn";
@@ -71,17 +79,29 @@ export function Welcome() {
     >
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.lower}>
-          {buttons.map((b) => (
-            <Button
-              key={b.loginType}
-              testID={b.testID}
-              style={styles.buttonBox}
-              accessibilityLabel={t(b.label)}
-              onPress={() => onSignIn(b.loginType)}
-            >
-              <ImageButton source={buttonPicture} label={t(b.label)} />
-            </Button>
-          ))}
+          {buttons.map((b) =>
+            b.loginType === "apple" ? (
+              <View key={b.loginType} style={styles.buttonBox}>
+                <signIn.AppleButton
+                  testID={b.testID}
+                  label={t(b.label)}
+                  width={appleButtonSize.width}
+                  height={appleButtonSize.height}
+                  onPress={() => onSignIn(b.loginType)}
+                />
+              </View>
+            ) : (
+              <Button
+                key={b.loginType}
+                testID={b.testID}
+                style={styles.buttonBox}
+                accessibilityLabel={t(b.label)}
+                onPress={() => onSignIn(b.loginType)}
+              >
+                <ImageButton source={buttonPicture} label={t(b.label)} />
+              </Button>
+            ),
+          )}
           <View
             style={[styles.agreement, { marginBottom: insets.bottom + getAdaptationValue(20) }]}
           >
@@ -89,6 +109,9 @@ export function Welcome() {
               testID="welcome-agree-checkbox"
               accessibilityRole="checkbox"
               aria-checked={isPrivacyAgreed === true}
+              // The sentence beside it names the box.
+              aria-label={`${t("Agree to the")} ${t("Terms of Use")} ${t("And")} ${t("Privacy Policy")}`}
+              hitSlop={8}
               onPress={toggleAgreement}
             >
               <Image source={isPrivacyAgreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
@@ -121,12 +144,17 @@ export function Welcome() {
 function ImageButton({ source, label }: { source: ImageSourcePropType; label: string }) {
   return (
     <ImageBackground source={source} resizeMode="stretch" style={styles.button}>
-      <Text style={styles.buttonLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.buttonLabel}>{label}</Text>
     </ImageBackground>
   );
 }
+
+// Apple's button keeps its own look: as wide as the picture buttons, never under a touch target,
+// and taller with larger text (its title is drawn in proportion to its height).
+const appleButtonSize = {
+  width: getAdaptationValue(351),
+  height: Math.max(getAdaptationValue(56), 44) * Math.min(Math.max(FontScale, 1), 2),
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -134,14 +162,23 @@ const styles = StyleSheet.create({
   picture: { width: "100%", height: "100%" },
   lower: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
   buttonBox: { marginTop: getAdaptationValue(10) },
+  // The picture's own height; with large text it stretches to more lines.
   button: {
     width: getAdaptationValue(351),
-    height: getAdaptationValue(94),
+    ...(isLargeText || FontScale > 1
+      ? { minHeight: getAdaptationValue(94) }
+      : { height: getAdaptationValue(94) }),
+    paddingHorizontal: 16,
     alignItems: "center",
     justifyContent: "flex-end",
     paddingBottom: 14,
   },
-  buttonLabel: { fontSize: getAdaptationValue(24), fontFamily: fontMain, color: colors.dark },
+  buttonLabel: {
+    fontSize: getFontSize(24),
+    fontFamily: fontMain,
+    color: colors.dark,
+    textAlign: "center",
+  },
   agreement: {
     marginTop: getAdaptationValue(20),
     flexDirection: "row",
@@ -153,6 +190,6 @@ const styles = StyleSheet.create({
     height: getAdaptationValue(15),
     marginRight: getAdaptationValue(5),
   },
-  agreementText: { color: colors.light, fontSize: getAdaptationValue(12) },
+  agreementText: { color: colors.light, fontSize: getFontSize(12) },
   link: { textDecorationLine: "underline" },
 });

@@ -1,16 +1,14 @@
 // The French and Portuguese tables are fetched when first needed; here the fetch can fail.
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { chooseLanguage } from "@/core/state/language";
 import { storage } from "@/core/state/storage";
 import { resetStoreForTests, store, storeCurrent } from "@/core/state/store";
 import { changeLanguage, currentLanguage, t } from "@/i18n/translate";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
 
-
 import { initI18n } from "./initI18n";
 
-
-jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ showToast: jest.fn() }));
 
 const failFrenchTable = () =>
   jest.doMock("@/i18n/tables/fr", () => {
@@ -23,7 +21,7 @@ beforeEach(async () => {
   resetDoubles();
   resetStoreForTests();
   await storage.remove("lang");
-  jest.mocked(ToastShow).mockClear();
+  jest.mocked(showToast).mockClear();
   jest.dontMock("@/i18n/tables/fr");
 });
 
@@ -35,7 +33,7 @@ describe("a language table that cannot be fetched", () => {
     await initI18n();
     expect([currentLanguage(), storeCurrent().languageCode]).toEqual(["en", "en"]);
     expect(t("Close")).toBe("Close");
-    expect(ToastShow).toHaveBeenCalledWith({ type: "error", text2: FAILED });
+    expect(showToast).toHaveBeenCalledWith({ type: "error", text2: FAILED });
     expect(doubles.kvStorage.data.get("lang")).toBe(JSON.stringify("fr"));
   });
 
@@ -48,7 +46,7 @@ describe("a language table that cannot be fetched", () => {
     expect([currentLanguage(), storeCurrent().languageCode]).toEqual(["pt", "pt"]);
     expect(doubles.kvStorage.data.has("lang")).toBe(false);
     // Said in the language still in force.
-    expect(ToastShow).toHaveBeenCalledWith({
+    expect(showToast).toHaveBeenCalledWith({
       type: "error",
       text2: "Não foi possível carregar o idioma. Tente novamente mais tarde",
     });

@@ -7,7 +7,7 @@ import { coreSet, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { dialog } from "@/platform/dialog";
 import { signIn } from "@/platform/signIn";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 import { Routes } from "@wire/routes";
 
 export type LoginType = "google" | "apple" | "guest";
@@ -87,13 +87,13 @@ export async function httpLoginByAnonymous(deviceID: string): Promise<void> {
 
 export async function loginByGoogle(): Promise<void> {
   if (!(await signIn.hasPlayServices())) {
-    ToastShow({ type: "error", text2: TOAST_NO_GOOGLE_SERVICE });
+    showToast({ type: "error", text2: TOAST_NO_GOOGLE_SERVICE });
     return;
   }
   const tokens = await signIn.signInWithGoogle();
   if (!tokens) return;
   if (!tokens.idToken && !tokens.accessToken) {
-    ToastShow({ type: "error", text2: TOAST_NO_GOOGLE_TOKEN });
+    showToast({ type: "error", text2: TOAST_NO_GOOGLE_TOKEN });
     return;
   }
   await signIn.firebaseSignInWithGoogle(tokens);

@@ -2,7 +2,7 @@
 import { StyleSheet } from "react-native";
 
 import { FixedPicture } from "@/platform/picture";
-import { getUserHeaderImgSource } from "@/ui/avatarSource";
+import { avatarSource } from "@/ui/avatarSource";
 import { getAdaptationValue } from "@/ui/style";
 
 export type AvatarProps = { avatar: string; size: number; userId: string; testID?: string };
@@ -12,7 +12,7 @@ export function Avatar({ avatar, size, userId, testID }: AvatarProps) {
   return (
     <FixedPicture
       testID={testID}
-      source={getUserHeaderImgSource(avatar, size, userId)}
+      source={avatarSource(avatar, size, userId)}
       style={[styles.round, { width: side, height: side, borderRadius: side / 2 }]}
     />
   );

@@ -1,11 +1,11 @@
-// Writing to support: at most 300 characters as getLen counts them.
+// Writing to support: at most 300 characters as characterCount counts them.
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { MainStackParamList } from "@/core/nav/screenParams";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { Button } from "@/ui/Button";
@@ -13,13 +13,13 @@ import { PagedList } from "@/ui/list";
 import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
 
 import { submitFeedback } from "./queries";
-import { getLen } from "./textLength";
+import { characterCount } from "./textLength";
 
 export const MAX_FEEDBACK_LEN = 300;
 
 /** The text the input keeps after a change: the new one when it fits, else the old one whole. */
 export function acceptFeedbackText(previous: string, next: string): string {
-  return getLen(next) <= MAX_FEEDBACK_LEN ? next : previous;
+  return characterCount(next) <= MAX_FEEDBACK_LEN ? next : previous;
 }
 
 const finishAtOnce = () => undefined;
@@ -32,7 +32,7 @@ export function FeedbackCreate() {
     if (content === "") return;
     submitFeedback(content, () => {
       setContent("");
-      ToastShow({ type: "success", text2: t("Submit Success") });
+      showToast({ type: "success", text2: t("Submit Success") });
       // Back to the list it was written from (or the list in its place), not a second copy.
       navigation.popTo("FeedbackList");
     });
@@ -58,7 +58,7 @@ export function FeedbackCreate() {
           testID="feedback-counter"
           style={resolveStyle("self-end text-content-small text-[#706F7D] font-main")}
         >
-          {`${getLen(content)}/${MAX_FEEDBACK_LEN}`}
+          {`${characterCount(content)}/${MAX_FEEDBACK_LEN}`}
         </Text>
       </View>
       <Button

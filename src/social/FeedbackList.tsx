@@ -23,7 +23,6 @@ export function FeedbackRow({ item }: { item: FeedbackRecord }) {
   return (
     <Button
       testID={`feedback-row-${item.id}`}
-      accessibilityLabel={item.content}
       onPress={() => navigateTo("FeedbackDetail", { feedback: item })}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[10px] mb-[8px] mt-[8px]")}
     >

@@ -17,7 +17,6 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
   return (
     <Button
       testID={`partner-${index}`}
-      accessibilityLabel={app.name}
       onPress={open}
       style={resolveStyle("w-center self-center bg-item rounded-[14px] p-[16px] mt-[16px]")}
     >
@@ -36,13 +35,13 @@ export function PartnerCard({ app, index }: { app: PartnerApp; index: number }) 
             </Text>
           )}
         </View>
-        <Button
+        {/* Drawn as a button, but the card is the one pressable: a tap on either opens the app. */}
+        <View
           testID={`partner-${index}-go`}
-          onPress={open}
-          style={resolveStyle("rounded-[14px] px-[10px] py-[8px]")}
-          tone="secondary"
-          label={t("Go")}
-        />
+          style={resolveStyle("bg-btn-secondary rounded-[14px] px-[10px] py-[8px]")}
+        >
+          <Text style={resolveStyle("text-content text-light font-main")}>{t("Go")}</Text>
+        </View>
       </View>
     </Button>
   );

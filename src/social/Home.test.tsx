@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { queryClient } from "@/core/cache/queryClient";
 import { setNavigate } from "@/core/ports/navPort";
@@ -7,13 +8,18 @@ import { chooseLanguage } from "@/core/state/language";
 import { storage } from "@/core/state/storage";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { fail, installTestBackend, never, type TestBackend } from "@/core/testing/testBackend";
-import { changeLanguage, loadLanguage } from "@/i18n/translate";
+import { changeLanguage, loadLanguage, t } from "@/i18n/translate";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { pressAlertButton } from "@/ui/alert";
 import { Routes } from "@wire/routes";
 
 import { DELETE_MESSAGE, Home, settingRows, versionLine } from "./Home";
 
+// The Android face: the one where these rows used to be missing.
+jest.mock("@/platform/detection", () => ({
+  ...jest.requireActual("@/platform/detection"),
+  isIOS: false,
+}));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 // Focus is a navigator's matter; here the screen counts as focused once it is drawn.
 jest.mock("@react-navigation/native", () => {
@@ -58,17 +64,16 @@ afterEach(() => {
 });
 
 describe("the setting rows", () => {
-  it.each([
-    [false, ["feedback", "language", "sound", "privacy", "logout"]],
-    [true, ["feedback", "language", "sound", "terms", "privacy", "delete", "logout"]],
-  ])("on iOS %s", (onIOS, ids) => {
-    expect(settingRows(true, onIOS).map((r) => r.id)).toEqual(ids);
+  it("on the Android face include Terms of Use and a Delete Account drawn like the others", () => {
+    render(<Home />);
+    const ids = ["feedback", "language", "sound", "terms", "privacy", "delete", "logout"];
+    for (const id of ids) expect(screen.getByTestId(`home-row-${id}`)).toBeTruthy();
+    const colour = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect(colour(t("Delete Account"))).toBe(colour(t("Logout")));
   });
 
   it("documents open in the document screen with their translated titles", () => {
-    for (const row of settingRows(true, true).filter(
-      (r) => r.id === "terms" || r.id === "privacy",
-    )) {
+    for (const row of settingRows(true).filter((r) => r.id === "terms" || r.id === "privacy")) {
       row.onPress();
     }
     expect(navigate.mock.calls).toEqual([
@@ -146,7 +151,7 @@ describe("Home", () => {
 
   it("Delete Account asks first; Confirm deletes, then signs out", async () => {
     backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = {};
-    settingRows(true, true)
+    settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;
@@ -160,7 +165,7 @@ describe("Home", () => {
 
   it("a refused deletion keeps the player signed in", async () => {
     backend.routes[Routes.URI_POST_DELETE_ACCOUNT] = fail(500, "no");
-    settingRows(true, true)
+    settingRows(true)
       .find((r) => r.id === "delete")
       ?.onPress();
     const [alert] = storeCurrent().uiAlerts;

@@ -17,7 +17,6 @@ import { logout } from "@/core/state/logout";
 import { storage } from "@/core/state/storage";
 import { coreSet, storeCurrent, useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
-import { isIOS } from "@/platform/detection";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { Button } from "@/ui/Button";
@@ -55,16 +54,15 @@ export type SettingRow = {
   icon: FaIconName;
   title: string;
   colour: string;
-  titleColour?: string;
   onPress: () => unknown;
 };
 
 const openDocument = (uri: string, title: string) =>
   navigateTo("NormalWebView", { uri, initTitle: title });
 
-/** The rows in their order for the platform; Terms of Use and Delete Account only on iOS. */
-export function settingRows(isSoundOn: boolean, onIOS: boolean = isIOS): SettingRow[] {
-  const rows: (SettingRow | false)[] = [
+/** The rows in their order; the same on both platforms, which both require in-app deletion. */
+export function settingRows(isSoundOn: boolean): SettingRow[] {
+  return [
     {
       id: "feedback",
       icon: "question",
@@ -87,7 +85,7 @@ export function settingRows(isSoundOn: boolean, onIOS: boolean = isIOS): Setting
       colour: "#D8FFC9",
       onPress: toggleSound,
     },
-    onIOS && {
+    {
       id: "terms",
       icon: "file-contract",
       title: t("Terms of Use"),
@@ -101,17 +99,16 @@ export function settingRows(isSoundOn: boolean, onIOS: boolean = isIOS): Setting
       colour: "#E6DDFF",
       onPress: () => openDocument(config.PrivacyPolicyURI, t("Privacy Policy")),
     },
-    onIOS && {
+    // An action of its own, drawn as live as the others.
+    {
       id: "delete",
       icon: "power-off",
       title: t("Delete Account"),
-      colour: "#EEEEEE",
-      titleColour: "#8E8E8E",
+      colour: "#FFC9C9",
       onPress: confirmDeleteAccount,
     },
     { id: "logout", icon: "sign-out-alt", title: t("Logout"), colour: "#FFDCC9", onPress: logout },
   ];
-  return rows.filter((row): row is SettingRow => row !== false);
 }
 
 function WalletPanel({ isReview }: { isReview: boolean }) {
@@ -190,20 +187,9 @@ function SettingRowView({ row }: { row: SettingRow }) {
       ]}
     >
       <View style={resolveStyle("w-[30px] items-center")}>
-        <FaIcon
-          name={row.icon}
-          size={getAdaptationValue(20)}
-          color={row.titleColour ?? colors.dark}
-        />
+        <FaIcon name={row.icon} size={getAdaptationValue(20)} color={colors.dark} />
       </View>
-      <Text
-        style={[
-          resolveStyle("text-content text-dark font-main ml-[8px]"),
-          row.titleColour ? { color: row.titleColour } : null,
-        ]}
-      >
-        {row.title}
-      </Text>
+      <Text style={resolveStyle("text-content text-dark font-main ml-[8px]")}>{row.title}</Text>
     </Button>
   );
 }

@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { layoutSetGuideTargetPos, registerGuideCopy } from "@/core/ports/guideTargets";
+import { measureGuideTarget, registerGuideCopy } from "@/core/ports/guideTargets";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -19,7 +19,7 @@ const share = () => void showShare();
 export function InviteButton({ noRef = false, onPress }: InviteButtonProps) {
   const ref = useRef<View>(null);
   const onLayout = () => {
-    if (!noRef) layoutSetGuideTargetPos(ref, INVITE_TARGET, {});
+    if (!noRef) measureGuideTarget(ref, INVITE_TARGET, {});
   };
   return (
     <View ref={ref} onLayout={onLayout} collapsable={false}>

@@ -16,7 +16,7 @@ import { Avatar } from "./Avatar";
 import { redListKey, redListMeta } from "./queries";
 import { readRedClaim, type RedClaim } from "./records";
 
-export const RED_COLOUR = "#e2614c";
+export const RED_COLOUR = "#B0392A";
 export const RED_COUNT_LINE = "{{c}} red envelopes, totaling {{v}} diamonds";
 
 type RedDetailsProps = ScreenProps<"RedDetails">;

@@ -8,7 +8,7 @@ import { hideSheet } from "@/ui/sheets/sheets";
 
 import { ShareSheet } from "./ShareSheet";
 
-jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 jest.mock("@/ui/sheets/sheets", () => ({
   hideSheet: jest.fn(async () => undefined),

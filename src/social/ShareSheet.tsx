@@ -54,7 +54,7 @@ export function ShareSheet({ sheetId }: SheetViewProps<"as_share">) {
   };
 
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Share")}>
       <View style={resolveStyle("items-center py-[8px]")}>
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>{t("Share")}</Text>
         {targets && (

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { refreshReads } from "@/core/cache/queryClient";
 import { screenReads } from "@/core/nav/screenPrefetch";
 import { showAlert } from "@/core/notices/alertQueue";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { navigateTo } from "@/core/ports/navPort";
 import { userInfoKey } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
@@ -15,7 +15,7 @@ import { AssetValue } from "@/ui/assets/AssetValue";
 import { Button } from "@/ui/Button";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { PagedList } from "@/ui/list";
-import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import { colors, getAdaptationValue, isLargeText, resolveStyle } from "@/ui/style";
 
 import { Avatar } from "./Avatar";
 import { InviteButton } from "./InviteButton";
@@ -40,7 +40,7 @@ export function ruleLines(info: TeamInfo): [string, string] {
   ];
 }
 
-const onClaimed = () => ToastShow({ type: "success", text2: t("Received") });
+const onClaimed = () => showToast({ type: "success", text2: t("Received") });
 
 /** The claim alert: "GET MORE" after a rewarded video, "GET" without. */
 export function openClaimAlert(recordId: number): void {
@@ -90,13 +90,23 @@ function TeamHeader() {
           <Text style={resolveStyle("text-content text-dark font-main text-center mb-[8px]")}>
             {t("Invitation steps")}
           </Text>
-          <View style={resolveStyle("flex-row")}>
+          {/* Side by side; with large text one under the other, each text beside its icon. */}
+          <View style={isLargeText ? null : resolveStyle("flex-row")}>
             {steps.map((step) => (
-              <View key={step.icon} style={resolveStyle("flex-1 items-center px-[2px]")}>
+              <View
+                key={step.icon}
+                style={
+                  isLargeText
+                    ? [resolveStyle("flex-row items-center px-[2px]"), styles.stackedStep]
+                    : resolveStyle("flex-1 items-center px-[2px]")
+                }
+              >
                 <FaIcon name={step.icon} size={getAdaptationValue(24)} color={colors.dark} />
                 <Text
                   style={resolveStyle(
-                    "text-content-small text-dark font-main text-center mt-[4px]",
+                    isLargeText
+                      ? "flex-1 text-content-small text-dark font-main ml-[8px]"
+                      : "text-content-small text-dark font-main text-center mt-[4px]",
                   )}
                 >
                   {t(step.text)}
@@ -141,9 +151,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
     <View
       testID={`team-record-${record.id}`}
       style={[
-        resolveStyle(
-          "w-center self-center flex-row items-center bg-item rounded-[14px] px-[10px]",
-        ),
+        resolveStyle("w-center self-center flex-row items-center bg-item rounded-[14px] px-[10px]"),
         styles.row,
       ]}
     >
@@ -180,8 +188,7 @@ export function TeamRow({ record }: { record: TeamRecord }) {
   );
 }
 
-const refreshTeam = () =>
-  refreshReads([teamRecordsKey, teamInfoKey, userInfoKey]);
+const refreshTeam = () => refreshReads([teamRecordsKey, teamInfoKey, userInfoKey]);
 
 screenReads("Team", () => [{ key: teamInfoKey }, { pagedKey: teamRecordsKey }]);
 
@@ -206,6 +213,7 @@ export function Team() {
 }
 
 const styles = StyleSheet.create({
+  stackedStep: { marginBottom: 4 },
   row: { height: ROW_BOX, marginBottom: ROW_GAP, overflow: "hidden" },
   rankButton: { height: getAdaptationValue(48) },
 });

@@ -1,7 +1,7 @@
 // The social screens' server reads: one key and one hook per read, each answering its checked
 // record, and the changes these screens send. Reads other folders show too live in
 // @/core/resources.
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import type { ReadKey } from "@/core/cache/queryClient";
 import { useRead } from "@/core/cache/screenReads";
 import type { PagedListMeta } from "@/ui/list";
@@ -37,13 +37,13 @@ export function claimTeamReward(
   const args = proof
     ? { record_id: recordId, nonce: proof.nonce, ad_id: proof.adID }
     : { record_id: recordId };
-  mutReq(Routes.URI_POST_REQ_INVITE_ENERGY, args, afterSuccess);
+  sendChange(Routes.URI_POST_REQ_INVITE_ENERGY, args, afterSuccess);
 }
 
 export function submitFeedback(content: string, afterSuccess: () => void): void {
-  mutReq(Routes.URI_POST_FEEDBACK, { content }, afterSuccess);
+  sendChange(Routes.URI_POST_FEEDBACK, { content }, afterSuccess);
 }
 
 export function deleteAccount(afterSuccess: () => unknown): void {
-  mutReq(Routes.URI_POST_DELETE_ACCOUNT, {}, afterSuccess);
+  sendChange(Routes.URI_POST_DELETE_ACCOUNT, {}, afterSuccess);
 }

@@ -6,6 +6,7 @@ jest.mock("@expo/vector-icons/FontAwesome5", () => "FontAwesome5");
 
 type Options = {
   title?: string;
+  headerTitle?: unknown;
   headerRight?: unknown;
   headerStyle?: { backgroundColor?: string };
 };
@@ -41,14 +42,21 @@ describe("the social screens", () => {
     ["FeedbackList", "Feedback", true],
     ["FeedbackCreate", "Feedback", false],
     ["FeedbackDetail", "Feedback", false],
-    ["RedDetails", "", false],
+    ["RedDetails", "Red Envelope", false],
   ])("%s has the title %j", (name, title, hasRight) => {
     const options = optionsOf(name);
     expect([options.title, options.headerRight !== undefined]).toEqual([title, hasRight]);
   });
 
+  it("RedDetails and Home name the page but draw their header without a title", () => {
+    for (const name of ["RedDetails", "Home"]) {
+      const options = optionsOf(name);
+      expect([name, options.title !== "", options.headerTitle]).toEqual([name, true, ""]);
+    }
+  });
+
   it("RedDetails has the red header; Home shows the mail button outside review mode only", () => {
-    expect(optionsOf("RedDetails").headerStyle?.backgroundColor).toBe("#e2614c");
+    expect(optionsOf("RedDetails").headerStyle?.backgroundColor).toBe("#B0392A");
     coreSet("isReview", true);
     expect(optionsOf("Home").headerRight).toBeUndefined();
     coreSet("isReview", false);

@@ -18,7 +18,8 @@ import type { RedDetails } from "./RedDetails";
 import type { Team } from "./Team";
 import type { TeamRank } from "./TeamRank";
 
-const RED_HEADER = "#e2614c";
+// The red packet's own red, as its popup draws it.
+const RED_HEADER = "#B0392A";
 
 const titled = (key: EnglishKey) => (): NativeStackNavigationOptions => ({ title: t(key) });
 
@@ -47,8 +48,10 @@ export const socialScreens: ScreenEntry[] = [
     name: "Home",
     getComponent: (): typeof Home => require("./Home").Home,
     // Review mode as it stands when the navigator draws the header.
+    // The page is named, the header drawn without a title.
     options: () => ({
-      title: "",
+      title: t("Profile"),
+      headerTitle: "",
       headerRight: storeCurrent().isReview ? undefined : mailButton,
     }),
   },
@@ -65,11 +68,12 @@ export const socialScreens: ScreenEntry[] = [
   {
     name: "RedDetails",
     getComponent: (): typeof RedDetails => require("./RedDetails").RedDetails,
-    options: {
-      title: "",
+    options: () => ({
+      title: t("Red Envelope"),
+      headerTitle: "",
       headerStyle: { backgroundColor: RED_HEADER },
       contentStyle: { backgroundColor: "#ffffff" },
-    },
+    }),
   },
   {
     name: "FeedbackList",

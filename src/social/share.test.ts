@@ -1,5 +1,5 @@
 import { queryClient } from "@/core/cache/queryClient";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { config } from "@/core/state/config";
 import { coreSet, resetStoreForTests, storeCurrent } from "@/core/state/store";
 import { doubles, resetDoubles } from "@/platform/testing/doubles";
@@ -19,7 +19,7 @@ import {
   showShare,
 } from "./share";
 
-jest.mock("@/core/notices/toast", () => ({ ToastShow: jest.fn() }));
+jest.mock("@/core/notices/toast", () => ({ showToast: jest.fn() }));
 jest.mock("@/ui/sheets/sheets", () => ({ showSheet: jest.fn(async () => undefined) }));
 // The Android face: the share sheet, not the system one.
 jest.mock("@/platform/detection", () => ({ isIOS: false, isWeb: false, playPlatform: "android" }));
@@ -39,7 +39,7 @@ const target = (name: string) => {
 beforeEach(() => {
   resetDoubles();
   resetStoreForTests();
-  jest.mocked(ToastShow).mockClear();
+  jest.mocked(showToast).mockClear();
   jest.mocked(showSheet).mockClear();
 });
 afterEach(() => queryClient.clear());
@@ -116,13 +116,13 @@ describe("a tapped target", () => {
   it("Copy Link puts title, message and link on three lines and says so", async () => {
     expect(await runShareTarget(target("copy"))).toBe("close");
     expect(doubles.state.clipboardText).toBe("T\nM\nhttps://x.test/?invite_code=AB12");
-    expect(ToastShow).toHaveBeenCalledWith({ type: "success", text2: COPIED_TEXT });
+    expect(showToast).toHaveBeenCalledWith({ type: "success", text2: COPIED_TEXT });
   });
 
   it("a refused clipboard is reported as a failed share, not as copied", async () => {
     doubles.state.clipboardFails = true;
     await runShareTarget(target("copy"));
-    expect(ToastShow).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     expect(doubles.state.dialogs).toEqual([
       expect.objectContaining({ title: "Tips", message: SHARE_FAILED_TEXT }),
     ]);
@@ -130,7 +130,7 @@ describe("a tapped target", () => {
 
   it("a service whose app is missing stays open with the not-installed toast", async () => {
     expect(await runShareTarget(target("telegram"))).toBe("stay");
-    expect(ToastShow).toHaveBeenCalledWith({ type: "error", text2: NOT_INSTALLED_TEXT });
+    expect(showToast).toHaveBeenCalledWith({ type: "error", text2: NOT_INSTALLED_TEXT });
     expect(doubles.state.shares).toEqual([]);
   });
 

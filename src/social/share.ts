@@ -1,6 +1,6 @@
 // The invitation share: the record built from the cached configuration and user, the Android
 // share sheet's targets, and what each target does.
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { cachedClientConfig } from "@/core/resources/clientConfig";
 import { cachedUserInfo } from "@/core/resources/userInfo";
 import { config, type ShareType } from "@/core/state/config";
@@ -100,7 +100,7 @@ export async function runShareTarget(type: ShareType): Promise<TargetOutcome> {
   if (type.target === "copy") {
     try {
       await clipboard.setString(`${record.title}\n${record.message}\n${record.url}`);
-      ToastShow({ type: "success", text2: t(COPIED_TEXT) });
+      showToast({ type: "success", text2: t(COPIED_TEXT) });
     } catch {
       dialog.showDialog(t("Tips"), t(SHARE_FAILED_TEXT), [{ text: t("OK") }]);
     }
@@ -109,7 +109,7 @@ export async function runShareTarget(type: ShareType): Promise<TargetOutcome> {
   const service = serviceOf(type.target);
   if (!service) return "close";
   if (type.package && !(await isInstalled(type.package))) {
-    ToastShow({ type: "error", text2: t(NOT_INSTALLED_TEXT) });
+    showToast({ type: "error", text2: t(NOT_INSTALLED_TEXT) });
     return "stay";
   }
   const content = service === "email" ? { ...record, subject: record.title } : record;

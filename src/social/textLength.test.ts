@@ -1,6 +1,6 @@
-import { getLen } from "./textLength";
+import { characterCount } from "./textLength";
 
-describe("getLen", () => {
+describe("characterCount", () => {
   it.each([
     ["", 0],
     ["abc", 3],
@@ -10,6 +10,6 @@ describe("getLen", () => {
     // A lone high surrogate takes the unit after it along.
     ["\ud83cx", 1],
   ])("%j has %d characters", (text, n) => {
-    expect(getLen(text)).toBe(n);
+    expect(characterCount(text)).toBe(n);
   });
 });

@@ -55,13 +55,13 @@ type TextButtonProps = ButtonCommon & {
 };
 
 /**
- * A button drawn by its children. Its name is given (translated); when the children show text,
- * the name must contain it.
+ * A button drawn by its children. When they show text, that text is its name (leave the label out);
+ * one drawn by an icon alone is given a translated name.
  */
 type DrawnButtonProps = ButtonCommon & {
   label?: undefined;
   after?: undefined;
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
   children: ReactNode;
 };
 

@@ -1,9 +1,9 @@
 import { config } from "@/core/state/config";
 import { getPixelSize } from "@/ui/style";
 
-import { getUserHeaderImgSource } from "./avatarSource";
+import { avatarSource } from "./avatarSource";
 
-describe("getUserHeaderImgSource", () => {
+describe("avatarSource", () => {
   const base = `${config.AvatarServiceURI}/`;
   const px = getPixelSize(40);
   it.each([
@@ -12,6 +12,6 @@ describe("getUserHeaderImgSource", () => {
     ["another host's picture", "https://pics.test/me.png", "https://pics.test/me.png"],
     ["no avatar", "", `${base}42?d=monsterid&s=${px}`],
   ])("%s", (_, avatar, uri) => {
-    expect(getUserHeaderImgSource(avatar, 40, 42)).toEqual({ uri });
+    expect(avatarSource(avatar, 40, 42)).toEqual({ uri });
   });
 });

@@ -3,12 +3,11 @@
 import { config } from "@/core/state/config";
 import { getPixelSize } from "@/ui/style";
 
-
 export function avatarBaseURI(): string {
   return `${config.AvatarServiceURI}/`;
 }
 
-export function getUserHeaderImgSource(
+export function avatarSource(
   avatar: string,
   size: number,
   userId: string | number,

@@ -18,7 +18,6 @@ export function FishGameCoinType() {
   const header = (
     <Button
       testID="withdraw-feed-strip"
-      accessibilityLabel={t("Users Withdrawals Today")}
       onPress={() => navigateTo("WithdrawFeed")}
       style={resolveStyle(
         "w-center self-center bg-item rounded-[8px] flex-row items-center p-[10px] mt-[10px] mb-[8px]",
@@ -27,7 +26,8 @@ export function FishGameCoinType() {
       <Image source={pictures["icon-withdraw-count"]} style={styles.countIcon} />
       <Text
         style={[resolveStyle("text-content text-dark font-main ml-[8px]"), styles.grow]}
-        numberOfLines={1}
+        // Two lines: large text wraps the count instead of cutting it.
+        numberOfLines={2}
       >
         {`${t("Users Withdrawals Today")}: `}
         <Text testID="withdraw-times" style={resolveStyle("text-title")}>
@@ -55,7 +55,6 @@ function TokenRow({ token, index }: { token: TokenEntry; index: number }) {
   return (
     <Button
       testID={`token-row-${index}`}
-      accessibilityLabel={`${unit} ${t("Withdraw")}`}
       onPress={() => navigateTo("WithdrawSelect", { symbol: token.symbol })}
       style={resolveStyle(
         "w-center self-center h-[64px] bg-item rounded-[8px] flex-row items-center justify-between px-[10px] mt-[8px]",

@@ -3,9 +3,9 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import { refreshReads, runningChanges } from "@/core/cache/queryClient";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
@@ -34,18 +34,18 @@ export function FishGameExchange() {
 
   const plus = () => {
     const next = stepUp(quantity, option?.step, user?.ticket);
-    if (next === "insufficient") ToastShow({ type: "error", text2: t("Insufficient quantity") });
+    if (next === "insufficient") showToast({ type: "error", text2: t("Insufficient quantity") });
     else setQuantity(next);
   };
 
   const exchange = () => {
     if (quantity <= 0) {
-      ToastShow({ type: "error", text2: t("Please enter the quantity") });
+      showToast({ type: "error", text2: t("Please enter the quantity") });
       return;
     }
     if (runningChanges() > 0) return;
-    mutReq(Routes.URI_POST_EXCHANGE_TOKEN_FISH, { symbol, tickets: quantity }, () => {
-      ToastShow({ type: "success", text2: t("Exchange success") });
+    sendChange(Routes.URI_POST_EXCHANGE_TOKEN_FISH, { symbol, tickets: quantity }, () => {
+      showToast({ type: "success", text2: t("Exchange success") });
       setQuantity(0);
     });
   };
@@ -86,7 +86,6 @@ export function FishGameExchange() {
             <Button
               key={index}
               testID={`exchange-option-${index}`}
-              accessibilityLabel={unit}
               accessibilityState={{ selected: isSelected }}
               onPress={() => select(index)}
               style={[

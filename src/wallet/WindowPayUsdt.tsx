@@ -4,7 +4,7 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { refreshReads } from "@/core/cache/queryClient";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { DEPOSIT_WARNING } from "@/i18n/keys";
 import { t } from "@/i18n/translate";
 import { clipboard } from "@/platform/clipboard";
@@ -24,10 +24,10 @@ export async function copyAddress(address: string): Promise<void> {
     await clipboard.setString(address);
   } catch {
     // The platform refused (a browser without permission): nothing was copied, so no success.
-    ToastShow({ type: "error", text2: t("Copy failed") });
+    showToast({ type: "error", text2: t("Copy failed") });
     return;
   }
-  ToastShow({ type: "success", text2: t("Copy Success") });
+  showToast({ type: "success", text2: t("Copy Success") });
 }
 
 export function WindowPayUsdt() {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import { refreshReads } from "@/core/cache/queryClient";
 import { formatLocalTime } from "@/core/format";
 import { AssetValue } from "@/ui/assets/AssetValue";
-import { getUserHeaderImgSource } from "@/ui/avatarSource";
+import { avatarSource } from "@/ui/avatarSource";
 import { PagedList } from "@/ui/list";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -38,7 +38,7 @@ function FeedRow({ entry, index }: { entry: FeedEntry; index: number }) {
     >
       <Image
         testID={`withdraw-feed-${index}-avatar`}
-        source={getUserHeaderImgSource(entry.avatar, AVATAR, entry.userId)}
+        source={avatarSource(entry.avatar, AVATAR, entry.userId)}
         style={styles.avatar}
       />
       <Text

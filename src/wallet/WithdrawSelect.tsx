@@ -3,15 +3,19 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import { refreshReads, runningChanges } from "@/core/cache/queryClient";
 import type { ScreenProps } from "@/core/nav/screenParams";
 import { screenReads } from "@/core/nav/screenPrefetch";
 import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { navigateTo } from "@/core/ports/navPort";
 import { num } from "@/core/resources/parse";
-import { cachedTokenWallet, tokenWalletKey, useTokenWalletQuery } from "@/core/resources/tokenWallet";
+import {
+  cachedTokenWallet,
+  tokenWalletKey,
+  useTokenWalletQuery,
+} from "@/core/resources/tokenWallet";
 import { cachedUserInfo, userInfoKey, useUserInfoQuery } from "@/core/resources/userInfo";
 import { t } from "@/i18n/translate";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
@@ -32,7 +36,7 @@ const LIMIT_TEXT = "The withdrawal limit for this account has been exhausted for
 /** Runs a change unless one is already running (the busy overlay's job, kept here as well). */
 function sendOnce(uri: string, args: Record<string, unknown>, afterSuccess: () => void): void {
   if (runningChanges() > 0) return;
-  mutReq(uri, args, afterSuccess);
+  sendChange(uri, args, afterSuccess);
 }
 
 screenReads("WithdrawSelect", ({ symbol }: WithdrawSelectProps["route"]["params"]) => [
@@ -69,7 +73,7 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
   const bind = () => {
     const address = typed.trim();
     sendOnce(Routes.URI_POST_BIND_ADDRESS, { address, ...network }, () => {
-      ToastShow({ type: "success", text2: t("Set success") });
+      showToast({ type: "success", text2: t("Set success") });
       setShownAddress(address);
     });
   };
@@ -80,14 +84,14 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
         void showNoGemAlert();
         return;
       case "noTokens":
-        ToastShow({ type: "error", text2: t("Insufficient Token Assets") });
+        showToast({ type: "error", text2: t("Insufficient Token Assets") });
         return;
       case "limit":
-        ToastShow({ type: "error", text2: t(LIMIT_TEXT) });
+        showToast({ type: "error", text2: t(LIMIT_TEXT) });
         return;
       case "send":
         sendOnce(Routes.URI_POST_REQ_WITHDRAW, { index: card.id, ...network }, () => {
-          ToastShow({ type: "success", text2: t("Withdraw success") });
+          showToast({ type: "success", text2: t("Withdraw success") });
           navigateTo("WithdrawLogs");
         });
     }
@@ -160,7 +164,9 @@ export function WithdrawSelect({ route }: WithdrawSelectProps) {
       renderItem={(card, index) => (
         <WithdrawCardRow card={card} index={index} onWithdraw={() => withdraw(card)} />
       )}
-      onRefresh={() => refreshReads([withdrawConfigKey(symbol), tokenWalletKey(symbol), userInfoKey])}
+      onRefresh={() =>
+        refreshReads([withdrawConfigKey(symbol), tokenWalletKey(symbol), userInfoKey])
+      }
     />
   );
 }

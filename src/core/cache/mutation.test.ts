@@ -3,7 +3,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { resetDoubles } from "@/platform/testing/doubles";
 import { Routes } from "@wire/routes";
 
-import { mutReq } from "./mutation";
+import { sendChange } from "./mutation";
 import { queryClient, runningChanges } from "./queryClient";
 import { setNavigate } from "../ports/navPort";
 import { coreSet, resetStoreForTests, storeCurrent } from "../state/store";
@@ -52,7 +52,7 @@ describe("a change that fails", () => {
     coreSet("isReview", isReview);
     installTestBackend(() => answer);
     const afterSuccess = jest.fn();
-    mutReq(Routes.URI_POST_BUY_HOOK, { hook_id: 3 }, afterSuccess);
+    sendChange(Routes.URI_POST_BUY_HOOK, { hook_id: 3 }, afterSuccess);
     await untilIdle();
     const alerts = storeCurrent().uiAlerts;
     expect(alerts.map((a) => a.buttons.map((b) => b.text))).toEqual(buttons ? [buttons] : []);
@@ -65,7 +65,7 @@ describe("a change that fails", () => {
     const opened: string[] = [];
     setNavigate((screen) => opened.push(screen));
     installTestBackend(() => fail(12011, ""));
-    mutReq(Routes.URI_POST_BUY_HOOK);
+    sendChange(Routes.URI_POST_BUY_HOOK);
     await untilIdle();
     const [alert] = storeCurrent().uiAlerts;
     expect(alert.message).toBe(
@@ -89,7 +89,7 @@ describe("a change that succeeds", () => {
     coins = 15;
 
     const seen: unknown[] = [];
-    const result = mutReq(Routes.URI_POST_EXCHANGE_TOKEN_FISH, { amount: 5 }, (data) => {
+    const result = sendChange(Routes.URI_POST_EXCHANGE_TOKEN_FISH, { amount: 5 }, (data) => {
       seen.push([data, user.getCurrentResult().data]);
       return new Promise(() => undefined); // never settles
     });
@@ -109,8 +109,8 @@ describe("a change that succeeds", () => {
       release.push(() => answer.release(ok()));
       return answer.reply;
     });
-    mutReq(Routes.URI_POST_FEEDBACK, { content: "a" });
-    mutReq(Routes.URI_POST_FEEDBACK, { content: "b" });
+    sendChange(Routes.URI_POST_FEEDBACK, { content: "a" });
+    sendChange(Routes.URI_POST_FEEDBACK, { content: "b" });
     await new Promise((r) => setTimeout(r, 0));
     expect(runningChanges()).toBe(2);
     expect(release).toHaveLength(2);

@@ -1,4 +1,4 @@
-// The one shared mutation. mutReq starts a change and returns at once; changes run side by side,
+// The one shared mutation. sendChange starts a change and returns at once; changes run side by side,
 // and the number running drives the busy overlay (runningChanges / useRunningChanges).
 import { MutationObserver } from "@tanstack/react-query";
 
@@ -9,12 +9,12 @@ import type { RequestFields } from "../api/doRequest";
 export { defaultMutationFn, NO_GEM_ERROR, type ChangeRecord } from "./defaultMutationFn";
 
 // No options of its own: it runs the client's default mutation function.
-export const mut = new MutationObserver<unknown, Error, ChangeRecord>(queryClient, {});
+export const changeObserver = new MutationObserver<unknown, Error, ChangeRecord>(queryClient, {});
 
-export function mutReq(
+export function sendChange(
   uri: string,
   args: RequestFields = {},
   afterSuccess?: (data: unknown) => unknown,
 ): void {
-  mut.mutate({ uri, args, afterSuccess }).catch(() => undefined);
+  changeObserver.mutate({ uri, args, afterSuccess }).catch(() => undefined);
 }

@@ -3,7 +3,7 @@ import { waitFor } from "@testing-library/react-native";
 
 import { Routes } from "@wire/routes";
 
-import { getNextPageParam, infiniteQueryFunc, initialPageParam, type Page } from "./pagedQuery";
+import { getNextPageParam, pagedQueryFn, initialPageParam, type Page } from "./pagedQuery";
 import { queryClient, type ReadMeta } from "./queryClient";
 import {
   fail,
@@ -24,7 +24,7 @@ const rows = (from: number, count: number, shape: "id" | "log" = "id") =>
 function pagedList(meta: ReadMeta, args: Record<string, unknown> = { type: 1 }) {
   const observer = new InfiniteQueryObserver<Page, Error>(queryClient, {
     queryKey: [Routes.URI_GET_WITHDRAW_LIST, args],
-    queryFn: infiniteQueryFunc,
+    queryFn: pagedQueryFn,
     getNextPageParam,
     initialPageParam,
     meta,

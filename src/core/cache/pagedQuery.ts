@@ -37,7 +37,7 @@ function lastIdOf(page: Page, isFirst: boolean): unknown {
   return 0;
 }
 
-export async function infiniteQueryFunc(
+export async function pagedQueryFn(
   context: QueryFunctionContext & { pageParam?: unknown },
 ): Promise<Page> {
   const { queryKey, signal, meta } = context;

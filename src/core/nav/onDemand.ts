@@ -7,7 +7,7 @@ import { createElement, useEffect, useState, type ComponentType } from "react";
 
 import { t } from "@/i18n/translate";
 
-import { ToastShow } from "../notices/toast";
+import { showToast } from "../notices/toast";
 
 export function onDemand<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
   return function OnDemand(props: P) {
@@ -67,7 +67,7 @@ export function fetchedView<P extends object>(
         (found) => isLive && setLoaded(() => found),
         () => {
           if (isLive) {
-            ToastShow({
+            showToast({
               type: "error",
               text2: t("An error occurred while retrieving information. Please try again later"),
             });

@@ -2,7 +2,7 @@
 // then run while the navigator draws the screen, instead of after. Each screen module names its
 // own reads (the same keys it reads with); on the web its module is in before the first opening
 // (the screens' script comes when the game has loaded), so the first opening benefits too.
-import { getNextPageParam, infiniteQueryFunc, initialPageParam } from "../cache/pagedQuery";
+import { getNextPageParam, pagedQueryFn, initialPageParam } from "../cache/pagedQuery";
 import { queryClient, type ReadKey, type ReadMeta } from "../cache/queryClient";
 
 /** One read of a screen: a plain read by its key, or the first page of a paged list. */
@@ -26,7 +26,7 @@ export function startScreenReads(name: string, params: unknown): void {
     } else {
       void queryClient.prefetchInfiniteQuery({
         queryKey: read.pagedKey,
-        queryFn: infiniteQueryFunc,
+        queryFn: pagedQueryFn,
         initialPageParam,
         getNextPageParam,
         meta: read.meta,

@@ -4,7 +4,7 @@ import { t } from "@/i18n/translate";
 import { linking } from "@/platform/linking";
 
 import { showAlert } from "./alertQueue";
-import { ToastShow } from "./toast";
+import { showToast } from "./toast";
 
 export type FailureRecord = { error: number; message?: string; link?: string };
 
@@ -31,6 +31,6 @@ export function showFailure(failure: FailureRecord): void {
   if (typeof failure.link === "string" && failure.link !== "") {
     showLinkAlert({ ...failure, link: failure.link });
   } else {
-    ToastShow({ type: "error", text2: failureText(failure) });
+    showToast({ type: "error", text2: failureText(failure) });
   }
 }

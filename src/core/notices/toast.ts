@@ -37,6 +37,6 @@ export const toastStore = {
   },
 };
 
-export function ToastShow({ type, text1, text2, position = "bottom" }: ToastOptions): void {
+export function showToast({ type, text1, text2, position = "bottom" }: ToastOptions): void {
   toastStore.show({ type, text1, text2, position });
 }

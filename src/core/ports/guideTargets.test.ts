@@ -1,4 +1,4 @@
-import { GUIDE_REMEASURE_MS, layoutSetGuideTargetPos, type Measurable } from "./guideTargets";
+import { GUIDE_REMEASURE_MS, measureGuideTarget, type Measurable } from "./guideTargets";
 import { resetStoreForTests, storeCurrent } from "../state/store";
 
 type Rect = [number, number, number, number];
@@ -26,10 +26,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe("layoutSetGuideTargetPos", () => {
+describe("measureGuideTarget", () => {
   it("measures on the next frame, then again after the delay, replacing the record", () => {
     const { ref, asked } = viewAnswering([10, 20, 100, 40], [10, 60, 100, 40]);
-    layoutSetGuideTargetPos(ref, "GemMinerSlot", { slots: 3 });
+    measureGuideTarget(ref, "GemMinerSlot", { slots: 3 });
     expect(asked()).toBe(0);
 
     nextFrame();
@@ -54,7 +54,7 @@ describe("layoutSetGuideTargetPos", () => {
     ["a failed second measurement keeps the first", [[1, 2, 3, 4], "throw"], true],
   ])("%s", (_name, answers, isStored) => {
     const { ref } = viewAnswering(...answers);
-    layoutSetGuideTargetPos(ref, "HookItemElement", {});
+    measureGuideTarget(ref, "HookItemElement", {});
     expect(() => jest.advanceTimersByTime(GUIDE_REMEASURE_MS + 100)).not.toThrow();
     expect(target("HookItemElement") !== undefined).toBe(isStored);
     if (isStored) expect(target("HookItemElement")).toMatchObject({ x: 1, y: 2 });
@@ -62,7 +62,7 @@ describe("layoutSetGuideTargetPos", () => {
 
   it("an element gone before its delayed measurement leaves its record as it was", () => {
     const { ref, asked } = viewAnswering([5, 6, 7, 8]);
-    layoutSetGuideTargetPos(ref, "GemValueInfoElement", {});
+    measureGuideTarget(ref, "GemValueInfoElement", {});
     nextFrame();
     ref.current = null;
     jest.advanceTimersByTime(GUIDE_REMEASURE_MS + 100);

@@ -30,11 +30,7 @@ function measureInto(ref: MeasurableRef, name: string, itemProps: unknown): void
  * once more on the first frame after a short delay. A failed second measurement is ignored and
  * the delayed one runs even when the element has gone meanwhile (it then finds no view).
  */
-export function layoutSetGuideTargetPos(
-  ref: MeasurableRef,
-  name: string,
-  itemProps: unknown,
-): void {
+export function measureGuideTarget(ref: MeasurableRef, name: string, itemProps: unknown): void {
   requestAnimationFrame(() => measureInto(ref, name, itemProps));
   setTimeout(() => {
     requestAnimationFrame(() => {
@@ -60,7 +56,7 @@ const copies = new Map<string, ComponentType<GuideCopyProps>>();
 
 /**
  * How the copy of a named target is drawn. The copy must not register itself as a target;
- * `itemProps` is what the element passed to `layoutSetGuideTargetPos`.
+ * `itemProps` is what the element passed to `measureGuideTarget`.
  */
 export function registerGuideCopy<P>(name: string, copy: ComponentType<GuideCopyProps<P>>): void {
   copies.set(name, copy as ComponentType<GuideCopyProps>);

@@ -6,7 +6,7 @@ import { config } from "./config";
 import { logout } from "./logout";
 import { storeCurrent, coreSet } from "./store";
 import { showAlert } from "../notices/alertQueue";
-import { ToastShow } from "../notices/toast";
+import { showToast } from "../notices/toast";
 import { adPort } from "../ports/adPort";
 
 export const TAP_WINDOW_MS = 800;
@@ -45,7 +45,7 @@ export function showDebugDialog(): void {
         text: t("ShowAd"),
         onPress: async () => {
           const result = await adPort().showToponAdRewardVideo(true, true);
-          ToastShow({ type: "error", text1: t("Tips"), text2: JSON.stringify(result) });
+          showToast({ type: "error", text1: t("Tips"), text2: JSON.stringify(result) });
         },
       },
       {

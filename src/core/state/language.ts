@@ -4,7 +4,7 @@ import { changeLanguage, loadLanguage, t, type LanguageCode } from "@/i18n/trans
 
 import { storage } from "./storage";
 import { coreSet } from "./store";
-import { ToastShow } from "../notices/toast";
+import { showToast } from "../notices/toast";
 
 export const DEFAULT_LANGUAGE: LanguageCode = "en";
 
@@ -19,7 +19,7 @@ export async function loadOrSay(code: LanguageCode): Promise<boolean> {
     await loadLanguage(code);
     return true;
   } catch {
-    ToastShow({
+    showToast({
       type: "error",
       text2: t("The language could not be loaded. Please try again later"),
     });

@@ -6,7 +6,7 @@ import {
   coreRemoveKeyOfArray,
   coreSet,
   coreSetKeyOfMap,
-  genSerial,
+  nextSerial,
   guideStepInc,
   resetStoreForTests,
   selectCore,
@@ -86,8 +86,8 @@ describe("core state store", () => {
     guideStepInc(1);
     guideStepInc(2);
     expect(storeCurrent().guideStep).toBe(2);
-    const first = genSerial();
+    const first = nextSerial();
     expect(first).toBe(0);
-    expect(genSerial()).toBe(1);
+    expect(nextSerial()).toBe(1);
   });
 });

@@ -95,7 +95,7 @@ export function guideStepInc(n: number): void {
 
 let serial = 0;
 /** 0, 1, 2, … within one run. */
-export function genSerial(): number {
+export function nextSerial(): number {
   return serial++;
 }
 

@@ -13,7 +13,7 @@ import {
 import { doRequest } from "../api/doRequest";
 import { queryClient } from "../cache/queryClient";
 import { showAlert } from "../notices/alertQueue";
-import { ToastShow } from "../notices/toast";
+import { showToast } from "../notices/toast";
 import { config } from "../state/config";
 import { coreSet, resetStoreForTests } from "../state/store";
 
@@ -76,8 +76,8 @@ describe("the test backend", () => {
   it("records every toast and alert shown since its install, and only the latest backend does", async () => {
     const earlier = installTestBackend();
     const backend = installTestBackend();
-    ToastShow({ type: "error", text2: "[7] bad things" });
-    ToastShow({ type: "success", text1: "Title", text2: "Done", position: "top" });
+    showToast({ type: "error", text2: "[7] bad things" });
+    showToast({ type: "success", text1: "Title", text2: "Done", position: "top" });
     showAlert({ message: "Sure?", buttons: [] });
     expect(backend.toasts).toEqual([
       { type: "error", text2: "[7] bad things" },

@@ -19,9 +19,9 @@ jest.mock("./services", () => ({
     isRewardRequestOpen: jest.fn(),
     pendingReward: { load: jest.fn(), clear: jest.fn() },
     doRequest: jest.fn(),
-    mutReq: jest.fn(),
+    sendChange: jest.fn(),
     showAlert: jest.fn(),
-    ToastShow: jest.fn(),
+    showToast: jest.fn(),
     navNavigate: jest.fn(),
     logout: jest.fn(),
     openLinkAndLog: jest.fn(),
@@ -121,12 +121,12 @@ describe("messages from the game page", () => {
     [
       "tips without fields",
       { type: "tips" },
-      [["ToastShow", [{ type: "error", text1: "t(Tips)", text2: "" }]]],
+      [["showToast", [{ type: "error", text1: "t(Tips)", text2: "" }]]],
     ],
     [
       "tips with every field, shown as sent",
       { type: "tips", tipType: "success", text1: "Caught!", text2: "A big one" },
-      [["ToastShow", [{ type: "success", text1: "Caught!", text2: "A big one" }]]],
+      [["showToast", [{ type: "success", text1: "Caught!", text2: "A big one" }]]],
     ],
     ["log", { type: "log", args: "anything" }, []],
     ["an unknown type", { type: "dance" }, []],
@@ -307,14 +307,14 @@ describe("diamond video", () => {
     s.showToponAdRewardVideo.mockResolvedValue(result);
     await post({ type: "showAd" });
     expect(s.showToponAdRewardVideo).toHaveBeenCalledWith(true, true, "diamond");
-    expect(s.mutReq).toHaveBeenCalledTimes(isGranted ? 1 : 0);
+    expect(s.sendChange).toHaveBeenCalledTimes(isGranted ? 1 : 0);
     if (isGranted) {
-      expect(s.mutReq.mock.calls[0].slice(0, 2)).toEqual([
+      expect(s.sendChange.mock.calls[0].slice(0, 2)).toEqual([
         Routes.URI_POST_WATCH_AD_GET_DIAMOND,
         { nonce: "n1", ad_id: "ad9" },
       ]);
     }
-    expect(s.ToastShow.mock.calls).toEqual(
+    expect(s.showToast.mock.calls).toEqual(
       errorToast ? [[{ type: "error", text2: errorToast }]] : [],
     );
     // onAdCb goes out at once, before the grant has been answered.
@@ -326,11 +326,11 @@ describe("diamond video", () => {
       ad({ isReady: true, isReward: true, nonce: "n1", adID: "a" }),
     );
     await post({ type: "showAd" });
-    const afterSuccess = s.mutReq.mock.calls[0][2];
+    const afterSuccess = s.sendChange.mock.calls[0][2];
     expect(s.pendingReward.clear).not.toHaveBeenCalled();
     afterSuccess?.({});
     expect(s.callWebViewFunc.mock.calls).toEqual([["onAdCb", "n1"], ["refreshUser"]]);
-    expect(s.ToastShow).toHaveBeenCalledWith({
+    expect(s.showToast).toHaveBeenCalledWith({
       type: "success",
       text2: "t(Successful get diamond)",
     });
@@ -362,13 +362,13 @@ describe("energy offer", () => {
     expect(alert.buttons[1].onPress).toBeUndefined();
 
     alert.buttons[0].onPress?.("nonce-7", "ad-7");
-    const [uri, args, afterSuccess] = s.mutReq.mock.calls[0];
+    const [uri, args, afterSuccess] = s.sendChange.mock.calls[0];
     expect([uri, args]).toEqual([
       Routes.URI_POST_WATCH_AD_GET_ENERGY,
       { nonce: "nonce-7", ad_id: "ad-7" },
     ]);
     afterSuccess?.({});
-    expect(s.ToastShow).toHaveBeenCalledWith({
+    expect(s.showToast).toHaveBeenCalledWith({
       type: "success",
       text2: "t(Get energy successfully)",
     });
@@ -389,10 +389,10 @@ describe("a video reward left by an earlier run", () => {
   const left = (grant: "diamond" | "energy") => ({ grant, nonce: NONCE, adID: "sim-1" });
   const DIAMOND_TOLD: [string, unknown[]][] = [
     ["callWebViewFunc", ["refreshUser"]],
-    ["ToastShow", [{ type: "success", text2: "t(Successful get diamond)" }]],
+    ["showToast", [{ type: "success", text2: "t(Successful get diamond)" }]],
   ];
   const ENERGY_TOLD: [string, unknown[]][] = [
-    ["ToastShow", [{ type: "success", text2: "t(Get energy successfully)" }]],
+    ["showToast", [{ type: "success", text2: "t(Get energy successfully)" }]],
   ];
 
   const asked = (route: string) => [["doRequest", [route, { nonce: NONCE, ad_id: "sim-1" }]]];

@@ -85,7 +85,7 @@ async function switchSound() {
 }
 
 function showTips(msg: Message) {
-  s.ToastShow({
+  s.showToast({
     type: msg.tipType === "success" ? "success" : "error",
     text1: textOr(msg.text1, s.t("Tips")),
     text2: textOr(msg.text2, ""),
@@ -93,11 +93,11 @@ function showTips(msg: Message) {
 }
 
 const tellEnergyGranted = () =>
-  s.ToastShow({ type: "success", text2: s.t("Get energy successfully") });
+  s.showToast({ type: "success", text2: s.t("Get energy successfully") });
 
 function tellDiamondGranted() {
   s.callWebViewFunc("refreshUser");
-  s.ToastShow({ type: "success", text2: s.t("Successful get diamond") });
+  s.showToast({ type: "success", text2: s.t("Successful get diamond") });
 }
 
 // The energy offer in the alert queue, if any: a second "+" tap while it waits or shows adds none.
@@ -116,7 +116,7 @@ export function queueEnergyOffer(): void {
         isShowAd: true,
         adGrant: "energy",
         onPress: (nonce: string, adID: string) =>
-          s.mutReq(Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce, ad_id: adID }, () => {
+          s.sendChange(Routes.URI_POST_WATCH_AD_GET_ENERGY, { nonce, ad_id: adID }, () => {
             tellEnergyGranted();
             void s.pendingReward.clear(nonce);
           }),
@@ -134,12 +134,12 @@ export async function runDiamondVideoFlow(): Promise<void> {
     if (result.isReward && result.nonce) {
       const granted = result.nonce;
       nonce = granted;
-      s.mutReq(Routes.URI_POST_WATCH_AD_GET_DIAMOND, { nonce, ad_id: result.adID }, () => {
+      s.sendChange(Routes.URI_POST_WATCH_AD_GET_DIAMOND, { nonce, ad_id: result.adID }, () => {
         tellDiamondGranted();
         void s.pendingReward.clear(granted);
       });
     } else if (result.isReady) {
-      s.ToastShow({
+      s.showToast({
         type: "error",
         text2: s.t("An error occurred while retrieving information. Please try again later"),
       });

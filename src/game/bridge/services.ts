@@ -3,7 +3,7 @@
 import { Vibration } from "react-native";
 
 import { doRequest } from "@/core/api/doRequest";
-import { mutReq } from "@/core/cache/mutation";
+import { sendChange } from "@/core/cache/mutation";
 import { openLinkAndLog } from "@/core/nav/links";
 import { adPort } from "@/core/ports/adPort";
 import { openScreenRequest } from "@/core/ports/navPort";
@@ -15,7 +15,7 @@ import { coreSet, guideStepInc, storeCurrent } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { dialog } from "@/platform/dialog";
 import { showAlert } from "@/ui/alert";
-import { ToastShow } from "@/ui/toast";
+import { showToast } from "@/ui/toast";
 
 export const bridgeServices = {
   core: storeCurrent,
@@ -27,14 +27,15 @@ export const bridgeServices = {
   showDialog: dialog.showDialog,
   vibrate: (pattern: number | number[]) => Vibration.vibrate(pattern),
   // The ad manager stands behind its port.
-  showToponAdRewardVideo: (...args: Parameters<ReturnType<typeof adPort>["showToponAdRewardVideo"]>) =>
-    adPort().showToponAdRewardVideo(...args),
+  showToponAdRewardVideo: (
+    ...args: Parameters<ReturnType<typeof adPort>["showToponAdRewardVideo"]>
+  ) => adPort().showToponAdRewardVideo(...args),
   isRewardRequestOpen: () => adPort().isRewardRequestOpen(),
   pendingReward: { load: loadPendingRewards, clear: clearPendingReward },
   doRequest,
-  mutReq,
+  sendChange,
   showAlert,
-  ToastShow,
+  showToast,
   navNavigate: openScreenRequest,
   logout,
   openLinkAndLog: (url: string) => void openLinkAndLog(url),

@@ -12,7 +12,7 @@ import { t } from "@/i18n/translate";
 import { useLanguage } from "@/i18n/useLanguage";
 import { backPress } from "@/platform/backPress";
 import { Button } from "@/ui/Button";
-import { getAdaptationValue, resolveStyle } from "@/ui/style";
+import { getAdaptationValue, getFontSize, resolveStyle } from "@/ui/style";
 
 import { httpSetSavedGuideStep } from "./guideCalls";
 import { gameStepCall, visibleGuideStep, type NativeGuideStep } from "./guideSteps";
@@ -199,8 +199,8 @@ const styles = StyleSheet.create({
   },
   text: {
     maxWidth: getAdaptationValue(380),
-    fontSize: getAdaptationValue(24),
-    lineHeight: getAdaptationValue(32),
+    fontSize: getFontSize(24),
+    lineHeight: getFontSize(32),
   },
   button: {
     width: getAdaptationValue(264),

@@ -208,4 +208,9 @@ export const en = {
   "Something went wrong": "Something went wrong",
   "This part of the app could not be shown.": "This part of the app could not be shown.",
   "Try again": "Try again",
+  Profile: "Profile",
+  "{{v}} diamonds": "{{v}} diamonds",
+  "{{v}} tickets": "{{v}} tickets",
+  "{{v}} diamonds, get more": "{{v}} diamonds, get more",
+  "{{v}} tickets, get more": "{{v}} tickets, get more",
 } satisfies Readonly<Record<string, string>>;

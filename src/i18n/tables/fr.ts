@@ -211,4 +211,9 @@ export const fr: Translations = {
   "This part of the app could not be shown.":
     "Cette partie de l'application n'a pas pu s'afficher.",
   "Try again": "Réessayer",
+  Profile: "Profil",
+  "{{v}} diamonds": "{{v}} diamants",
+  "{{v}} tickets": "{{v}} tickets",
+  "{{v}} diamonds, get more": "{{v}} diamants, en obtenir plus",
+  "{{v}} tickets, get more": "{{v}} tickets, en obtenir plus",
 };

@@ -209,4 +209,9 @@ export const pt: Translations = {
   "Something went wrong": "Algo deu errado",
   "This part of the app could not be shown.": "Esta parte do aplicativo não pôde ser exibida.",
   "Try again": "Tentar novamente",
+  Profile: "Perfil",
+  "{{v}} diamonds": "{{v}} diamantes",
+  "{{v}} tickets": "{{v}} tíquetes",
+  "{{v}} diamonds, get more": "{{v}} diamantes, obter mais",
+  "{{v}} tickets, get more": "{{v}} tíquetes, obter mais",
 };

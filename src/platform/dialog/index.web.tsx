@@ -37,8 +37,10 @@ function close(key: number) {
   setQueue(queue.filter((d) => d.key !== key));
 }
 
-// Shown in capitals as a platform dialog does; a label that is not text shows nothing.
-const labelOf = (b: DialogButton): string => (typeof b.text === "string" ? b.text : "");
+// Shown in capitals as a platform dialog does; a label that is not text (or none) shows "OK", so
+// no button is left without a name to see or hear.
+const labelOf = (b: DialogButton): string =>
+  typeof b.text === "string" && b.text.trim() !== "" ? b.text : "OK";
 
 function DialogHost() {
   const shown = useSyncExternalStore(subscribe, () => queue[0]);
@@ -49,13 +51,26 @@ function DialogHost() {
     shown.options.onDismiss?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBackdrop}>
-      <Pressable testID="platform-dialog-backdrop" style={styles.backdrop} onPress={onBackdrop}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onBackdrop}
+      aria-label={shown.title || shown.message}
+    >
+      {/* Not a stop for the keyboard: focus goes straight to the dialog's buttons. */}
+      <Pressable
+        testID="platform-dialog-backdrop"
+        style={styles.backdrop}
+        onPress={onBackdrop}
+        focusable={false}
+      >
         <Pressable testID="platform-dialog" style={styles.card} accessibilityRole="alert">
           {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
           {/* A long message scrolls; the buttons below it stay on screen. */}
           {shown.message ? (
-            <ScrollView testID="platform-dialog-scroll" style={styles.scroll}>
+            // A keyboard stop, so a message longer than the window scrolls with the arrow keys.
+            <ScrollView testID="platform-dialog-scroll" style={styles.scroll} focusable>
               <Text style={styles.message}>{shown.message}</Text>
             </ScrollView>
           ) : null}

@@ -12,6 +12,8 @@ export const dimensions: DimensionsPort = {
       windowWidth: window.width,
       windowHeight: window.height,
       pixelRatio: PixelRatio.get(),
+      textScale: 1,
+      fontScale: PixelRatio.getFontScale(),
     };
   },
 };

@@ -11,6 +11,7 @@ import { GoogleSignin, isSuccessResponse } from "@react-native-google-signin/goo
 import * as AppleAuthentication from "expo-apple-authentication";
 import * as Crypto from "expo-crypto";
 
+import { AppleButton } from "./AppleButton.native";
 import type { SignInPort } from "./types";
 
 const webClientId = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || undefined;
@@ -64,4 +65,5 @@ export const signIn: SignInPort = {
     return user ? getIdToken(user) : "";
   },
   SignInHost: () => null,
+  AppleButton,
 };

@@ -1,2 +1,2 @@
 export { signIn } from "./index.native";
-export type { AppleAnswer, GoogleTokens, SignInPort } from "./types";
+export type { AppleAnswer, AppleButtonProps, GoogleTokens, SignInPort } from "./types";

@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { isOpeningTap } from "../openingTapGuard";
 import { releaseHost } from "../releaseHost";
+import { AppleButton } from "./AppleButton.web";
 import type { SignInPort } from "./types";
 
 type Provider = "google" | "apple";
@@ -97,6 +98,7 @@ export const signIn: SignInPort = {
   },
   currentIdToken: async () => currentToken,
   SignInHost: AccountChooser,
+  AppleButton,
 };
 
 function AccountChooser() {
@@ -113,19 +115,25 @@ function AccountChooser() {
     setName("");
     finish(identity);
   };
+  const title = shown.provider === "google" ? "Choose an account" : "Sign in with Apple ID";
   const trimmed = email.trim();
   const canUseOther = /^[^\s@]+@[^\s@]+$/.test(trimmed);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(null)}
+      aria-label={title}
+    >
       <Pressable
         testID="signin-chooser-backdrop"
         style={styles.backdrop}
         onPress={() => close(null)}
+        focusable={false}
       >
         <Pressable testID="signin-chooser" style={styles.card}>
-          <Text style={styles.title}>
-            {shown.provider === "google" ? "Choose an account" : "Sign in with Apple ID"}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>to continue to tidelark (development identity)</Text>
           {isOther ? (
             <View>

@@ -1,5 +1,8 @@
 // In-memory sign-in for Jest: tests set what Google and Apple answer and read what was asked.
-import type { AppleAnswer, GoogleTokens, SignInPort } from "./types";
+import { createElement } from "react";
+import { Pressable } from "react-native";
+
+import type { AppleAnswer, AppleButtonProps, GoogleTokens, SignInPort } from "./types";
 
 type Outcome<T> = T | null | Error;
 
@@ -42,6 +45,13 @@ export const signInDouble: SignInPort = {
   },
   currentIdToken: async () => signInState.firebaseToken,
   SignInHost: () => null,
+  AppleButton: ({ label, onPress, testID }: AppleButtonProps) =>
+    createElement(Pressable, {
+      testID,
+      accessibilityRole: "button",
+      accessibilityLabel: label,
+      onPress,
+    }),
 };
 
 export function resetSignInDouble(): void {

@@ -5,6 +5,15 @@ import type { ComponentType } from "react";
 export type GoogleTokens = { idToken: string; accessToken: string };
 export type AppleAnswer = { identityToken: string; nonce: string };
 
+/** The "Sign in with Apple" button as Apple's rules draw it; `label` is what screen readers say. */
+export type AppleButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  width: number;
+  height: number;
+};
+
 export type SignInPort = {
   /** Whether Google Play services (or the platform's equivalent) can run Google Sign-In. */
   hasPlayServices: () => Promise<boolean>;
@@ -18,4 +27,5 @@ export type SignInPort = {
   currentIdToken: () => Promise<string>;
   /** Mounted once near the root; draws the account chooser where the platform has none. */
   SignInHost: ComponentType;
+  AppleButton: ComponentType<AppleButtonProps>;
 };

@@ -1,9 +1,12 @@
 // The header of a web stack screen: a back chevron when a screen lies below, the title centred,
-// the screen's own buttons on the right. Sizes follow the phone header (64 high, 18 px title).
+// the screen's own buttons on the right. Sizes follow the phone header (64 high, 18 px title); with
+// larger text the title grows and wraps onto a second line, and the bar grows with it.
 import { useTheme } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { browserTextScale } from "../dimensions/index.web";
 
 export type WebStackHeaderProps = {
   title: string;
@@ -18,6 +21,8 @@ export type WebStackHeaderProps = {
 
 const HEIGHT = 64;
 const SIDE = 56;
+const TITLE_SIZE = 18 * browserTextScale();
+const TITLE_MIN_WIDTH = 96;
 
 export function WebStackHeader({
   title,
@@ -36,7 +41,7 @@ export function WebStackHeader({
     <View
       style={[
         styles.bar,
-        { height: HEIGHT + insets.top, paddingTop: insets.top },
+        { minHeight: HEIGHT + insets.top, paddingTop: insets.top },
         { backgroundColor: backgroundColor ?? colors.card },
         hasShadow && [styles.shadow, { borderBottomColor: colors.border }],
       ]}
@@ -61,7 +66,7 @@ export function WebStackHeader({
       </View>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.title, { color: tint }, titleStyle]}
       >
         {title}
@@ -72,10 +77,26 @@ export function WebStackHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
+  // Where the title would get less than its minimum beside the buttons, the buttons on the right
+  // move under it.
+  bar: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    alignContent: "center",
+    paddingHorizontal: 4,
+  },
   shadow: { borderBottomWidth: StyleSheet.hairlineWidth },
-  side: { flexGrow: 1, flexBasis: 0, minWidth: SIDE, flexDirection: "row", alignItems: "center" },
-  right: { justifyContent: "flex-end", marginEnd: 12 },
+  // The sides keep their buttons' width; the title takes the rest.
+  side: {
+    flexShrink: 0,
+    flexBasis: "auto",
+    minWidth: SIDE,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  // At the end, on its own line too.
+  right: { justifyContent: "flex-end", marginStart: "auto", marginEnd: 12 },
   backButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.5 },
   // A drawn arrow pointing left: a shaft, and two borders of a square turned 45° for its head.
@@ -89,5 +110,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2.5,
     transform: [{ rotate: "45deg" }],
   },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: "500", textAlign: "center" },
+  // Two lines at most; what does not fit is clipped, the whole title still read out.
+  title: {
+    flexGrow: 10,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: TITLE_MIN_WIDTH,
+    fontSize: TITLE_SIZE,
+    fontWeight: "500",
+    textAlign: "center",
+  },
 });

@@ -9,5 +9,7 @@ export const dimensions: DimensionsPort = {
     windowWidth: 360,
     windowHeight: 760,
     pixelRatio: 3,
+    textScale: 1,
+    fontScale: 1,
   }),
 };

@@ -49,7 +49,7 @@ function responseStatus(w: Window): number {
 }
 
 export function IframeWebView(props: WebViewProps) {
-  const { uri, ref, testID, style } = props;
+  const { uri, ref, testID, accessibilityLabel, style } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef(props);
   useLayoutEffect(() => {
@@ -127,7 +127,7 @@ export function IframeWebView(props: WebViewProps) {
         key={uri}
         ref={frame}
         src={uri}
-        title={testID ?? "web view"}
+        title={accessibilityLabel ?? "web view"}
         data-testid={testID}
         sandbox={FRAME_SANDBOX}
         style={frameStyle}

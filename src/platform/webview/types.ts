@@ -22,6 +22,8 @@ export type WebViewProps = {
   uri: string;
   ref?: Ref<WebViewHandle>;
   testID?: string;
+  /** What a screen reader calls the page (a frame's title in a browser). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   /** Navigation allow-list; "*" lets pages of any origin load. */
   originWhitelist?: string[];

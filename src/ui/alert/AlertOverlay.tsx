@@ -4,12 +4,13 @@ import { useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
 
 import { removeAlert } from "@/core/notices/alertQueue";
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 import { adPort, noVideo, type AdResult, type RewardGrant } from "@/core/ports/adPort";
 import type { AlertButton, AlertRecord } from "@/core/state/coreState";
 import { useSelectCore } from "@/core/state/store";
 import { t } from "@/i18n/translate";
 import { Button } from "@/ui/Button";
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { FaIcon } from "@/ui/icons/FaIcon";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
 
@@ -50,7 +51,7 @@ export async function pressAlertButton(alert: AlertRecord, button: AlertButton):
   }
   if (result.isReady) {
     // Played but earned nothing: the alert stays so the user may try again.
-    ToastShow({ type: "error", text2: t(NO_REWARD_TEXT) });
+    showToast({ type: "error", text2: t(NO_REWARD_TEXT) });
   } else if (button.isGem) {
     // No video at all (the ad manager told the user); a diamond offer closes.
     removeAlert(alert.id);
@@ -93,6 +94,8 @@ export function AlertOverlay() {
   const [busyId, setBusyId] = useState<number | null>(null);
   // The ref answers at once, before a redraw: two quick presses must not both run.
   const busyRef = useRef<number | null>(null);
+  const cardRef = useRef<View>(null);
+  useDialogFocus(cardRef, alert?.id);
 
   if (!alert) return null;
   const isBusy = busyId === alert.id;
@@ -118,15 +121,26 @@ export function AlertOverlay() {
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
       <Pressable
         testID="alert-veil"
-        accessibilityLabel="alert-veil"
+        // A tap outside cancels; keyboards and screen readers use the alert's buttons.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={onVeil}
       />
       <View style={styles.frame} pointerEvents="box-none">
-        <View style={[resolveStyle("w-center"), styles.card]} testID="alert-card">
+        <View
+          style={[resolveStyle("w-center"), styles.card]}
+          testID="alert-card"
+          ref={cardRef}
+          focusable
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+        >
           {/* A long message scrolls; the buttons stay on screen under it. */}
           <ScrollView
             testID="alert-scroll"
+            // A keyboard stop, so a message longer than the window scrolls with the arrow keys.
+            focusable
             style={styles.scroll}
             contentContainerStyle={styles.content}
             bounces={false}
@@ -150,7 +164,6 @@ export function AlertOverlay() {
               <Button
                 key={`${alert.id}-${i}`}
                 testID={`alert-button-${i}`}
-                accessibilityLabel={button.text}
                 isDisabled={isBusy}
                 onPress={() => onButton(button)}
                 style={[

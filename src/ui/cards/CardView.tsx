@@ -6,7 +6,15 @@ import { t } from "@/i18n/translate";
 import { FixedPicture } from "@/platform/picture";
 import { assetPicture } from "@/ui/assets/assetCatalogue";
 import { FaIcon } from "@/ui/icons/FaIcon";
-import { colors, getAdaptationValue, resolveStyle } from "@/ui/style";
+import {
+  colors,
+  getAdaptationValue,
+  getFontSize,
+  isLargeText,
+  MIN_FONT_SIZE,
+  resolveStyle,
+  TextScale,
+} from "@/ui/style";
 
 import { GemMinerCardBaseHeight, GemMinerCardBaseWidth } from "./cardGeometry";
 import { type CardRecord, hasCard } from "./cardRecord";
@@ -23,6 +31,15 @@ const boxHeight = getAdaptationValue(GemMinerCardBaseHeight);
 
 /** Scale by `s` about the top-left corner (transforms run about the centre). */
 type TransformStep = { translateX: number } | { translateY: number } | { scale: number };
+
+/**
+ * A text size inside a card drawn `width` wide: the card is scaled as a whole, so a small card
+ * draws its texts larger inside, to come out no smaller than any other text.
+ */
+export function cardFontSize(n: number, width: number): number {
+  const s = width / GemMinerCardBaseWidth;
+  return Math.max(getFontSize(n), (MIN_FONT_SIZE * TextScale) / s);
+}
 
 export function cardTransform(width: number): TransformStep[] {
   const s = width / GemMinerCardBaseWidth;
@@ -69,32 +86,52 @@ export function CardView({ item, width = GemMinerCardBaseWidth, testID }: CardVi
           resizeMode="contain"
         />
       )}
-      {isCard ? <CardTexts item={item} testID={testID} /> : <AddPlaceholder />}
+      {isCard ? (
+        <CardTexts item={item} testID={testID} width={width} />
+      ) : (
+        <AddPlaceholder width={width} />
+      )}
     </View>
   );
 }
 
-function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
+function CardTexts({ item, testID, width }: { item: CardRecord; testID?: string; width: number }) {
+  const content = { fontSize: cardFontSize(14, width) };
+  const title = { fontSize: cardFontSize(20, width) };
+  // The two word labels sit in small spots of the artwork: shown only where they fit as designed
+  // (a small card or large text shows the figures alone; the artwork's icons say what they are).
+  const areLabelsShown = content.fontSize === getFontSize(14) && !isLargeText && TextScale === 1;
   return (
     <>
+      {areLabelsShown && (
+        <Text
+          style={[
+            resolveStyle(
+              "absolute left-[70px] bottom-[43px] text-content text-item-active font-main",
+            ),
+            content,
+          ]}
+        >
+          {t("/Hour")}
+        </Text>
+      )}
+      {areLabelsShown && (
+        <Text
+          style={[
+            resolveStyle(
+              "absolute right-[58px] bottom-[18px] text-content text-item-active font-main",
+            ),
+            content,
+          ]}
+        >
+          {t("Durability")}
+        </Text>
+      )}
       <Text
-        style={resolveStyle(
-          "absolute left-[70px] bottom-[43px] text-content text-item-active font-main",
-        )}
-      >
-        {t("/Hour")}
-      </Text>
-      <Text
-        style={resolveStyle(
-          "absolute right-[58px] bottom-[18px] text-content text-item-active font-main",
-        )}
-      >
-        {t("Durability")}
-      </Text>
-      <Text
-        style={resolveStyle(
-          "absolute inset-x-0 top-[14px] text-center text-title text-light font-main",
-        )}
+        style={[
+          resolveStyle("absolute inset-x-0 top-[14px] text-center text-title text-light font-main"),
+          title,
+        ]}
       >
         {t("Level {{lv}}", { lv: item.level ?? "" })}
       </Text>
@@ -103,7 +140,7 @@ function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
           "absolute left-[12px] bottom-[20px] w-[64px] h-[58px] items-center justify-center",
         )}
       >
-        <Text style={resolveStyle("text-title text-btn-secondary font-main")}>
+        <Text style={[resolveStyle("text-title text-btn-secondary font-main"), title]}>
           {item.harvest ?? null}
         </Text>
       </View>
@@ -112,7 +149,7 @@ function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
           "absolute right-[14px] bottom-[12px] w-[48px] h-[56px] items-center justify-center",
         )}
       >
-        <Text style={resolveStyle("text-content text-light font-main")}>
+        <Text style={[resolveStyle("text-content text-light font-main"), content]}>
           {item.durability ?? null}
         </Text>
       </View>
@@ -128,11 +165,18 @@ function CardTexts({ item, testID }: { item: CardRecord; testID?: string }) {
   );
 }
 
-function AddPlaceholder() {
+function AddPlaceholder({ width }: { width: number }) {
   return (
     <>
       <FaIcon name="plus" size={styles.icon.fontSize} color={colors.dark} />
-      <Text style={resolveStyle("text-title text-dark font-main")}>{t("Click To Add")}</Text>
+      <Text
+        style={[
+          resolveStyle("text-title text-dark font-main text-center"),
+          { fontSize: cardFontSize(20, width) },
+        ]}
+      >
+        {t("Click To Add")}
+      </Text>
     </>
   );
 }

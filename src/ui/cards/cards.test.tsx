@@ -88,6 +88,18 @@ describe("CardView face", () => {
     expect(screen.queryByTestId("card-mounted")).toBeNull();
   });
 
+  it("a small card draws its texts no smaller than 11 px as seen, and leaves out the word labels", () => {
+    const width = 90;
+    const seen = (text: string) =>
+      (StyleSheet.flatten(screen.getByText(text).props.style).fontSize * width) / 271;
+    render(<CardView item={card} width={width} />);
+    for (const text of ["Level 3", "12", "87"]) expect(seen(text)).toBeGreaterThanOrEqual(11);
+    expect(screen.queryByText("/Hour")).toBeNull();
+    screen.unmount();
+    render(<CardView item={null} width={width} />);
+    expect(seen("Click To Add")).toBeGreaterThanOrEqual(11);
+  });
+
   it("shows no frame for a quality outside 1 to 3, and the mounted marker for a non-zero slot", () => {
     render(<CardView item={{ ...card, quality: 4, slot: 2 }} testID="card" />);
     expect(screen.queryByTestId("card-frame")).toBeNull();
@@ -114,7 +126,7 @@ describe("QualityTabs", () => {
   it("colours the selected title dark and the others dark-100", () => {
     render(<QualityTabs selectedIndex={2} onChange={() => {}} />);
     expect(StyleSheet.flatten(screen.getByText("Gold").props.style).color).toBe("#000000");
-    expect(StyleSheet.flatten(screen.getByText("All").props.style).color).toBe("#118B7F");
+    expect(StyleSheet.flatten(screen.getByText("All").props.style).color).toBe("#0A655D");
   });
 });
 
@@ -146,10 +158,11 @@ describe("the asset catalogue and AssetValue", () => {
     expect(screen.getByText("0")).toBeTruthy();
   });
 
-  it("runs the unit on after a space, in the unit size", () => {
+  it("runs the unit on after a space, in the unit size, which is never under 11 px", () => {
     render(<AssetValue icon="usdt" value="1.5" unit="USDT" testID="v" />);
     expect(screen.getByTestId("v-icon").props.source).toBe(pictures["icon-wallet-usdt"]);
     const unit = screen.getByText(" USDT");
-    expect(StyleSheet.flatten(unit.props.style).fontSize).toBe(20 / 3);
+    // 8 design units on this 360-unit phone would be 6.7 px.
+    expect(StyleSheet.flatten(unit.props.style).fontSize).toBe(11);
   });
 });

@@ -28,7 +28,7 @@ import {
 
 import {
   getNextPageParam,
-  infiniteQueryFunc,
+  pagedQueryFn,
   initialPageParam,
   type Page,
 } from "@/core/cache/pagedQuery";
@@ -157,7 +157,7 @@ export function PagedList<T = unknown>({
   const query = useInfiniteQuery(
     {
       queryKey,
-      queryFn: infiniteQueryFunc,
+      queryFn: pagedQueryFn,
       initialPageParam,
       getNextPageParam,
       meta,
@@ -266,6 +266,8 @@ export function PagedList<T = unknown>({
       // A FlatList cannot change its column count in place.
       key={`columns-${numColumns}`}
       testID={testID}
+      // A keyboard stop, so a list of plain rows can still be scrolled with the arrow keys.
+      focusable
       data={rows}
       renderItem={drawRow}
       keyExtractor={(_, index) => String(index)}

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, type TextStyle } from "react-native";
 
 import { t } from "@/i18n/translate";
-import { fontMain, getAdaptationValue } from "@/ui/style";
+import { fontMain, getFontSize } from "@/ui/style";
 
 export const DOT_GREY = "#706F7D";
 
@@ -21,6 +21,6 @@ export function LoadingText({ dots, colour, testID }: LoadingTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: getAdaptationValue(20), fontFamily: fontMain },
+  text: { fontSize: getFontSize(20), fontFamily: fontMain },
   grey: { color: DOT_GREY },
 });

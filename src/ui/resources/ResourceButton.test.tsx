@@ -51,6 +51,17 @@ describe("ResourceButton", () => {
     expect(screen.queryByTestId(`resource-${icon}-add`)).toBeNull();
   });
 
+  it.each([
+    ["gem", true, "1500 diamonds, get more"],
+    ["ticket", true, "7 tickets, get more"],
+    ["gem", false, "1500 diamonds"],
+  ] as const)("the %s balance (add mark %s) is named by its figure and what it does", (icon, showAdd, name) => {
+    withUser({ diamonds: 1500, coupon: 7 });
+    render(<ResourceButton icon={icon} showAdd={showAdd} />);
+    const role = showAdd ? "button" : "text";
+    expect(screen.getByRole(role, { name })).toBe(screen.getByTestId(`resource-${icon}`));
+  });
+
   it("redraws when the user record is read again", async () => {
     withUser({ coupon: 5 });
     render(<TicketButton />);

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { showNoGemAlert } from "@/core/notices/showNoGemAlert";
 import { navigateTo } from "@/core/ports/navPort";
 import { useUserInfoQuery, type UserInfo } from "@/core/resources/userInfo";
+import { t } from "@/i18n/translate";
 import { AssetValue } from "@/ui/assets/AssetValue";
 import { pictures } from "@/ui/assets/pictures";
 import { getAdaptationValue, resolveStyle } from "@/ui/style";
@@ -25,6 +26,12 @@ const balanceField = { gem: "diamonds", ticket: "coupon" } as const satisfies Re
   keyof UserInfo
 >;
 
+// What a screen reader says: the figure shown, what it counts, and what a press does.
+const spoken = {
+  gem: { plain: "{{v}} diamonds", add: "{{v}} diamonds, get more" },
+  ticket: { plain: "{{v}} tickets", add: "{{v}} tickets, get more" },
+} as const;
+
 function onAdd(icon: ResourceIcon): void {
   if (icon === "gem") void showNoGemAlert();
   else navigateTo("WindowPayUsdt");
@@ -38,10 +45,13 @@ function onAddPress(icon: ResourceIcon, beforeAdd: (() => unknown) | undefined):
 export function ResourceButton({ icon, showAdd, beforeAdd }: ResourceButtonProps) {
   // The button keeps no state: it shows the cached user record and redraws when it is read again.
   const { data: user } = useUserInfoQuery();
+  const value = user?.[balanceField[icon]];
   return (
     <Pressable
       testID={`resource-${icon}`}
-      accessibilityRole="button"
+      // Without the add mark it is a figure, not a control.
+      accessibilityRole={showAdd ? "button" : "text"}
+      accessibilityLabel={t(spoken[icon][showAdd ? "add" : "plain"], { v: value ?? "" }).trim()}
       disabled={!showAdd}
       onPress={showAdd ? () => onAddPress(icon, beforeAdd) : undefined}
       style={[resolveStyle("flex-row items-center min-w-[80px] px-[4px]"), styles.box]}
@@ -52,7 +62,7 @@ export function ResourceButton({ icon, showAdd, beforeAdd }: ResourceButtonProps
         <Image source={pictures["bg-res-right"]} style={styles.edge} resizeMode="stretch" />
       </View>
       <View style={resolveStyle("flex-row items-center px-[10px] mb-[8px]")}>
-        <AssetValue icon={icon} value={user?.[balanceField[icon]]} testID={`resource-${icon}-value`} />
+        <AssetValue icon={icon} value={value} testID={`resource-${icon}-value`} />
         {showAdd && (
           <Image testID={`resource-${icon}-add`} source={pictures["icon-add"]} style={styles.add} />
         )}

@@ -32,7 +32,7 @@ export function LanguageSheet({ sheetId }: SheetViewProps<"as_language">) {
     if (await chooseLanguage(code)) await hideSheet(sheetId);
   };
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label="Language">
       <ScrollView contentContainerStyle={resolveStyle("items-center py-[8px]")}>
         {/* Shown as written in every language. */}
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>Language</Text>

@@ -19,7 +19,7 @@ export function networkLabel(chainNet: unknown): string {
 export function NetworkSheet({ sheetId, payload }: SheetViewProps<"usdt_pay_address_select">) {
   const networks = Array.isArray(payload?.networks) ? payload.networks : [];
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label={t("Choose network")}>
       <ScrollView contentContainerStyle={resolveStyle("items-center py-[8px]")}>
         <Text style={resolveStyle("text-title text-dark font-main my-[14px]")}>
           {t("Choose network")}

@@ -1,7 +1,8 @@
 // The panel every sheet draws in: rises from the bottom; a downward swipe on it closes it.
-import { type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, StyleSheet, View } from "react-native";
 
+import { useDialogFocus } from "@/ui/focus/useDialogFocus";
 import { colors, WindowHeight } from "@/ui/style";
 
 import { SheetKeyContext } from "./sheetContext";
@@ -10,6 +11,8 @@ import type { SheetId } from "./sheetTypes";
 
 export type SheetContainerProps = {
   sheetId: SheetId;
+  /** What a screen reader names the sheet by: its title. */
+  label: string;
   children?: ReactNode;
 };
 
@@ -18,9 +21,11 @@ const DISMISS_DISTANCE = 80;
 const DISMISS_VELOCITY = 1.2;
 const RISE_MS = 220;
 
-export function SheetContainer({ sheetId, children }: SheetContainerProps) {
+export function SheetContainer({ sheetId, label, children }: SheetContainerProps) {
   const key = useContext(SheetKeyContext);
   const [offset] = useState(() => new Animated.Value(WindowHeight));
+  const panel = useRef<View>(null);
+  useDialogFocus(panel);
 
   useEffect(() => {
     const rise = Animated.timing(offset, { toValue: 0, duration: RISE_MS, useNativeDriver: false });
@@ -47,6 +52,11 @@ export function SheetContainer({ sheetId, children }: SheetContainerProps) {
   return (
     <Animated.View
       testID={`${sheetId}-sheet`}
+      ref={panel}
+      focusable
+      role="dialog"
+      aria-modal
+      aria-label={label}
       style={[styles.panel, { transform: [{ translateY: offset }] }]}
       {...pan.panHandlers}
     >

@@ -41,7 +41,8 @@ function SheetLayer({ entry }: { entry: OpenSheet }) {
     <View style={StyleSheet.absoluteFill} testID={`${entry.id}-layer`}>
       <Pressable
         testID={`${entry.id}-backdrop`}
-        accessibilityLabel="Close"
+        // A tap outside closes; keyboards and screen readers use the sheet's own close button.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => dismissSheet(entry.key)}
       />

@@ -15,7 +15,7 @@ import type { SheetViewProps } from "./sheetTypes";
 // A chooser like the card sheets: picking hands a record back, "Close" hands nothing.
 function ChooserSheet({ sheetId }: SheetViewProps<"as_cards">) {
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label="Cards">
       <Pressable testID="pick" onPress={() => void hideSheet(sheetId, { id: 7, card_id: 3 })}>
         <Text>Pick</Text>
       </Pressable>
@@ -26,7 +26,7 @@ function ChooserSheet({ sheetId }: SheetViewProps<"as_cards">) {
 
 function NetworkSheet({ sheetId, payload }: SheetViewProps<"usdt_pay_address_select">) {
   return (
-    <SheetContainer sheetId={sheetId}>
+    <SheetContainer sheetId={sheetId} label="Networks">
       {payload?.networks.map((n, i) => (
         <Pressable key={n.chain_net} onPress={() => void hideSheet(sheetId, i)}>
           <Text>{n.chain_net}</Text>
@@ -51,7 +51,8 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
 
 async function press(testID: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    // The backdrop is hidden from screen readers beside the modal sheet, not from a finger.
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
   });
 }
 

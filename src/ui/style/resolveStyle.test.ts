@@ -56,6 +56,25 @@ describe("on a 360-unit screen at 3x", () => {
     expect(makeAdaptation(428, 2).getAdaptationValue(14.5)).toBe(14.5);
   });
 
+  it.each([
+    // width, text scale, design size → font size (pixel ratio 1)
+    [428, 1, 14, 14],
+    [390, 1, 14, 13],
+    [320, 1, 14, 11], // 10.5 by the width: the floor
+    [320, 1, 8, 11],
+    [320, 1, 20, 15],
+    [195, 1, 20, 15], // a page zoomed to 200 %: no smaller than on the narrowest phone
+    [390, 2, 14, 26],
+    [320, 2, 8, 22], // the floor grows with the reader's text size
+  ])("a font of a %d-unit window at text scale %d: %d → %d", (width, scale, n, size) => {
+    expect(makeAdaptation(width, 1, scale).getFontSize(n)).toBe(size);
+  });
+
+  it("text sizes in class strings are never under 11", () => {
+    expect(resolveStyle("text-content-small")).toEqual({ fontSize: 11 });
+    expect(resolveStyle("text-content-unit")).toEqual({ fontSize: 11 });
+  });
+
   it("`flex-1` is plain flex 1, though the generated entry is the grow/shrink/basis triple", () => {
     expect(styleTable["flex-1"]).toEqual({ flexGrow: 1, flexShrink: 1, flexBasis: "0%" });
     expect(resolveStyle("flex-1")).toEqual({ flex: 1 });
@@ -150,7 +169,7 @@ describe("the generated table", () => {
     ["text-content-unit", { fontSize: 8 }],
     ["text-[24px]", { fontSize: 24 }],
     ["text-[#1f1f1f]", { color: "#1f1f1f" }],
-    ["text-dark-100", { color: "#118B7F" }],
+    ["text-dark-100", { color: "#0A655D" }],
     ["text-status-success", { color: "#A78800" }],
     ["text-center", { textAlign: "center" }],
     ["underline", { textDecorationLine: "underline" }],

@@ -18,7 +18,7 @@ export const theme = {
       secondary: "#FE5794",
     },
     dark: "#000000",
-    "dark-100": "#118B7F",
+    "dark-100": "#0A655D",
     light: "#FFFFFF",
     "light-100": "#CEC5BD",
     status: {

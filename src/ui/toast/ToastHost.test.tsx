@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 
-import { ToastShow } from "@/core/notices/toast";
+import { showToast } from "@/core/notices/toast";
 
 import { ToastHost } from "./ToastHost";
 
@@ -10,7 +10,7 @@ describe("toast host", () => {
     (type) => {
       render(<ToastHost />);
       const body = "[-1] http error: first line\nsecond line\nthird line\nfourth line";
-      act(() => ToastShow({ type, text1: "Tips", text2: body }));
+      act(() => showToast({ type, text1: "Tips", text2: body }));
       expect(screen.getByTestId(`toast-${type}`)).toBeTruthy();
       expect(screen.getByTestId("toast-title").props.children).toBe("Tips");
       const shown = screen.getByTestId("toast-body");
@@ -21,7 +21,7 @@ describe("toast host", () => {
 
   it("leaves the title out when none is given", () => {
     render(<ToastHost />);
-    act(() => ToastShow({ type: "error", text2: "[5] nope" }));
+    act(() => showToast({ type: "error", text2: "[5] nope" }));
     expect(screen.queryByTestId("toast-title")).toBeNull();
     expect(screen.getByText("[5] nope")).toBeTruthy();
   });

@@ -1,2 +1,2 @@
-export { ToastShow, type ToastKind, type ToastOptions } from "@/core/notices/toast";
+export { showToast, type ToastKind, type ToastOptions } from "@/core/notices/toast";
 export { ToastHost } from "./ToastHost";

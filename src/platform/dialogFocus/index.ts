@@ -1,0 +1,2 @@
+export { dialogFocus } from "./index.native";
+export type { DialogFocusPort } from "./types";
