@@ -125,15 +125,15 @@ function trackedFiles() {
 }
 
 /** A module string as a path from the root (no extension change), or null when it is no path of ours. */
-function specToPath(spec, fileDir) {
+function moduleToPath(moduleName, fileDir) {
   for (const [alias, folder] of ALIASES) {
-    if (spec.startsWith(alias)) return folder + spec.slice(alias.length);
+    if (moduleName.startsWith(alias)) return folder + moduleName.slice(alias.length);
   }
-  return posix.normalize(posix.join(fileDir, spec));
+  return posix.normalize(posix.join(fileDir, moduleName));
 }
 
 /** How `file` names `target` (a root path without extension), in the form the original string used. */
-function pathToSpec(target, file, original) {
+function pathToModule(target, file, original) {
   const wasAlias = !original.startsWith(".");
   const inSrc = file.startsWith("src/");
   // An alias stays an alias, wherever the file stands (babel.config.js writes `@/` for Metro).
@@ -152,20 +152,20 @@ function pathToSpec(target, file, original) {
   return rel;
 }
 
-function rewriteSpec(spec, file) {
-  const ext = spec.match(OWN_EXTS)?.[0] ?? "";
-  const bare = ext ? spec.slice(0, -ext.length) : spec;
-  const current = specToPath(bare, posix.dirname(file));
-  if (resolves(current) && !idMoves.has(current)) return spec;
+function rewriteModule(moduleName, file) {
+  const ext = moduleName.match(OWN_EXTS)?.[0] ?? "";
+  const bare = ext ? moduleName.slice(0, -ext.length) : moduleName;
+  const current = moduleToPath(bare, posix.dirname(file));
+  if (resolves(current) && !idMoves.has(current)) return moduleName;
   let target = idMoves.get(current);
   // A moved file's relative strings were written from its old folder.
   const from = movedFrom.get(file);
   if (!target && from && bare.startsWith(".")) {
-    const old = specToPath(bare, posix.dirname(from));
+    const old = moduleToPath(bare, posix.dirname(from));
     target = idMoves.get(old) ?? (resolves(old) ? old : undefined);
   }
-  if (!target) return spec;
-  return pathToSpec(target, file, bare) + ext;
+  if (!target) return moduleName;
+  return pathToModule(target, file, bare) + ext;
 }
 
 // The on-demand modules' table keys each module by its path under src/ without extension.
@@ -197,7 +197,7 @@ function rewriteFile(file) {
   const before = readFileSync(join(ROOT, file), "utf8");
   let text = before;
   if (CODE.test(file)) {
-    text = text.replace(MODULE_STRING, (whole, q, spec) => `${q}${rewriteSpec(spec, file)}${q}`);
+    text = text.replace(MODULE_STRING, (whole, q, moduleName) => `${q}${rewriteModule(moduleName, file)}${q}`);
     text = rewriteOnDemandKeys(text);
   }
   for (const [pattern, to] of PATH_RULES) text = text.replace(pattern, to);
